@@ -1,0 +1,104 @@
+/**
+ * Browser-test harness: starts the demo server on a free port with a data folder of its own, launches the
+ * system's Chromium, and opens pages in a phone-sized touch context that records console and page errors.
+ */
+import { spawn, type ChildProcess } from 'node:child_process'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { delimiter, join, resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+const root = resolve(import.meta.dirname, '..')
+
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH
+  if (fromSetting && existsSync(fromSetting)) return fromSetting
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = join(dir, name)
+      if (dir && existsSync(candidate)) return candidate
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
+  throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium')
+}
+
+export interface DemoServer {
+  url: string
+  dataDir: string
+  stop(): Promise<void>
+}
+
+/** Starts `server/src/main.ts` on a free port; resolves once it prints its address. */
+export async function startServer(env: Record<string, string> = {}): Promise<DemoServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'harvelo-e2e-'))
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', HARVELO_DATA_DIR: dataDir, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let output = ''
+  const url = await new Promise<string>((ok, fail) => {
+    const timer = setTimeout(() => fail(new Error(`demo server did not start:\n${output}`)), 60000)
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString()
+      const m = /(http:\/\/[^\s]+?)\/?\s/.exec(output)
+      if (m) {
+        clearTimeout(timer)
+        ok(m[1])
+      }
+    }
+    child.stdout?.on('data', onData)
+    child.stderr?.on('data', (c: Buffer) => (output += c.toString()))
+    child.on('exit', (code) => {
+      clearTimeout(timer)
+      fail(new Error(`demo server exited with ${code}:\n${output}`))
+    })
+  })
+  return {
+    url,
+    dataDir,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r))
+        child.kill('SIGTERM')
+        await exited
+      }
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export interface PhonePage {
+  context: BrowserContext
+  page: Page
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[]
+}
+
+export async function openPhone(browser: Browser, url: string): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`)
+  })
+  page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))
+  await page.goto(url)
+  return { context, page, errors }
+}

@@ -1,0 +1,21 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { copyStatic } from './build/copy-static'
+
+// The built page addresses static/… relative to itself, so the base is relative too.
+export default defineConfig({
+  base: './',
+  publicDir: false,
+  plugins: [vue(), copyStatic()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 800,
+  },
+  server: { port: 5173 },
+})
