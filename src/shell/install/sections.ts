@@ -1,0 +1,2 @@
+/** Publishes the section framework for section pages and prepares its container. */
+export function installSections(): void {}

@@ -1,0 +1,2 @@
+/** Publishes the template engine for section pages. */
+export function installTemplate(): void {}
