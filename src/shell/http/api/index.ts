@@ -1,0 +1,8 @@
+export { PATHS, MTS_UPLOAD_PATH } from './paths'
+export type * from './records'
+export * from './user'
+export * from './home'
+export * from './shop'
+export * from './cart'
+export * from './seller'
+export * from './content'

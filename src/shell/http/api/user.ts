@@ -1,0 +1,53 @@
+import type { AxiosInstance } from 'axios'
+import { postForm, type Envelope } from '../client'
+import { PATHS } from './paths'
+import type { CompanyAdminVo, CompanyVo, UserVo } from './records'
+
+interface AutoLoginCommon {
+  autoLoginExpTime: string
+  /** Always sent, empty. */
+  registrationId: string
+}
+
+/** Credential sign-in, or WeChat sign-in when no credentials are stored. */
+export type AutoLoginParams =
+  | ({ autoL: string; autoU: string } & AutoLoginCommon)
+  | ({ autoOpenId: string; autoUnionId: string } & AutoLoginCommon)
+
+export function autoLogin(http: AxiosInstance, params: AutoLoginParams): Promise<Envelope> {
+  return postForm(http, PATHS.autoLogin, { ...params })
+}
+
+export interface UserCenterReply {
+  uservo: UserVo
+  companyVo?: CompanyVo | null
+  companyAdminVo?: CompanyAdminVo | null
+  stationMailCount?: number
+  isSign?: boolean
+  waitCount?: number
+  afterSalesCount?: number
+  waitHandleCountm?: number
+  afterSalesCountm?: number
+  platformSalesOrder?: number
+  manager?: unknown
+  managerdealer?: unknown
+  [field: string]: unknown
+}
+
+export function getUserCenter(http: AxiosInstance): Promise<Envelope<UserCenterReply>> {
+  return postForm<UserCenterReply>(http, PATHS.getUserCenter)
+}
+
+export interface UserInfoReply {
+  userInfo: { nickname?: string; portraitUrl?: string; [field: string]: unknown }
+}
+
+/** The IM peer's nickname and portrait, by IM user name. */
+export function getUserInfoByUuid(http: AxiosInstance, params: { uuid: string }): Promise<Envelope<UserInfoReply>> {
+  return postForm<UserInfoReply>(http, PATHS.getUserInfoByUuid, params)
+}
+
+/** The daily check-in. */
+export function signByCom(http: AxiosInstance): Promise<Envelope> {
+  return postForm(http, PATHS.signByCom)
+}
