@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createHttp, getJson, postForm, type FormRecord } from './client'
-import { sendJson, startLoopbackServer, type LoopbackServer } from './testing/loopback-server'
+import { sendJson, startLoopbackServer, setPageUrl, type LoopbackServer } from './testing/loopback-server'
 
 let srv: LoopbackServer
 
@@ -11,7 +11,7 @@ beforeAll(async () => {
   srv.route('/refused', (_req, res) => sendJson(res, { success: false, msg: '请先登录' }))
   srv.route('/signIn', (_req, res) => sendJson(res, { success: true }, { 'Set-Cookie': 'sid=s-42; Path=/; HttpOnly' }))
   // Cookies are only kept for the page's own origin here, so the page lives on the server's origin.
-  window.happyDOM.setURL(`${srv.url}/index.html`)
+  setPageUrl(`${srv.url}/index.html`)
 })
 afterAll(() => srv.close())
 beforeEach(() => {

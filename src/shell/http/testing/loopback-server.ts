@@ -77,3 +77,8 @@ export function sendJson(res: ServerResponse, value: unknown, headers: Record<st
   res.writeHead(200, { 'Content-Type': 'application/json;charset=UTF-8', ...headers })
   res.end(JSON.stringify(value))
 }
+
+/** Moves the happy-dom page to `url`, so that requests to that origin are the page's own. */
+export function setPageUrl(url: string): void {
+  ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(url)
+}
