@@ -1,3 +1,4 @@
+// Runs real scripts, so its tests live in the browser test e2e/http.test.ts (happy-dom runs no scripts).
 import qs from 'qs'
 import { REQUEST_TIMEOUT_MS } from '@/shell/settings'
 
