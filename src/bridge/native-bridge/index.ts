@@ -1,0 +1,5 @@
+export { createNativeBridge, installNativeBridge, BRIDGE_GLOBALS } from './native-bridge'
+export type { NativeBridgeDeps } from './native-bridge'
+export { toOpenedNotification, toReceivedNotification } from './notifications'
+export * from './texts'
+export type * from './types'
