@@ -1,0 +1,43 @@
+/** Every key the client keeps in storage; code names keys only through here. */
+export const STORAGE_KEYS = {
+  currentUser: 'currentUser',
+  currentCompany: 'currentCompany',
+  currentCompanyAdmin: 'currentCompanyAdmin',
+  autoL: 'autoL',
+  autoU: 'autoU',
+  autoLoginExpTime: 'autoLoginExpTime',
+  autoOpenId: 'autoOpenId',
+  autoUnionId: 'autoUnionId',
+  remindTime: 'remindTime',
+  latitude: 'latitude',
+  longitude: 'longitude',
+  curAddress: 'curAddress',
+  curProvince: 'curProvince',
+  curCity: 'curCity',
+  sourceAddress: 'sourceAddress',
+  chooseProvince: 'chooseProvince',
+  chooseCity: 'chooseCity',
+  headerAdvertisings: 'headerAdvertisings',
+  classrooms: 'classrooms',
+  newsInfos: 'newsInfos',
+  userInterest: 'userInterest',
+  sCart: 'sCart',
+  batchCart: 'batchCart',
+  advertisingChartLs: 'advertisingChartLs',
+} as const
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
+
+/** The sign-in credentials: kept in protected storage, never in the page's own storage. */
+export const CREDENTIAL_KEYS = [
+  STORAGE_KEYS.autoL,
+  STORAGE_KEYS.autoU,
+  STORAGE_KEYS.autoOpenId,
+  STORAGE_KEYS.autoUnionId,
+] as const
+
+export type CredentialKey = (typeof CREDENTIAL_KEYS)[number]
+
+export function isCredentialKey(key: string): key is CredentialKey {
+  return (CREDENTIAL_KEYS as readonly string[]).includes(key)
+}
