@@ -212,6 +212,8 @@ export interface SectionsApi {
   /** Full-screen loading mask with an optional text; `hideLoadingMask` takes it down. */
   showLoadingMask(text?: string): void
   hideLoadingMask(): void
+  /** The framework's spinner element (for loading masks of one's own). */
+  createSpinner(): HTMLElement
 
   /** The scroll area of an article or `[data-scroll]` element (created on first use). */
   scroller(el: HTMLElement | string, options?: ScrollerOptions): ScrollerHandle

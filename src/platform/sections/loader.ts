@@ -1,0 +1,76 @@
+import type { Components } from './components'
+import { hideLoadingMask, showLoadingMask } from './dialogs'
+import { withViewSuffix } from './hash'
+import { runScripts, type ScriptFailure } from './scripts'
+import type { FetchHtml } from './types'
+
+export interface LoaderDeps {
+  fetchHtml: () => FetchHtml
+  viewSuffix: () => string
+  showPageLoading: () => boolean
+  components: Components
+  onScriptError: ScriptFailure
+}
+
+/** Elements the framework inserted (client pages' own section elements are never removed by it). */
+const owned = new WeakSet<Element>()
+
+export const isOwned = (el: Element): boolean => owned.has(el)
+
+export function isCached(el: Element): boolean {
+  return el.getAttribute('data-cache') === 'true'
+}
+
+/** The page's root element, or a wrapper when the markup has none of the right kind. */
+export function buildElement(html: string, tag: string, role: 'section' | 'modal'): HTMLElement {
+  const holder = document.createElement('template')
+  holder.innerHTML = html
+  const roots = holder.content.children
+  const only = roots.length === 1 ? (roots[0] as HTMLElement) : null
+  const fits = only && (role === 'modal' || only.tagName === 'SECTION' || only.getAttribute('data-role') === 'section')
+  let el: HTMLElement
+  if (fits && only) el = only
+  else {
+    el = document.createElement(role === 'section' ? 'section' : 'div')
+    el.append(holder.content)
+  }
+  if (!el.id) el.id = tag
+  if (!el.hasAttribute('data-role')) el.setAttribute('data-role', role)
+  return el
+}
+
+/**
+ * Fetches a server page, inserts it into `container` and runs its scripts once, in document order.
+ * Null when the page came back empty (a failed fetch has already been reported by fetch-HTML).
+ */
+export async function loadPage(deps: LoaderDeps, url: string, tag: string, role: 'section' | 'modal',
+  container: HTMLElement, beforeInsert?: (el: HTMLElement) => void): Promise<HTMLElement | null> {
+  const loading = deps.showPageLoading()
+  if (loading) showLoadingMask()
+  let markup
+  try {
+    markup = await deps.fetchHtml()(withViewSuffix(url, deps.viewSuffix()))
+  } catch (error) {
+    // a replacement fetch-HTML that rejects must not leave the stack half-opened
+    console.warn('[sections] fetch failed', url, error)
+    markup = { html: '', scripts: [] }
+  } finally {
+    if (loading) hideLoadingMask()
+  }
+  if (!markup.html.trim() && !markup.scripts.length) return null
+  const el = buildElement(markup.html, tag, role)
+  beforeInsert?.(el)
+  owned.add(el)
+  container.appendChild(el)
+  deps.components.setup(el)
+  await runScripts(markup.scripts, deps.onScriptError)
+  return el
+}
+
+/** Removes a framework element with its components and the DOM library's data and handlers. */
+export function destroy(el: HTMLElement, components: Components): void {
+  components.teardown(el)
+  const jq = (window as unknown as { jQuery?: { cleanData?: (els: ArrayLike<Element>) => void } }).jQuery
+  jq?.cleanData?.([el, ...Array.from(el.getElementsByTagName('*'))])
+  el.remove()
+}

@@ -1,0 +1,26 @@
+import type { ToastOptions } from './types'
+
+const DEFAULT_MS = 2000
+
+let current: { el: HTMLElement; timer?: ReturnType<typeof setTimeout> } | null = null
+
+/** One toast at a time: a new one replaces the one on screen. The text is shown as text, never markup. */
+export function toast(text: string, options: ToastOptions | number = {}): void {
+  const { duration = DEFAULT_MS, type = 'info' } = typeof options === 'number' ? { duration: options } : options
+  clearToasts()
+  const el = document.createElement('div')
+  el.className = `hv-toast hv-toast--${type}`
+  el.setAttribute('role', 'status')
+  el.setAttribute('aria-live', 'polite')
+  el.textContent = text
+  document.body.appendChild(el)
+  const entry: { el: HTMLElement; timer?: ReturnType<typeof setTimeout> } = { el }
+  if (duration > 0) entry.timer = setTimeout(() => entry === current && clearToasts(), duration)
+  current = entry
+}
+
+export function clearToasts(): void {
+  if (current?.timer) clearTimeout(current.timer)
+  current = null
+  document.querySelectorAll('.hv-toast').forEach((el) => el.remove())
+}
