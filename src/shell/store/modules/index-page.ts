@@ -1,0 +1,111 @@
+import type { ActionContext, Module } from 'vuex'
+import { STORAGE_KEYS, readJsonAs, type KeyValueStore } from '@/shell/storage'
+import { CLASSROOM_REQUEST, NEWS_INFO_REQUEST, type Advertisement, type InfoRequest, type UserInterestReply } from '@/shell/http'
+import type { AppState, StoreApi } from '../types'
+import { attempt, report } from '../failures'
+import { isEmpty, isList, isRecord, writeJson, type JsonRecord } from '../values'
+
+export interface IndexPageState {
+  headerAdvertisings: Advertisement[]
+  classrooms: JsonRecord[]
+  newsInfos: JsonRecord[]
+  /** The whole reply of the interest call once loaded; the empty list before. */
+  userInterest: UserInterestReply | []
+}
+
+type Field = keyof IndexPageState
+type Context = ActionContext<IndexPageState, AppState>
+
+const FIELDS: readonly Field[] = ['headerAdvertisings', 'classrooms', 'newsInfos', 'userInterest']
+
+// ---- state
+
+const isListOrRecord = (value: unknown): value is unknown[] | JsonRecord => isList(value) || isRecord(value)
+
+export function readIndexPageState(storage: KeyValueStore): IndexPageState {
+  const read = (key: Field) => readJsonAs(storage, STORAGE_KEYS[key], isListOrRecord, 'a list or a record') ?? []
+  const [headerAdvertisings, classrooms, newsInfos, userInterest] = FIELDS.map(read)
+  return {
+    headerAdvertisings: headerAdvertisings as Advertisement[],
+    classrooms: classrooms as JsonRecord[],
+    newsInfos: newsInfos as JsonRecord[],
+    userInterest: userInterest as UserInterestReply | [],
+  }
+}
+
+// ---- getters: none
+
+// ---- actions: a load that fails keeps the last content and is only reported
+
+function loadInfo(api: StoreApi, request: InfoRequest, commit: Context['commit'], mutation: string, action: string): void {
+  attempt(() => api.getInfo({ ...request.query }, request.callbackName))
+    .then((reply) => commit(mutation, reply?.list))
+    .catch(report(action))
+}
+
+export function indexPageActions(api: StoreApi) {
+  return {
+    /** Settles when the reply has been handled; never rejects. */
+    async looadAdvertisings({ commit, rootState }: Context): Promise<void> {
+      try {
+        const reply = await api.getAdvertisingChartLs({ count: 5, position: 'idx_top', city: rootState.location.chooseCity })
+        if (reply.success === true) commit('UPDATE_HEADER_ADVERTISINGS', reply.list)
+      } catch (err) {
+        report('looadAdvertisings')(err)
+      }
+    },
+    loadNewsInfo({ commit }: Context): void {
+      loadInfo(api, NEWS_INFO_REQUEST, commit, 'UPDATE_NEWS_INFOS', 'loadNewsInfo')
+    },
+    loadClassroom({ commit }: Context): void {
+      loadInfo(api, CLASSROOM_REQUEST, commit, 'UPDATE_CLASSROOMS', 'loadClassroom')
+    },
+    /** Settles when the reply has been handled; never rejects. */
+    async loadUserInterest({ commit, rootState }: Context): Promise<void> {
+      const { latitude, longitude } = rootState.location
+      try {
+        const reply = await api.getUserInterestLs({ count: 20, interestCount: 500, eachCount: 5, latitude, longitude })
+        if (reply.success === true) commit('UPDATE_USER_INTEREST', reply)
+      } catch (err) {
+        report('loadUserInterest')(err)
+      }
+    },
+  }
+}
+
+// ---- mutations
+
+// An empty value keeps the last good content on screen.
+function replace<F extends Field>(state: IndexPageState, field: F, value: unknown, storage: KeyValueStore): void {
+  if (isEmpty(value)) return
+  state[field] = writeJson(storage, STORAGE_KEYS[field], value) as IndexPageState[F]
+}
+
+export function UPDATE_HEADER_ADVERTISINGS(state: IndexPageState, value: unknown, storage: KeyValueStore): void {
+  replace(state, 'headerAdvertisings', value, storage)
+}
+
+export function UPDATE_CLASSROOMS(state: IndexPageState, value: unknown, storage: KeyValueStore): void {
+  replace(state, 'classrooms', value, storage)
+}
+
+export function UPDATE_NEWS_INFOS(state: IndexPageState, value: unknown, storage: KeyValueStore): void {
+  replace(state, 'newsInfos', value, storage)
+}
+
+export function UPDATE_USER_INTEREST(state: IndexPageState, value: unknown, storage: KeyValueStore): void {
+  replace(state, 'userInterest', value, storage)
+}
+
+export function indexPageModule(storage: KeyValueStore, api: StoreApi): Module<IndexPageState, AppState> {
+  return {
+    state: readIndexPageState(storage),
+    actions: indexPageActions(api),
+    mutations: {
+      UPDATE_HEADER_ADVERTISINGS: (state, value?: unknown) => UPDATE_HEADER_ADVERTISINGS(state, value, storage),
+      UPDATE_CLASSROOMS: (state, value?: unknown) => UPDATE_CLASSROOMS(state, value, storage),
+      UPDATE_NEWS_INFOS: (state, value?: unknown) => UPDATE_NEWS_INFOS(state, value, storage),
+      UPDATE_USER_INTEREST: (state, value?: unknown) => UPDATE_USER_INTEREST(state, value, storage),
+    },
+  }
+}
