@@ -2,12 +2,13 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { copyStatic } from './build/copy-static'
+import { viewTemplates } from './src/platform/template/vite-plugin'
 
 // The built page addresses static/… relative to itself, so the base is relative too.
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), copyStatic()],
+  plugins: [vue(), copyStatic(), viewTemplates()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
