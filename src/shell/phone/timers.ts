@@ -31,11 +31,12 @@ export function pollUntil(
     timers.clearInterval(interval)
     timers.clearTimeout(giveUp)
   }
+  // Registered first so that at the give-up moment itself the give-up wins over a last test.
+  const giveUp = timers.setTimeout(stop, giveUpMs)
   const interval = timers.setInterval(() => {
     if (!ready()) return
     stop()
     then()
   }, everyMs)
-  const giveUp = timers.setTimeout(stop, giveUpMs)
   return stop
 }
