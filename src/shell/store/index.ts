@@ -1,6 +1,7 @@
 export { createAppStore, storeKey, useStore, type AppStore } from './create-app-store'
 export type { AppState, RootState, StoreApi, StoreDeps, StoreDevice, ExtraModules } from './types'
 export { pushAlias } from './push-alias'
+export { createStoreApi, type StoreApiOptions } from './api'
 export type { UsrInfoState, SignInPayload, UpdateUserPayload } from './modules/usr-info'
 export { SOURCE_ADDRESS_NOT_RECORD, type LocationState, type CurAreaPayload, type LatLogPayload, type ChooseAreaPayload } from './modules/location'
 export type { IndexPageState } from './modules/index-page'

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { freshLocalStorage, localEntries } from '../testing/fixtures'
 import {
   UPDATE_CLASSROOMS,
@@ -34,6 +34,13 @@ const mutations = [
 describe('indexPage state', () => {
   it('starts a fresh install with four empty lists', () => {
     expect(start({}).state).toEqual({ headerAdvertisings: [], classrooms: [], newsInfos: [], userInterest: [] })
+  })
+
+  it('counts a record where a list belongs as absent', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(start({ ...lastRun, newsInfos: '{"id":"n1"}' }).state.newsInfos).toEqual([])
+    expect(warn).toHaveBeenCalledOnce()
+    warn.mockRestore()
   })
 
   it('shows the content of the last run', () => {

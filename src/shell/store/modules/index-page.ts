@@ -16,20 +16,18 @@ export interface IndexPageState {
 type Field = keyof IndexPageState
 type Context = ActionContext<IndexPageState, AppState>
 
-const FIELDS: readonly Field[] = ['headerAdvertisings', 'classrooms', 'newsInfos', 'userInterest']
-
 // ---- state
 
 const isListOrRecord = (value: unknown): value is unknown[] | JsonRecord => isList(value) || isRecord(value)
 
 export function readIndexPageState(storage: KeyValueStore): IndexPageState {
-  const read = (key: Field) => readJsonAs(storage, STORAGE_KEYS[key], isListOrRecord, 'a list or a record') ?? []
-  const [headerAdvertisings, classrooms, newsInfos, userInterest] = FIELDS.map(read)
+  const list = <T>(key: string) => (readJsonAs(storage, key, isList, 'a list') ?? []) as T[]
   return {
-    headerAdvertisings: headerAdvertisings as Advertisement[],
-    classrooms: classrooms as JsonRecord[],
-    newsInfos: newsInfos as JsonRecord[],
-    userInterest: userInterest as UserInterestReply | [],
+    headerAdvertisings: list<Advertisement>(STORAGE_KEYS.headerAdvertisings),
+    classrooms: list<JsonRecord>(STORAGE_KEYS.classrooms),
+    newsInfos: list<JsonRecord>(STORAGE_KEYS.newsInfos),
+    // a record once loaded; an empty list is what a fresh install starts with
+    userInterest: (readJsonAs(storage, STORAGE_KEYS.userInterest, isListOrRecord, 'a list or a record') ?? []) as UserInterestReply | [],
   }
 }
 
