@@ -1,19 +1,21 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import $ from 'jquery'
+import type { SectionsApi } from '@/platform/sections'
 import { installBridge } from './install'
-import { FakeSections } from './testing/fake-sections'
+import { launchSections } from './testing/sections'
 
-const sections = new FakeSections()
+let sections: SectionsApi
 const helpers = new Map<string, (...args: never[]) => unknown>()
 const stored: Record<string, string> = { sCart: JSON.stringify({ 3: { 9: { num: 4 } } }) }
 
-beforeAll(() => {
+beforeAll(async () => {
+  sections = await launchSections()
   const deps = { $, sections, registerHelper: (name: string, fn: (...args: never[]) => unknown) => void helpers.set(name, fn), readStored: (key: string) => stored[key] ?? null }
   installBridge(deps)
   // a second call must not install twice
   installBridge(deps)
 })
-afterEach(() => document.body.replaceChildren())
+afterEach(() => $('#index').empty())
 
 describe('installBridge', () => {
   it('puts the arithmetic on numbers and format on dates', () => {
@@ -27,8 +29,14 @@ describe('installBridge', () => {
   })
 
   it('extends the section framework', () => {
-    expect([...sections.linkKinds.keys()].sort()).toEqual(['close', 'html'])
-    expect([...sections.operations.keys()].sort()).toEqual(['Prompt', 'hideLoading', 'showLoading'])
+    expect(['Prompt', 'showLoading', 'hideLoading'].map((name) => typeof sections[name])).toEqual(['function', 'function', 'function'])
+    // the html link kind is ours now: it refuses script addresses
+    const html = vi.spyOn(sections, 'html').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    $('<a data-toggle="html" data-href="javascript:alert(1)">x</a>').appendTo('#index')[0].click()
+    expect(html).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalledOnce()
+    warn.mockRestore()
   })
 
   it('registers the template helpers, reading the stored cart', () => {
@@ -38,7 +46,7 @@ describe('installBridge', () => {
   })
 
   it('cleans text fields once when they lose focus', () => {
-    const el = $('<input type="text">').appendTo(document.body)[0] as HTMLInputElement
+    const el = $('<input type="text">').appendTo('#index')[0] as HTMLInputElement
     el.focus()
     el.value = 'a\u{1F680}b'
     el.blur()

@@ -50,6 +50,8 @@ export function installLinks(sections: Pick<SectionsApi, 'registerLinkKind' | 'h
   })
 
   sections.registerLinkKind('html', (url, link) => {
+    // a link that names no address would reload the page
+    if (!url) return
     if (isRefusedAddress(url)) {
       log(`html link refused: ${url.slice(0, 80)}`)
       return

@@ -1,21 +1,26 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import $ from 'jquery'
+import type { SectionsApi } from '@/platform/sections'
 import { installLoading } from './loading'
-import { FakeSections } from './testing/fake-sections'
+import { launchSections } from './testing/sections'
 
-afterEach(() => document.body.replaceChildren())
+let sections: SectionsApi
+
+beforeEach(async () => {
+  sections = await launchSections()
+  installLoading($, sections)
+})
+afterEach(() => sections.close())
 
 describe('loading mask', () => {
-  it('showLoading appends a mask with a spinner to the container; hideLoading removes every mask', () => {
-    const sections = new FakeSections()
-    installLoading($, sections)
-    const show = sections.operations.get('showLoading') as unknown as (c: unknown) => void
-    const hide = sections.operations.get('hideLoading') as unknown as () => void
-    $(document.body).append('<ul id="list"><li>a</li></ul><div id="other"></div>')
+  it('showLoading appends a mask with the framework spinner to the container; hideLoading removes every mask', () => {
+    const show = sections.showLoading as (c: unknown) => void
+    const hide = sections.hideLoading as () => void
+    $('#index').append('<ul id="list"><li>a</li></ul><div id="other"></div>')
     show('#list')
     show(document.getElementById('other'))
     expect($('#list').children().last().is('.dataloading')).toBe(true)
-    expect($('#list .dataloading').children()).toHaveLength(1)
+    expect($('#list .dataloading > .hv-spinner')).toHaveLength(1)
     expect($('#other .dataloading')).toHaveLength(1)
     hide()
     expect($('.dataloading')).toHaveLength(0)

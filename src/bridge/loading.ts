@@ -4,17 +4,19 @@ import type { SectionsApi } from '@/platform/sections/types'
 
 export const LOADING_CLASS = 'dataloading'
 
-const SPINNER = '<div class="popup-spinner" role="progressbar" aria-label="加载中"><span class="popup-spinner-icon"></span></div>'
+type Host = Pick<SectionsApi, 'registerOperation' | 'createSpinner'>
 
-export function showLoading($: JQueryStatic, container: JQuery.Selector | Element | JQuery): void {
-  $(container as Element).append(`<div class="${LOADING_CLASS}">${SPINNER}</div>`)
+export function showLoading($: JQueryStatic, sections: Host, container: JQuery.Selector | Element | JQuery): void {
+  $(container as Element).each(function () {
+    $(`<div class="${LOADING_CLASS}"></div>`).append(sections.createSpinner()).appendTo(this)
+  })
 }
 
 export function hideLoading($: JQueryStatic): void {
   $(`.${LOADING_CLASS}`).remove()
 }
 
-export function installLoading($: JQueryStatic, sections: Pick<SectionsApi, 'registerOperation'>): void {
-  sections.registerOperation('showLoading', (container: JQuery.Selector | Element | JQuery) => showLoading($, container))
+export function installLoading($: JQueryStatic, sections: Host): void {
+  sections.registerOperation('showLoading', (container: JQuery.Selector | Element | JQuery) => showLoading($, sections, container))
   sections.registerOperation('hideLoading', () => hideLoading($))
 }

@@ -1,19 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import $ from 'jquery'
+import type { SectionsApi } from '@/platform/sections'
 import { installPrompt, type PromptComponent } from './prompt'
-import { FakeSections } from './testing/fake-sections'
+import { answerDialog, dialogTitle, launchSections, shownDialog } from './testing/sections'
 
-let sections: FakeSections
+let sections: SectionsApi
 let prompt: PromptComponent
+let refreshes: unknown[]
 
-beforeEach(() => {
-  sections = new FakeSections()
+beforeEach(async () => {
+  sections = await launchSections()
+  refreshes = []
+  vi.spyOn(sections, 'refreshScroller').mockImplementation((el) => void refreshes.push(el))
   prompt = installPrompt($, sections)
 })
 afterEach(() => {
-  $(document).off('articleload')
+  $(document).off('articleload articleshow')
+  sections.close()
   document.body.replaceChildren()
 })
+
+const dialogCount = () => document.querySelectorAll('.hv-dialog').length
 
 interface RowOptions {
   attrs?: string
@@ -26,20 +33,20 @@ interface RowOptions {
 function row({ attrs = '', shown = '请填写', value = '', fieldAttrs = '', multi = false }: RowOptions = {}): HTMLElement {
   const field = multi ? `<textarea name="f" ${fieldAttrs}>${value}</textarea>` : `<input type="hidden" name="f" value="${value}" ${fieldAttrs}>`
   const role = multi ? 'textareaPrompt' : 'inputPrompt'
-  $(document.body).append(`
+  $('#index').append(`
     <div data-role="article" class="active">
       <label class="label-left">品名</label>
       <div class="row" data-role="${role}" ${attrs}><span class="text-right">${shown}</span><span class="_units"></span>${field}</div>
     </div>`)
-  return document.querySelector<HTMLElement>('.row')!
+  return $('.row').last()[0]
 }
 
-const field = () => sections.dialog.dialog.querySelector<HTMLInputElement | HTMLTextAreaElement>('.prompt-field')!
+const field = () => shownDialog().querySelector<HTMLInputElement | HTMLTextAreaElement>('.prompt-field')!
 
 async function confirmWith(r: HTMLElement, text: string): Promise<void> {
   const done = prompt.open(r)
   field().value = text
-  await sections.dialog.answer(true)
+  answerDialog(true)
   await done
 }
 
@@ -52,7 +59,7 @@ describe('the prompt title', () => {
     ['data-tit="价格" data-units=""', '价格'],
   ])('with %s is %j', async (attrs, title) => {
     void prompt.open(row({ attrs }))
-    expect(sections.dialog.options.title).toBe(title)
+    expect(dialogTitle()).toBe(title)
   })
 })
 
@@ -72,7 +79,8 @@ describe('one-line prompt', () => {
   it('uses a text field and "请填写" as placeholder by default, and keeps quotes in attributes as text', async () => {
     void prompt.open(row())
     expect([field().getAttribute('type'), field().getAttribute('placeholder')]).toEqual(['text', '请填写'])
-    document.body.replaceChildren()
+    answerDialog(false)
+    $('#index').empty()
     void prompt.open(row({ fieldAttrs: `data-tips='a" onfocus="x'` }))
     expect(field().getAttribute('placeholder')).toBe('a" onfocus="x')
     expect(field().hasAttribute('onfocus')).toBe(false)
@@ -88,7 +96,7 @@ describe('one-line prompt', () => {
     expect($(r).find('input').val()).toBe('新鲜 白菜 <b>')
     expect($(r).find('._units').text()).toBe('斤')
     expect(changes).toEqual(['新鲜 白菜 <b>'])
-    expect(sections.calls).toContainEqual(['refreshScroller', undefined])
+    expect(refreshes).toEqual([undefined])
   })
 
   it('confirmed with only spaces shows "请填写", empties the input and clears the unit', async () => {
@@ -114,11 +122,11 @@ describe('one-line prompt', () => {
     $(r).find('input').on('input:change', changed)
     const done = prompt.open(r)
     field().value = '99'
-    await sections.dialog.answer(false)
+    answerDialog(false)
     await done
     expect([$(r).find('.text-right').text(), $(r).find('input').val()]).toEqual(['12', '12'])
     expect(changed).not.toHaveBeenCalled()
-    expect(sections.calls).toEqual([])
+    expect(refreshes).toEqual([])
   })
 })
 
@@ -132,8 +140,8 @@ describe('multi-line prompt', () => {
 
   it('keeps a closing text-area tag of the shown markup inside the field', () => {
     void prompt.open(row({ multi: true, shown: 'a&lt;/textarea&gt;<b>b</b>', value: 'x' }))
-    expect(sections.dialog.dialog.querySelectorAll('textarea')).toHaveLength(1)
-    expect(sections.dialog.dialog.querySelector('b')).toBeNull()
+    expect(shownDialog().querySelectorAll('textarea')).toHaveLength(1)
+    expect(shownDialog().querySelector('b')).toBeNull()
     expect(field().value).toBe('a</textarea><b>b</b>')
   })
 
@@ -167,7 +175,7 @@ describe('setting up rows', () => {
     loadArticle(article)
     loadArticle(article)
     r.click()
-    expect(sections.dialogs).toHaveLength(1)
+    expect(dialogCount()).toBe(1)
     expect(outer).not.toHaveBeenCalled()
     $(document.body).off('click')
   })
@@ -178,22 +186,25 @@ describe('setting up rows', () => {
     article.classList.remove('active')
     loadArticle(article)
     r.click()
-    expect(sections.dialogs).toHaveLength(0)
+    expect(dialogCount()).toBe(0)
   })
 
   it('binds an active article that is itself a prompt row', () => {
-    $(document.body).append(
+    $('#index').append(
       '<div data-role="article inputPrompt" class="active" data-tit="T"><span class="text-right"></span><input></div>',
     )
     const solo = document.querySelector<HTMLElement>('[data-tit="T"]')!
     loadArticle(solo)
     solo.click()
-    expect(sections.dialogs).toHaveLength(1)
+    expect(dialogCount()).toBe(1)
   })
 
   it('publishes Sections.Prompt with open', () => {
-    const op = sections.operations.get('Prompt') as unknown as PromptComponent
+    const op = sections.Prompt as PromptComponent & ((row: HTMLElement) => Promise<void>)
     void op.open(row({ attrs: 'data-tit="T"' }))
-    expect(sections.dialog.options.title).toBe('T')
+    expect(dialogTitle()).toBe('T')
+    answerDialog(false)
+    void op(row({ attrs: 'data-tit="U"' }))
+    expect(dialogTitle()).toBe('U')
   })
 })

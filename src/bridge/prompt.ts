@@ -97,7 +97,8 @@ export function createPrompt($: JQueryStatic, host: PromptHost): PromptComponent
 /** Sets up prompt rows whenever an article becomes active, and publishes `Sections.Prompt`. */
 export function installPrompt($: JQueryStatic, sections: PromptHost & Pick<SectionsApi, 'registerOperation'>): PromptComponent {
   const prompt = createPrompt($, sections)
-  $(document).on('articleload', (event) => {
+  // articleload comes once per article; articleshow also covers rows rendered after the first showing
+  $(document).on('articleload articleshow', (event) => {
     const article = event.target
     if (article instanceof HTMLElement && $(article).is(`[data-role~="article"].${ACTIVE_CLASS}`)) prompt.setup(article)
   })

@@ -9,7 +9,7 @@ import { installTextSelection } from './text-selection'
 /** What the extensions need of the section framework (the global `Sections` satisfies it). */
 export type SectionsHost = Pick<
   SectionsApi,
-  'registerLinkKind' | 'registerOperation' | 'confirm' | 'refreshScroller' | 'html' | 'close'
+  'registerLinkKind' | 'registerOperation' | 'confirm' | 'refreshScroller' | 'html' | 'close' | 'createSpinner'
 >
 
 export interface SectionExtensionDeps {
