@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { createCredentialStore, loadCredentialStore, type SecureBackend } from './credential-store'
 
 /** The phone's protected storage: a map, with hooks to delay or refuse single calls. */
@@ -47,7 +47,7 @@ describe('createCredentialStore in a plain browser', () => {
 })
 
 describe('loadCredentialStore on the phone', () => {
-  let warn: ReturnType<typeof vi.spyOn>
+  let warn: MockInstance<typeof console.warn>
   beforeEach(() => {
     warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
   })
