@@ -1,0 +1,65 @@
+import type { ActionSheetOptions } from '../../plugin-types'
+import type { EmulatorUi } from './host'
+
+/** The action sheet: resolves with the 1-based index; the cancel button (and the backdrop) is the last index. */
+export function openActionSheet(ui: EmulatorUi, doc: Document, o: ActionSheetOptions): Promise<number> {
+  return new Promise((resolve) => {
+    const backdrop = ui.add('div', 'emu-backdrop')
+    const sheet = ui.add('div', 'emu-sheet')
+    const close = (index: number) => {
+      backdrop.remove()
+      sheet.remove()
+      resolve(index)
+    }
+    if (o.title) {
+      const title = doc.createElement('div')
+      title.className = 'emu-sheet-title'
+      title.textContent = o.title
+      sheet.appendChild(title)
+    }
+    const labels = Array.isArray(o.buttonLabels) ? o.buttonLabels : []
+    labels.forEach((label, i) => {
+      const b = doc.createElement('button')
+      b.type = 'button'
+      b.textContent = String(label)
+      b.addEventListener('click', () => close(i + 1))
+      sheet.appendChild(b)
+    })
+    const cancelIndex = labels.length + 1
+    if (o.addCancelButtonWithLabel) {
+      const b = doc.createElement('button')
+      b.type = 'button'
+      b.className = 'emu-cancel'
+      b.textContent = o.addCancelButtonWithLabel
+      b.addEventListener('click', () => close(cancelIndex))
+      sheet.appendChild(b)
+    }
+    backdrop.addEventListener('click', () => close(cancelIndex))
+  })
+}
+
+/** The spinner dialog; with a cancel callback a tap on it hides it. */
+export function createSpinner(ui: EmulatorUi, doc: Document) {
+  let current: HTMLElement | null = null
+  return {
+    show(title?: string | null, message?: string | null, cancel?: (() => void) | boolean | null) {
+      current?.remove()
+      const el = ui.add('div', 'emu-spinner')
+      const box = doc.createElement('div')
+      box.textContent = [title, message].filter(Boolean).join(' ') || '…'
+      el.appendChild(box)
+      if (cancel) {
+        el.addEventListener('click', () => {
+          el.remove()
+          if (current === el) current = null
+          if (typeof cancel === 'function') cancel()
+        })
+      }
+      current = el
+    },
+    hide() {
+      current?.remove()
+      current = null
+    },
+  }
+}
