@@ -1,4 +1,5 @@
 export { createNativeBridge, installNativeBridge, BRIDGE_GLOBALS } from './native-bridge'
+export { facadeBridgeDevice } from './facade-device'
 export type { NativeBridgeDeps } from './native-bridge'
 export { toOpenedNotification, toReceivedNotification } from './notifications'
 export * from './texts'
