@@ -1,0 +1,151 @@
+/**
+ * The phone steps in Chromium with the device emulator: a deep link jumps once the section framework is up,
+ * the back button steps back or ends the app on the main page, and a notification that arrives while the app
+ * runs asks "您有新的消息" and opens its page on "去查看". Section pages the demo server lacks are served
+ * from the test with `page.route`.
+ */
+import { after, before, test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, openPhone, startServer, type DemoServer } from './harness.ts'
+
+let server: DemoServer
+let browser: Browser
+
+before(async () => {
+  server = await startServer()
+  browser = await launchBrowser()
+})
+after(async () => {
+  await browser?.close()
+  await server?.stop()
+})
+
+/** Serves `<name>.jspx` (any query) as a small page of the given kind. */
+async function serveSectionPage(page: Page, name: string, text: string): Promise<void> {
+  await page.route(new RegExp(`/${name}\\.jspx(\\?.*)?$`), (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: `<section id="${name}" data-role="section"><article data-role="article" class="active"><p class="e2e-text">${text}</p></article></section>`,
+    }),
+  )
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto(`${server.url}/?device=emulator`)
+  // The native bridge exists only when the entry step installs it on the phone path.
+  await page.waitForFunction(() => 'navInterface' in window, undefined, { timeout: 10000 }).catch(() => {
+    throw new Error('navInterface is missing: the entry step does not install the native bridge')
+  })
+}
+
+const isReady = () => (window as unknown as { Sections?: { isReady: boolean } }).Sections?.isReady === true
+
+/** Presses the phone's back button through the emulator's panel. */
+async function pressBack(page: Page): Promise<void> {
+  const panel = page.locator('#device-emulator .emu-panel')
+  if (!(await panel.isVisible())) await page.locator('#device-emulator .emu-fab').click()
+  await page.locator('#device-emulator button[name="back"]').click()
+}
+
+const mainPageActive = (page: Page) => page.locator('#section_container > #index.active')
+
+test('a deep link with jumpType "modal" opens the modal once the framework is ready', async () => {
+  const { page, errors, context } = await openPhone(browser, 'about:blank')
+  await serveSectionPage(page, 'e2eJumpModal', '深度链接打开的弹窗')
+  await openApp(page)
+  await page.waitForFunction(() => typeof (window as unknown as { handleOpenURL?: unknown }).handleOpenURL === 'function')
+  const jumpUrl = encodeURIComponent('e2eJumpModal.jspx?from=link&id=2')
+  await page.evaluate((url) => (window as unknown as { handleOpenURL(u: string): void }).handleOpenURL(url), `harvelo://open?jumpType=modal&jumpUrl=${jumpUrl}`)
+  assert.equal(await page.evaluate(() => (window as unknown as { isPassAdv: boolean }).isPassAdv), true)
+
+  const modal = page.locator('#e2eJumpModal.active')
+  await modal.waitFor({ timeout: 10000 })
+  assert.equal(await modal.locator('.e2e-text').textContent(), '深度链接打开的弹窗')
+  assert.equal(await page.evaluate(isReady), true)
+  // Opened straight from the link, the splash advertisement is skipped and the main page is underneath.
+  await mainPageActive(page).waitFor({ state: 'attached' })
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('a deep link off the platform server opens nothing', async () => {
+  const { page, errors, context } = await openPhone(browser, 'about:blank')
+  const warnings: string[] = []
+  page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())))
+  await openApp(page)
+  await page.waitForFunction(isReady, undefined, { timeout: 10000 })
+  await page.evaluate(() => {
+    ;(window as unknown as { __jumped: boolean }).__jumped = false
+    const url = `harvelo://open?jumpType=html&jumpUrl=${encodeURIComponent('javascript:window.__jumped=true')}`
+    ;(window as unknown as { handleOpenURL(u: string): void }).handleOpenURL(url)
+  })
+  await page.waitForTimeout(1500)
+  assert.equal(await page.evaluate(() => (window as unknown as { __jumped: boolean }).__jumped), false)
+  assert.ok(warnings.some((w) => w.includes('jump refused')), `no refusal logged: ${warnings.join(' | ')}`)
+  await mainPageActive(page).waitFor()
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('back steps back from a section; twice within 3 s on the main page ends the app', async () => {
+  const { page, errors, context } = await openPhone(browser, 'about:blank')
+  await serveSectionPage(page, 'e2eBackSection', '返回键测试页')
+  await openApp(page)
+  await page.waitForFunction(isReady, undefined, { timeout: 10000 })
+  await mainPageActive(page).waitFor()
+
+  await page.evaluate(() => (window as unknown as { Sections: { section(u: string): Promise<void> } }).Sections.section('e2eBackSection.jspx'))
+  await page.locator('#e2eBackSection.active').waitFor()
+  await pressBack(page)
+  await mainPageActive(page).waitFor()
+  assert.equal(await page.locator('#e2eBackSection.active').count(), 0)
+  assert.equal(await page.locator('#device-emulator .emu-exit').count(), 0)
+
+  await pressBack(page)
+  await page.getByText('再点击一次退出!').waitFor()
+  assert.equal(await page.locator('#device-emulator .emu-exit').count(), 0)
+  await pressBack(page)
+  const ended = page.locator('#device-emulator .emu-exit')
+  await ended.waitFor()
+  assert.match((await ended.textContent()) ?? '', /应用已退出/)
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('a notification arriving while the app runs asks, and "去查看" opens its section', async () => {
+  const { page, errors, context } = await openPhone(browser, 'about:blank')
+  await serveSectionPage(page, 'e2ePushSection', '通知打开的页面')
+  await openApp(page)
+  await page.waitForFunction(isReady, undefined, { timeout: 10000 })
+  await mainPageActive(page).waitFor()
+
+  // The emulator hears pushes over the demo server's event socket; send until one is delivered.
+  const body = {
+    alias: '*',
+    title: 'Harvelo网',
+    alert: '您的订单已发货',
+    extras: { params: JSON.stringify({ jumpType: 'section', jumpUrl: 'e2ePushSection.jspx?orderId=8' }) },
+  }
+  let delivered = 0
+  for (let i = 0; i < 20 && delivered === 0; i++) {
+    const res = await fetch(`${server.url}/dev/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    assert.ok(res.ok, `POST /dev/push answered ${res.status}`)
+    const reply = (await res.json()) as { delivered?: number }
+    delivered = Number(reply.delivered ?? 0)
+    if (delivered === 0) await page.waitForTimeout(500)
+  }
+  assert.ok(delivered > 0, 'the demo server delivered the push to no emulator')
+
+  const dialog = page.locator('.van-dialog').filter({ hasText: '您有新的消息' })
+  await dialog.waitFor()
+  assert.match((await dialog.textContent()) ?? '', /您的订单已发货/)
+  assert.equal(await dialog.getByRole('button', { name: '忽略' }).count(), 1)
+  await dialog.getByRole('button', { name: '去查看' }).click()
+  const opened = page.locator('#e2ePushSection.active')
+  await opened.waitFor()
+  assert.equal(await opened.locator('.e2e-text').textContent(), '通知打开的页面')
+  assert.deepEqual(errors, [])
+  await context.close()
+})
