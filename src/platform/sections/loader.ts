@@ -39,12 +39,18 @@ export function buildElement(html: string, tag: string, role: 'section' | 'modal
   return el
 }
 
+export interface PageHooks {
+  beforeInsert?: (el: HTMLElement) => void
+  /** The page is in the document; its scripts run next. */
+  beforeScripts?: (el: HTMLElement) => void
+}
+
 /**
  * Fetches a server page, inserts it into `container` and runs its scripts once, in document order.
  * Null when the page came back empty (a failed fetch has already been reported by fetch-HTML).
  */
 export async function loadPage(deps: LoaderDeps, url: string, tag: string, role: 'section' | 'modal',
-  container: HTMLElement, beforeInsert?: (el: HTMLElement) => void): Promise<HTMLElement | null> {
+  container: HTMLElement, hooks: PageHooks = {}): Promise<HTMLElement | null> {
   const loading = deps.showPageLoading()
   if (loading) showLoadingMask()
   let markup
@@ -59,10 +65,11 @@ export async function loadPage(deps: LoaderDeps, url: string, tag: string, role:
   }
   if (!markup.html.trim() && !markup.scripts.length) return null
   const el = buildElement(markup.html, tag, role)
-  beforeInsert?.(el)
+  hooks.beforeInsert?.(el)
   owned.add(el)
   container.appendChild(el)
   deps.components.setup(el)
+  hooks.beforeScripts?.(el)
   await runScripts(markup.scripts, deps.onScriptError)
   return el
 }

@@ -49,8 +49,8 @@ export function createModals(deps: LoaderDeps, container: () => HTMLElement) {
     if (pending.has(target)) return
     pending.add(target)
     try {
-      const el = await loadPage(deps, target, record.tag, 'modal', container(), (page) => {
-        page.dataset.hvHash = record.hash
+      const el = await loadPage(deps, target, record.tag, 'modal', container(), {
+        beforeInsert: (page) => void (page.dataset.hvHash = record.hash),
       })
       if (el) show(el)
     } finally {

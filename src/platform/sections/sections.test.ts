@@ -65,7 +65,8 @@ describe('the section stack', () => {
   it('opens a server page: fetch, scripts once, one active section, history and address in step', async () => {
     await S.section('goodsSection.jspx?goodsId=1')
     expect(fetched).toEqual(['goodsSection.jspx?goodsId=1'])
-    expect(runs()).toEqual(['goods '])
+    // the page's script already sees its own address
+    expect(runs()).toEqual(['goods #goodsSection.jspx?goodsId=1'])
     expect(activeIds()).toEqual(['goodsSection'])
     expect(historyTags()).toEqual(['goodsSection', 'index'])
     expect(S.history[0]).toMatchObject({ hash: 'goodsSection.jspx?goodsId=1', query: { goodsId: '1' } })

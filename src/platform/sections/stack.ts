@@ -103,15 +103,22 @@ export function createStack(deps: StackDeps) {
     if (pending.has(url)) return
     pending.add(url)
     try {
-      const el = await loadPage(deps, url, record.tag, 'section', deps.container(), (page) => {
-        makeRoomFor(page.id)
-        page.dataset.hvHash = record.hash
+      const el = await loadPage(deps, url, record.tag, 'section', deps.container(), {
+        beforeInsert(page) {
+          makeRoomFor(page.id)
+          page.dataset.hvHash = record.hash
+        },
+        // the page's scripts find their own record on top and their address in the location
+        beforeScripts(page) {
+          record.tag = page.id
+          push(record, page, addressed)
+        },
       })
       if (!el) return
-      record.tag = el.id
+      // stepped back while its scripts were still loading: it is no longer wanted
+      if (!deps.history().includes(record)) return destroy(el, deps.components)
       deps.modals.closeAll()
       activate(el, record, false)
-      push(record, el, addressed)
     } finally {
       pending.delete(url)
     }
