@@ -15,10 +15,42 @@ after(async () => {
   await server?.stop()
 })
 
-test('a fresh page opens at phone size without errors', async () => {
-  const { page, errors, context } = await openPhone(browser, `${server.url}/`)
-  await page.waitForSelector('#section_container', { state: 'attached' })
+test('a fresh install starts on the main page with an empty store and no errors', async () => {
+  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`)
+  await page.waitForSelector('#index.active', { state: 'attached' })
   assert.equal(await page.title(), 'Harvelo网')
+  assert.match(new URL(page.url()).pathname, /\/index$/)
+  const state = await page.evaluate(() => {
+    const s = window.$app!.$store.state
+    return {
+      user: s.usrInfo.currentUser,
+      credentials: [s.usrInfo.autoL, s.usrInfo.autoU, s.usrInfo.autoOpenId, s.usrInfo.autoUnionId, s.usrInfo.autoLoginExpTime],
+      location: s.location,
+      lists: [s.indexPage.headerAdvertisings, s.indexPage.classrooms, s.indexPage.newsInfos, s.indexPage.userInterest],
+      flags: [window.isCordovaReady, window.isPassAdv],
+    }
+  })
+  assert.deepEqual(state, {
+    user: null,
+    credentials: ['', '', '', '', ''],
+    // Without a phone the chosen region is set again to nothing on every start.
+    location: {
+      latitude: null, longitude: null, curAddress: null, curCity: null, curProvince: null, sourceAddress: null,
+      chooseProvince: '', chooseCity: '',
+    },
+    lists: [[], [], [], []],
+    flags: [false, false],
+  })
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('a damaged stored record does not stop the start', async () => {
+  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`)
+  await page.evaluate(() => localStorage.setItem('currentUser', '{oops'))
+  await page.reload()
+  await page.waitForSelector('#index.active', { state: 'attached' })
+  assert.equal(await page.evaluate(() => window.$app!.$store.state.usrInfo.currentUser), null)
   assert.deepEqual(errors, [])
   await context.close()
 })

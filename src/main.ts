@@ -1,11 +1,13 @@
-import { createApp } from 'vue'
-import App from './shell/App.vue'
-import { installSections } from './shell/install/sections'
-import { installBridge } from './bridge/install'
-import { installTemplate } from './shell/install/template'
+import { isEmulatorRequested } from '@/platform/device/emulator/requested'
+import { start } from './shell/entry'
 
-installSections()
-installTemplate()
-installBridge()
-
-createApp(App).mount('#app')
+// The emulator must put its fake plugins in place before start-up looks for the phone bridge.
+if (isEmulatorRequested()) {
+  import('@/platform/device/emulator')
+    .then((emulator) => emulator.installEmulator())
+    .then(() => start())
+    .catch((err: unknown) => console.error('启动失败', err))
+} else {
+  const started = start()
+  if (started instanceof Promise) started.catch((err: unknown) => console.error('启动失败', err))
+}

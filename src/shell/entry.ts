@@ -1,0 +1,157 @@
+/**
+ * The entry step: builds the router and the store, installs what section pages rely on, publishes the
+ * globals and takes one of the two start paths (inside the phone shell, or a plain browser).
+ */
+import { createApp, type App as VueApp, type ComponentPublicInstance } from 'vue'
+import $ from 'jquery'
+import Cookies from 'js-cookie'
+import Qs from 'qs'
+import * as _ from 'lodash-es'
+import dayjs from 'dayjs'
+import * as device from '@/platform/device'
+import { template } from '@/platform/template'
+import type { SectionsApi } from '@/platform/sections/types'
+import { ACTIVE_CLASS } from '@/platform/sections/types'
+import { installBridge } from '@/bridge/install'
+import { filteremoji, isEmojiCharacter } from '@/bridge/emoji'
+import { createFetchHtml, createHttp, installPrefilter, jsonp } from '@/shell/http'
+import { storeKey, type AppStore } from '@/shell/store'
+import App from './App.vue'
+import { createAppRouter, type ClientPages } from './router'
+import { settings } from './settings'
+import { publishGlobals, type AppRoot } from './globals'
+import { createMtsParam } from './mtsparam'
+import { dateformat } from './date-filter'
+import { isSectionActive, type RouteLike } from './section-active'
+import { servicesKey, type AppServices } from './services'
+import { installUiKit } from './install/ui-kit'
+import { removeTapDelay } from './install/tap-delay'
+import { createMapLoader, MAP_PLUGINS } from './install/map-loader'
+import { installSections } from './install/sections'
+import { installTemplate } from './install/template'
+import { browserStorage, buildStore, phoneStorage } from './install/store'
+import type { KeyValueStore } from '@/shell/storage'
+import { clientPages } from './client-pages'
+
+export interface StartHooks {
+  /** The native bridge for section pages (phone path only). */
+  installNativeBridge?(): void
+  /** Runs on the phone bridge's ready event, before the root instance exists. */
+  deviceReadyInit?(): void
+  /** Runs once when the section framework is ready, with the root instance. */
+  frameworkReadyInit?(root: ComponentPublicInstance): void
+}
+
+/** Gives every component the shared services as instance members. */
+function installInstanceMembers(app: VueApp, http: AppServices['http'], sections: SectionsApi): void {
+  Object.assign(app.config.globalProperties, {
+    $http: http,
+    $jsonp: jsonp,
+    $qs: Qs,
+    $_: _,
+    $dayjs: dayjs,
+    $window: window,
+    dateformat,
+    isSectionActive: (route: RouteLike, id: string) =>
+      isSectionActive(route, id, { sections, document, hash: location.hash, activeClass: ACTIVE_CLASS }),
+  })
+}
+
+/** The DOM library's cookie add-on: `$.cookie(name)` reads, `$.cookie(name, value, options)` writes. */
+function cookieAddOn(name: string, value?: string | null, options?: Cookies.CookieAttributes): string | undefined {
+  if (value === undefined) return Cookies.get(name)
+  if (value === null) return void Cookies.remove(name, options)
+  return Cookies.set(name, value, options)
+}
+
+/**
+ * Runs the entry step. Without the phone bridge the root instance exists when this returns; with it, the
+ * result waits for the bridge's ready event (the credentials are read from secure storage before the
+ * store is built).
+ */
+export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages): ComponentPublicInstance | Promise<ComponentPublicInstance> {
+  const phone = device.hasBridge()
+  Object.assign($, { cookie: cookieAddOn })
+  const sections = installSections()
+  installTemplate()
+  installBridge({
+    $,
+    sections,
+    registerHelper: (name, fn) => {
+      template.helper(name, fn as never)
+      publishGlobals({ [name]: fn })
+    },
+    readStored: (key) => localStorage.getItem(key),
+  })
+
+  const router = createAppRouter(pages)
+  const http = createHttp(settings.serverBaseUrl)
+
+  let root: ComponentPublicInstance | null = null
+  const services: AppServices = {
+    http,
+    settings,
+    sections,
+    device: {
+      hasBridge: device.hasBridge,
+      hideSplashScreen: device.hideSplashScreen,
+      getCurrentPosition: () => device.getCurrentPosition(),
+    },
+    im: { login: () => undefined, logout: () => undefined },
+    onFrameworkReady: () => {
+      if (root && hooks.frameworkReadyInit) hooks.frameworkReadyInit(root)
+    },
+  }
+
+  const app = createApp(App)
+  installUiKit(app)
+  installInstanceMembers(app, http, sections)
+  const mapLoader = createMapLoader(
+    { key: settings.mapKey, plugins: MAP_PLUGINS, uiVersion: '1.0' },
+    (s) => `${settings.geocodeUrl}/maps?v=1.4.15&key=${s.key}&plugin=${s.plugins.join(',')}`,
+  )
+  publishGlobals({
+    $http: http,
+    $jsonp: jsonp,
+    $,
+    jQuery: $,
+    Qs,
+    _,
+    dayjs,
+    Cookies,
+    Sections: sections,
+    template,
+    filteremoji,
+    isEmojiCharacter,
+    dateformat,
+    dateFormat: dateformat,
+    mapLoader,
+  })
+  removeTapDelay(document.body)
+  publishGlobals({ $mtsparam: createMtsParam(settings.mediaServerUrl) })
+  installPrefilter($, settings.serverBaseUrl)
+  sections.fetchHtml = createFetchHtml({
+    baseUrl: settings.serverBaseUrl,
+    extractScripts: (html) => sections.extractScripts(html),
+    toast: (text) => sections.toast(text),
+  })
+  publishGlobals({ isPassAdv: false, isCordovaReady: false })
+
+  const createRoot = (storage: KeyValueStore): ComponentPublicInstance => {
+    const store: AppStore = buildStore(storage)
+    app.use(store, storeKey).use(router)
+    app.provide(servicesKey, services)
+    app.config.globalProperties.dateFormat = dateformat
+    root = app.mount('#app')
+    publishGlobals({ $app: root as unknown as AppRoot })
+    return root
+  }
+
+  if (!phone) return createRoot(browserStorage())
+  hooks.installNativeBridge?.()
+  return device.whenDeviceReady().then(async () => {
+    publishGlobals({ isCordovaReady: true })
+    hooks.deviceReadyInit?.()
+    return createRoot(await phoneStorage())
+  })
+}

@@ -1,0 +1,55 @@
+/**
+ * Every global that section pages use. Their scripts come from the server and run in the page, so these
+ * names are a published interface: change one only together with the pages.
+ */
+import type { Router } from 'vue-router'
+import type { AppStore } from '@/shell/store'
+import type { AxiosInstance } from 'axios'
+import type { SectionsApi } from '@/platform/sections/types'
+import type { TemplateEngine } from '@/platform/template/types'
+import type { JsonpClient } from '@/shell/http'
+import type { MtsParam } from './mtsparam'
+
+/** What section pages use of the root instance. */
+export interface AppRoot {
+  $store: AppStore
+  $router: Router
+}
+
+export interface SectionPageGlobals {
+  /** The root instance: `$app.$store`, `$app.$router`. */
+  $app: AppRoot
+  $http: AxiosInstance
+  $jsonp: JsonpClient
+  $: JQueryStatic
+  jQuery: JQueryStatic
+  /** The form encoder. */
+  Qs: typeof import('qs')
+  /** The utility library. */
+  _: typeof import('lodash-es')
+  dayjs: typeof import('dayjs')
+  Sections: SectionsApi
+  template: TemplateEngine
+  $mtsparam: MtsParam
+  isPassAdv: boolean
+  isCordovaReady: boolean
+  filteremoji: (text: unknown) => string
+  isEmojiCharacter: (text: unknown) => boolean
+  dateformat: (seconds: number | string | null | undefined, pattern?: string) => string
+  dateFormat: (seconds: number | string | null | undefined, pattern?: string) => string
+}
+
+declare global {
+  interface Window {
+    $app?: AppRoot
+    isPassAdv?: boolean
+    isCordovaReady?: boolean
+  }
+}
+
+type Published = Partial<SectionPageGlobals> & Record<string, unknown>
+
+/** Puts the given globals on `window`; later calls add to or replace earlier ones. */
+export function publishGlobals(values: Published, win: Window = window): void {
+  Object.assign(win, values)
+}

@@ -1,0 +1,16 @@
+import type { App } from 'vue'
+import { Dialog, Loading, Swipe, SwipeItem, Toast } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/toast/style'
+import 'vant/es/loading/style'
+import 'vant/es/swipe/style'
+import 'vant/es/swipe-item/style'
+import AppScroller from '@/shell/components/AppScroller.vue'
+
+/** The UI kit's alert, confirm, toast and loading, the scroller and the swipe components. */
+export function installUiKit(app: App): void {
+  app.use(Dialog).use(Toast).use(Loading)
+  app.component('scroller', AppScroller)
+  app.component('swiper', Swipe)
+  app.component('swiper-item', SwipeItem)
+}
