@@ -60,7 +60,7 @@ export function installSmallPlugins(ctx: EmulatorContext, badge: BadgeState): vo
   plugins.barcodeScanner = {
     scan(ok) {
       setTimeout(() => {
-        const text = win.prompt('扫一扫：请输入二维码的内容')
+        const text = typeof win.prompt === 'function' ? win.prompt('扫一扫：请输入二维码的内容') : null
         ok(text === null ? { text: '', format: '', cancelled: true } : { text, format: 'QR_CODE', cancelled: false })
       }, 0)
     },

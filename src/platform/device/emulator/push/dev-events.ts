@@ -30,7 +30,7 @@ export function connectDevEvents(page: Window, handlers: DevEventHandlers, alias
   let toldLost = false
 
   const hello = () => {
-    if (socket?.readyState === 1) socket.send(JSON.stringify({ type: 'hello', alias }))
+    if (socket?.readyState === 1) socket.send(JSON.stringify({ type: 'hello', alias: alias ?? '' }))
   }
 
   const retry = () => {
