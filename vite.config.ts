@@ -2,7 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { copyStatic } from './build/copy-static'
-import { viewTemplates } from './src/platform/template/vite-plugin'
+import { viewTemplates } from './src/platform/template/vite-plugin.ts'
 
 // The built page addresses static/… relative to itself, so the base is relative too.
 export default defineConfig({

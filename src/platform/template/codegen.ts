@@ -1,8 +1,8 @@
-import { TemplateError, reasonOf } from './errors'
-import { parseTemplate } from './parse'
-import { cutPieces, type Output, type PieceList } from './pieces'
-import { PARAMS, collectNames, declareNames } from './scope'
-import type { ViewFunction } from './types'
+import { TemplateError, reasonOf } from './errors.ts'
+import { parseTemplate } from './parse.ts'
+import { cutPieces, type Output, type PieceList } from './pieces.ts'
+import { PARAMS, collectNames, declareNames } from './scope.ts'
+import type { ViewFunction } from './types.ts'
 
 /**
  * The one code generator: the build-time plugin writes its output into modules, the run-time

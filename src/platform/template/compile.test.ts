@@ -54,6 +54,12 @@ describe('scope', () => {
     ['an undeclared loop variable stays inside the render', '<% for (k = 0; k < 2; k++) { %><%= k %><% } %>', {}, '01'],
     ['let and const in logic blocks', '<% const a = 1; let b = a + 1; %><%= a + b %>', {}, '3'],
     ['template literals and regular expressions in code', '<%= `${first}-${last}` %>|<%= /"x"/.test(q) %>', { first: 'a', last: 'b', q: '"x"' }, 'a-b|true'],
+    ['a bare return ends the render with nothing', '<p>a</p><% if (stop) return; %><p>b</p>', { stop: true }, ''],
+    ['names after a spread', '<%= [...items, extra].length %>', { items: [1, 2], extra: 3 }, '3'],
+    ['names after a comment with a quote in it', "<% // it's the count\n var n = count + 1; %><%= n %>", { count: 1 }, '2'],
+    ['names after a regular expression with a quote in it', `<%= /'/.test(q) ? yes : no %>`, { q: "'", yes: 'y', no: 'n' }, 'y'],
+    ['names after optional chaining', '<%= a?.b ?? fallback %>', { fallback: 'f' }, 'f'],
+    ['names in nested template literals', '<%= `${`${inner}`}!` %>', { inner: 'i' }, 'i!'],
     ['property names are not fields', '<%= order.name %>', { order: { name: 'n' }, name: 'wrong' }, 'n'],
   ])('%s', (_, text, record, expected) => {
     expect(render(text, record)).toBe(expected)
@@ -195,6 +201,22 @@ describe('render errors name the view and the line', () => {
   it('reports the line inside a multi-line logic block', () => {
     const r = engine().compile('<%\n  var a = 1;\n  var b = row.x;\n%>', 'goodsListTmpl')
     expect(failure(() => r({})).line).toBe(3)
+  })
+
+  it.each([
+    ['a switch', '<% switch (kind) { case 1: %>\na\n<% break; case 2: %>\n<%= $explode() %>\n<% break; } %>', 4],
+    ['a brace-less if and else', '<% if (kind) %>\n<%= $explode() %>\n<% else %>\nb', 2],
+    ['try and catch', '<% try { %>\n<%= $explode() %>\n<% } catch (e) { %>\n<%= e.message.missing.x %>\n<% } %>', 4],
+    ['a do-while loop', '<% var n = 0; do { %>\n<%= n %>\n<% n++; } while (n < 2) %>\n<% var bad = nothing.here; %>', 4],
+    ['an object literal over several lines', '<%\nvar map = {\n  a: 1,\n  b: 2\n};\nvar v = map.c.d;\n%>', 6],
+    ['a callback loop', '<% list.forEach(function (row) { %>\n<li><%= row.name %></li>\n<% if (row.bad) { $explode() } %>\n<% }) %>', 3],
+  ])('finds the line inside %s', (_, text, line) => {
+    const t = createTemplateEngine()
+    t.helper('$explode', () => {
+      throw new Error('boom')
+    })
+    const r = t.compile(text, 'flowTmpl')
+    expect(failure(() => r({ kind: 2, list: [{ name: 'a' }, { name: 'b', bad: true }] })).line).toBe(line)
   })
 
   it('gives no partial markup: a page keeps what it had, and the next render is whole', () => {

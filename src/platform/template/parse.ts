@@ -1,4 +1,4 @@
-import { TemplateError } from './errors'
+import { TemplateError } from './errors.ts'
 
 export type SegmentKind = 'text' | 'code' | 'escape' | 'raw'
 

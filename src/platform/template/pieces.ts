@@ -1,5 +1,5 @@
-import type { Segment } from './parse'
-import { tokenize, type Token } from './tokenize'
+import type { Segment } from './parse.ts'
+import { tokenize, type Token } from './tokenize.ts'
 
 /**
  * The template cut into pieces of generated code, in order: a run of text and output tags (one

@@ -1,4 +1,4 @@
-import { KEYWORDS, type Token } from './tokenize'
+import { KEYWORDS, type Token } from './tokenize.ts'
 
 /**
  * Names a template uses that are not looked up in the record: JavaScript's own globals keep their

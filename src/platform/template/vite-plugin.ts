@@ -1,9 +1,9 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Plugin, ViteDevServer } from 'vite'
-import { compileFast, debugBody, toProgram } from './codegen'
-import { TemplateError } from './errors'
-import { PARAMS } from './scope'
+import { compileFast, debugBody, toProgram } from './codegen.ts'
+import { TemplateError } from './errors.ts'
+import { PARAMS } from './scope.ts'
 
 export const VIRTUAL_ID = 'virtual:view-templates'
 const RESOLVED = `\0${VIRTUAL_ID}`
