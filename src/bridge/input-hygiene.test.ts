@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import $ from 'jquery'
 import { installInputHygiene } from './input-hygiene'
 
-beforeAll(() => installInputHygiene($))
+beforeAll(() => installInputHygiene())
 afterEach(() => {
   ;(document.activeElement as HTMLElement | null)?.blur()
   document.body.replaceChildren()

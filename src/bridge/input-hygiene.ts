@@ -11,7 +11,7 @@ function isTextField(el: EventTarget | null): el is HTMLInputElement | HTMLTextA
   return (el instanceof HTMLInputElement && el.type === 'text') || el instanceof HTMLTextAreaElement
 }
 
-export function installInputHygiene($: JQueryStatic, root: Document = document): void {
+export function installInputHygiene(root: Document = document): void {
   root.addEventListener(
     'focusout',
     (event) => {
@@ -23,8 +23,12 @@ export function installInputHygiene($: JQueryStatic, root: Document = document):
     true,
   )
 
-  $(root).on('touchend mouseup', `${POPUP} [data-toggle="popup"]`, () => {
+  // capture: the tap-delay remover on the body turns touchend into the click, so this must come first
+  const onRelease = (event: Event) => {
+    if (!(event.target instanceof Element) || !event.target.closest(`${POPUP} [data-toggle="popup"]`)) return
     const focused = root.activeElement
-    if (focused instanceof HTMLElement && $(focused).closest(POPUP).length > 0) focused.blur()
-  })
+    if (focused instanceof HTMLElement && focused.closest(POPUP)) focused.blur()
+  }
+  root.addEventListener('touchend', onRelease, true)
+  root.addEventListener('mouseup', onRelease, true)
 }

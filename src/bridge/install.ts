@@ -42,5 +42,5 @@ export function installBridge(deps: Partial<BridgeDeps> = {}): void {
   } else {
     console.warn('installBridge: no template engine or storage given; the view helpers are not registered')
   }
-  installInputHygiene($)
+  installInputHygiene()
 }
