@@ -1,0 +1,1 @@
+export { START_UP_SHEETS, VIEW_SHEET, linkStyleSheet, linkViewStyles } from './style-sheets'
