@@ -150,6 +150,22 @@ test('tab views and modals: the page own one and a server modal, closed by their
   noErrors()
 })
 
+test('an article marked for pull-to-refresh, pulled down by touch, refreshes and the indicator collapses', async () => {
+  await page.evaluate(() => window.Sections.section('fixtureNextSection.jspx'))
+  await settledOn('fixtureNextSection')
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { __fx: { events: string[] } }).__fx.events), ['articleload'])
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', {
+    type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }],
+  })
+  await touch('touchStart', 150)
+  for (let y = 170; y <= 350; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 350)
+  await page.waitForSelector('#fxRefreshed:has-text("已刷新")')
+  await page.waitForFunction(() => document.querySelector<HTMLElement>('#fxNextArticle .hv-pull')?.style.height === '0px')
+  noErrors()
+})
+
 test('a failed fetch opens nothing and shows the network toast', async () => {
   await page.evaluate(() => window.Sections.section('fixtureMissingSection.jspx?x=1'))
   await page.waitForSelector('.hv-toast')
@@ -199,7 +215,7 @@ test('dialogs: confirm cancel settles without a page error, action sheet and toa
   await page.waitForSelector('.hv-dialog [data-dialog="cancel"]')
   const box = await page.locator('.hv-dialog__btn--cancel').boundingBox()
   assert.ok(box && box.height >= 44, 'touch target of at least 44px')
-  await page.screenshot({ path: join(import.meta.dirname, '../test-results/sections-confirm.png') })
+  await page.screenshot({ path: join(import.meta.dirname, '../test-results/sections-confirm.png'), animations: 'disabled' })
   await page.tap('.hv-dialog__btn--cancel')
   assert.equal(await answer, false)
 

@@ -2,6 +2,7 @@ import type { Components } from './components'
 import { hideLoadingMask, showLoadingMask } from './dialogs'
 import { withViewSuffix } from './hash'
 import { runScripts, type ScriptFailure } from './scripts'
+import { scroller } from './scroller'
 import type { FetchHtml } from './types'
 
 export interface LoaderDeps {
@@ -11,6 +12,8 @@ export interface LoaderDeps {
   components: Components
   onScriptError: ScriptFailure
 }
+
+const LOADING_DELAY_MS = 150
 
 /** Elements the framework inserted (client pages' own section elements are never removed by it). */
 const owned = new WeakSet<Element>()
@@ -51,8 +54,12 @@ export interface PageHooks {
  */
 export async function loadPage(deps: LoaderDeps, url: string, tag: string, role: 'section' | 'modal',
   container: HTMLElement, hooks: PageHooks = {}): Promise<HTMLElement | null> {
-  const loading = deps.showPageLoading()
-  if (loading) showLoadingMask()
+  // a page that arrives at once opens without a flash of the loading mask
+  let masked = false
+  const timer = deps.showPageLoading() ? setTimeout(() => {
+    masked = true
+    showLoadingMask()
+  }, LOADING_DELAY_MS) : undefined
   let markup
   try {
     markup = await deps.fetchHtml()(withViewSuffix(url, deps.viewSuffix()))
@@ -61,7 +68,8 @@ export async function loadPage(deps: LoaderDeps, url: string, tag: string, role:
     console.warn('[sections] fetch failed', url, error)
     markup = { html: '', scripts: [] }
   } finally {
-    if (loading) hideLoadingMask()
+    clearTimeout(timer)
+    if (masked) hideLoadingMask()
   }
   if (!markup.html.trim() && !markup.scripts.length) return null
   const el = buildElement(markup.html, tag, role)
@@ -69,6 +77,7 @@ export async function loadPage(deps: LoaderDeps, url: string, tag: string, role:
   owned.add(el)
   container.appendChild(el)
   deps.components.setup(el)
+  el.querySelectorAll<HTMLElement>('[data-pulltorefresh], [data-infinite]').forEach((area) => scroller(area))
   hooks.beforeScripts?.(el)
   await runScripts(markup.scripts, deps.onScriptError)
   return el
