@@ -7,6 +7,7 @@ import {
   type KeyValueStore,
   type SecureBackend,
 } from '@/shell/storage'
+import { sCartModule } from '@/tabs/cart'
 import { createAppStore, createStoreApi, type AppStore, type StoreDevice } from '@/shell/store'
 
 const SECURE_NAMESPACE = 'harvelo'
@@ -65,5 +66,5 @@ function storeDevice(): StoreDevice {
 
 /** Builds the store over the page's storage; the home-tab actions get their own HTTP client. */
 export function buildStore(storage: KeyValueStore): AppStore {
-  return createAppStore({ storage, device: storeDevice(), api: createStoreApi() })
+  return createAppStore({ storage, device: storeDevice(), api: createStoreApi() }, { sCart: sCartModule(storage) })
 }

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createStore, type Store } from 'vuex'
+import { memoryKeyValueStore, type KeyValueStore } from '@/shell/storage'
+import { sCartModule, UNREADABLE_CART_KEY, type CartGoods, type CartMap, type SCartState } from './cart-store'
+
+const goods = (id: number, over: Partial<CartGoods> = {}): CartGoods => ({ id, comId: 10, name: `货${id}`, ...over })
+
+function cartStore(initial: CartMap | string | null = null) {
+  const storage: KeyValueStore = memoryKeyValueStore()
+  if (initial !== null) storage.set('sCart', typeof initial === 'string' ? initial : JSON.stringify(initial))
+  const store: Store<{ sCart: SCartState }> = createStore({ strict: true, modules: { sCart: sCartModule(storage) } })
+  return { store, storage }
+}
+
+type Step = [mutation: string, payload: unknown]
+const cases: Array<[string, CartMap, Step, CartMap | string]> = [
+  ['adding 3 to goods that hold 5 gives 8', { 10: { 1: { num: 5 } } }, ['ADD_TO_SHOPCART', goods(1, { num: 3 })], { 10: { 1: { num: 8 } } }],
+  ['adding the text 2.7 adds 2', {}, ['ADD_TO_SHOPCART', goods(1, { num: '2.7' })], { 10: { 1: { num: 2 } } }],
+  ['adding to another shop keeps the first', { 10: { 1: { num: 1 } } }, ['ADD_TO_SHOPCART', goods(2, { comId: 11, num: 4 })], { 10: { 1: { num: 1 } }, 11: { 2: { num: 4 } } }],
+  ['adding below the minimum is refused', {}, ['ADD_TO_SHOPCART', goods(1, { num: 2, minOrderNum: 5 })], '货1 购买数量低于起订量，商品起订量：5'],
+  ['adding up to the minimum is accepted', { 10: { 1: { num: 3 } } }, ['ADD_TO_SHOPCART', goods(1, { num: 2, minOrderNum: 5 })], { 10: { 1: { num: 5 } } }],
+  ['adding the number 0', {}, ['ADD_TO_SHOPCART', goods(1, { num: 0 })], '商品数量必须为数字类型'],
+  ['adding nothing', {}, ['ADD_TO_SHOPCART', goods(1)], '商品数量必须为数字类型'],
+  ['adding an empty text', {}, ['ADD_TO_SHOPCART', goods(1, { num: '' })], '商品数量必须为数字类型'],
+  ['adding a word', {}, ['ADD_TO_SHOPCART', goods(1, { num: 'abc' })], '商品数量必须为数字类型'],
+  ['adding -1', {}, ['ADD_TO_SHOPCART', goods(1, { num: -1 })], '添加商品数量必须大于0'],
+  ['adding the text 0', {}, ['ADD_TO_SHOPCART', goods(1, { num: '0' })], '添加商品数量必须大于0'],
+  ['adding less than one unit', {}, ['ADD_TO_SHOPCART', goods(1, { num: 0.5 })], '添加商品数量必须大于0'],
+  ['updating 10 to 3 under a minimum of 5', { 10: { 1: { num: 10 } } }, ['UPDATE_SHOPCART', goods(1, { num: 3, minOrderNum: 5 })], '货1 购买数量低于起订量，商品起订量：5'],
+  ['updating 1 to 3 under a minimum of 5', { 10: { 1: { num: 1 } } }, ['UPDATE_SHOPCART', goods(1, { num: 3, minOrderNum: 5 })], { 10: { 1: { num: 3 } } }],
+  ['updating to the text 0', { 10: { 1: { num: 4 } } }, ['UPDATE_SHOPCART', goods(1, { num: '0' })], '货1 已经达到最小数量,若要删除请执行删除方法'],
+  ['updating to a word', { 10: { 1: { num: 4 } } }, ['UPDATE_SHOPCART', goods(1, { num: 'x' })], '商品数量必须为数字类型'],
+  ['updating goods not in the cart', { 10: { 1: { num: 4 } } }, ['UPDATE_SHOPCART', goods(2, { num: 3 })], '购物车不存在 货2 商品'],
+  ['deleting the only goods removes the shop', { 10: { 1: { num: 4 } }, 11: { 2: { num: 1 } } }, ['DELETE_SHOPCART', goods(1)], { 11: { 2: { num: 1 } } }],
+  ['deleting one of two keeps the shop', { 10: { 1: { num: 4 }, 2: { num: 1 } } }, ['DELETE_SHOPCART', goods(1)], { 10: { 2: { num: 1 } } }],
+  ['deleting goods not in the cart', { 10: { 1: { num: 4 } } }, ['DELETE_SHOPCART', goods(3)], '购物车不存在 货3 商品'],
+  ['removing a shop', { 10: { 1: { num: 4 } }, 11: { 2: { num: 1 } } }, ['DELETE_SHOPCART_BY_COM', { comId: 10 }], { 11: { 2: { num: 1 } } }],
+  ['removing a shop not in the cart', { 11: { 2: { num: 1 } } }, ['DELETE_SHOPCART_BY_COM', { comId: 99 }], { 11: { 2: { num: 1 } } }],
+]
+
+describe('cart mutations', () => {
+  it.each(cases)('%s', (_what, before, [mutation, payload], expected) => {
+    const { store, storage } = cartStore(before)
+    const stored = storage.get('sCart')
+    if (typeof expected === 'string') {
+      expect(() => store.commit(mutation, payload)).toThrow(expected)
+      let thrown: unknown
+      try {
+        store.commit(mutation, payload)
+      } catch (e) {
+        thrown = e
+      }
+      // the refusal is the plain text itself, for the caller's alert
+      expect(thrown).toBe(expected)
+      expect(store.state.sCart.sCart).toEqual(before)
+      expect(storage.get('sCart')).toBe(stored)
+    } else {
+      store.commit(mutation, payload)
+      expect(store.state.sCart.sCart).toEqual(expected)
+      expect(JSON.parse(storage.get('sCart')!)).toEqual(expected)
+    }
+  })
+})
+
+describe('sCartNum', () => {
+  it.each<[CartMap, number]>([
+    [{}, 0],
+    [{ 10: { 1: { num: 100 }, 2: { num: 100 } }, 11: { 3: { num: 100 } } }, 300],
+  ])('counts units', (cart, sum) => {
+    expect(cartStore(cart).store.getters.sCartNum).toBe(sum)
+  })
+
+  it('follows every change, removals included', () => {
+    const { store } = cartStore()
+    store.commit('ADD_TO_SHOPCART', goods(1, { num: 2 }))
+    store.commit('ADD_TO_SHOPCART', goods(2, { num: 5 }))
+    expect(store.getters.sCartNum).toBe(7)
+    store.commit('DELETE_SHOPCART', goods(2))
+    expect(store.getters.sCartNum).toBe(2)
+  })
+})
+
+describe('stored cart', () => {
+  beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined))
+  afterEach(() => vi.restoreAllMocks())
+
+  it('comes back after a restart', () => {
+    const { store, storage } = cartStore()
+    store.commit('ADD_TO_SHOPCART', goods(1, { num: 3 }))
+    const again = createStore<{ sCart: SCartState }>({ modules: { sCart: sCartModule(storage) } })
+    expect(again.state.sCart.sCart).toEqual({ 10: { 1: { num: 3 } } })
+  })
+
+  it.each(['{oops', '[1,2]', '{"10":{"1":{"num":"x"}}}'])('an unreadable text %s starts an empty cart and is kept aside', (text) => {
+    const { store, storage } = cartStore(text)
+    expect(store.state.sCart.sCart).toEqual({})
+    expect(storage.get(UNREADABLE_CART_KEY)).toBe(text)
+    expect(storage.get('sCart')).toBeNull()
+    expect(console.warn).toHaveBeenCalledTimes(1)
+  })
+})
