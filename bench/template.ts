@@ -64,5 +64,6 @@ const results = measure([
 printTable(results)
 
 const [o, a, h] = results.map((r) => r.opsPerSecond)
-console.log(`ours / art-template: ${(o / a).toFixed(2)}x as fast (target ≥ 1.00)`)
-console.log(`hand-written / ours: ${(h / o).toFixed(2)}x (target ≤ 1.30)`)
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED')
+console.log(`ours / art-template: ${(o / a).toFixed(2)}x as fast (target ≥ 1.00: ${verdict(o >= a)})`)
+console.log(`hand-written / ours: ${(h / o).toFixed(2)}x (target ≤ 1.30: ${verdict(h / o <= 1.3)})`)
