@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { createTemplateEngine } from '@/platform/template/engine'
 import { createTemplateHelpers, registerTemplateHelpers, type CartStorageKey } from './template-helpers'
 
 const stored = new Map<CartStorageKey, string>()
@@ -92,5 +93,24 @@ describe('JSON helpers', () => {
     const items = [{ batchVo: { id: 9, goodsComId: 7, name: '批次' }, num: 100 }]
     expect(helpers.$toSimpleBatchCartItem(items)).toBe('[{"batchVo":{"id":9,"goodsComId":7},"num":100}]')
     expect(helpers.$toSimpleBatchCartItem([])).toBe('[]')
+  })
+})
+
+describe('in a view template', () => {
+  it('the helpers serve a cart row as the cart views use them', () => {
+    const engine = createTemplateEngine({ views: {} })
+    registerTemplateHelpers((name, fn) => engine.helper(name, fn), { readStored })
+    stored.set('sCart', JSON.stringify({ 7: { 11: { num: 3 } } }))
+    const row = engine.compile(
+      '<% var e = $getCartGoodsNum(comId, goodsVo.id); %>' +
+        '<li data-cartitemls="<%= $toSimpleCartItem(items) %>"><%= e.num %> × <%= $numForDight(goodsVo.price, 2) %>元' +
+        ' <%= $getFormatDateByLong(createTimestamp, "yyyy-MM-dd") %></li>',
+      'cartRowTmpl',
+    )
+    const goodsVo = { id: 11, price: 2.5, name: '白菜' }
+    const markup = row({ comId: 7, goodsVo, items: [{ goodsVo, num: 3 }], createTimestamp: new Date(2017, 2, 5).getTime() })
+    expect(markup).toBe('<li data-cartitemls="[{&quot;goodsVo&quot;:{&quot;id&quot;:11},&quot;num&quot;:3}]">3 × 2.5元 2017-03-05</li>')
+    const list = JSON.parse(new DOMParser().parseFromString(markup, 'text/html').querySelector('li')!.dataset.cartitemls!)
+    expect(list).toEqual([{ goodsVo: { id: 11 }, num: 3 }])
   })
 })
