@@ -1,33 +1,101 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
+import fastifyCookie from '@fastify/cookie'
+import fastifyFormbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
+import fastifyWebsocket from '@fastify/websocket'
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import type { AppContext } from './context.js'
+import { openDatabase, resetDatabase } from './db/open.js'
+import { DevHub } from './dev/hub.js'
+import { registerDevRoutes } from './dev/routes.js'
+import { installCors } from './http/cors.js'
+import { fail, MSG } from './http/reply.js'
+import { BadInput } from './http/validate.js'
+import { registerAuthRoutes } from './routes/auth.js'
+import { registerCartRoutes } from './routes/cart.js'
+import { registerContentRoutes } from './routes/content.js'
+import { registerGeocodeRoutes } from './routes/geocode.js'
+import { registerHomeRoutes } from './routes/home.js'
+import { registerPictureRoutes } from './routes/pictures.js'
+import { registerSectionRoutes } from './routes/sections.js'
+import { registerSellerRoutes } from './routes/seller.js'
+import { registerShopRoutes } from './routes/shops.js'
+import { registerUserCenterRoutes } from './routes/user-center.js'
 
 export interface ServerOptions {
   /** Folder of the built client (`dist/`). */
   distDir: string
+  /** Folder of the SQLite data file; created and seeded when empty. */
+  dataDir: string
   logger?: boolean
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The data file and event hub the routes share (tests reach the data through it). */
+    ctx: AppContext
+  }
+}
+
+/** Data paths answer refusals inside the envelope, so the client shows `msg`; other paths use 4xx. */
+function isDataPath(url: string): boolean {
+  const path = url.split('?')[0]
+  return path.endsWith('Ajax.jspx') && path !== '/getInfoAjax.jspx'
 }
 
 /** Builds the demo platform server; the caller listens. */
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false })
-  const indexFile = resolve(opts.distDir, 'index.html')
+  const db = await openDatabase(opts.dataDir)
+  const hub = new DevHub()
+  const ctx: AppContext = { db, hub, reset: () => resetDatabase(db) }
+  const app = Fastify({
+    // request lines only; cookies and bodies (passwords, credentials) are never logged
+    logger: opts.logger ? { redact: ['req.headers.cookie', 'req.headers.authorization', 'res.headers["set-cookie"]'] } : false,
+    bodyLimit: 256 * 1024,
+  })
 
+  await app.register(fastifyCookie)
+  await app.register(fastifyFormbody)
+  await app.register(fastifyWebsocket, { options: { maxPayload: 16 * 1024 } })
+  installCors(app)
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof BadInput) return reply.code(isDataPath(req.url) ? 200 : 400).send(fail(err.message))
+    if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
+      return reply.code(err.statusCode).send(fail(err.statusCode === 413 ? '请求内容过大' : '请求格式错误'))
+    }
+    console.error(`[server] ${req.method} ${req.url.split('?')[0]} failed:`, err.message)
+    return reply.code(500).send(fail(MSG.server))
+  })
+
+  for (const register of [registerAuthRoutes, registerUserCenterRoutes, registerHomeRoutes, registerShopRoutes, registerCartRoutes,
+    registerSellerRoutes, registerContentRoutes, registerPictureRoutes, registerSectionRoutes, registerDevRoutes]) register(app, ctx)
+  registerGeocodeRoutes(app)
+
+  const indexFile = resolve(opts.distDir, 'index.html')
   if (existsSync(opts.distDir)) {
     await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', index: false, wildcard: true })
   }
 
   // History-mode routes of the client answer with the page itself.
-  const sendIndex = (_req: unknown, reply: import('fastify').FastifyReply) => {
+  const sendIndex = (_req: unknown, reply: FastifyReply) => {
     if (!existsSync(indexFile)) return reply.code(503).type('text/plain; charset=utf-8').send('客户端尚未构建：请先运行 npm run build')
     return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(readFileSync(indexFile))
   }
   app.get('/', sendIndex)
   app.get('/index.html', sendIndex)
   app.setNotFoundHandler((req, reply) => {
-    if (req.method === 'GET' && !/\.[a-z0-9]+$/i.test(req.url.split('?')[0])) return sendIndex(req, reply)
-    return reply.code(404).send({ success: false, msg: '请求的地址不存在' })
+    const path = req.url.split('?')[0]
+    const ours = /^\/(dev|upload|v3|static)\//.test(path)
+    if (req.method === 'GET' && !ours && !/\.[a-z0-9]+$/i.test(path)) return sendIndex(req, reply)
+    return reply.code(404).send(fail('请求的地址不存在'))
   })
+
+  app.addHook('onClose', async () => {
+    hub.closeAll()
+    db.close()
+  })
+  app.decorate('ctx', ctx)
   return app
 }

@@ -1,12 +1,11 @@
 import { resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { buildServer } from './app.js'
+import { dataDirFromEnv, ROOT } from './paths.js'
 
-const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..')
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
 
-const app = await buildServer({ distDir: resolve(root, 'dist') })
+const app = await buildServer({ distDir: resolve(ROOT, 'dist'), dataDir: dataDirFromEnv(), logger: process.env.HARVELO_LOG === '1' })
 try {
   const address = await app.listen({ port, host })
   const url = address.replace('[::1]', 'localhost')
@@ -15,4 +14,11 @@ try {
 } catch (err) {
   console.error('the demo server could not start:', err instanceof Error ? err.message : err)
   process.exit(1)
+}
+
+// close the data file cleanly when stopped
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0), () => process.exit(1))
+  })
 }

@@ -1,0 +1,24 @@
+import { BadInput, num, readFields } from '../http/validate.js'
+import { distanceKm } from './cities.js'
+
+export interface Position {
+  lat: number
+  lng: number
+}
+
+/** `latitude` and `longitude` of a form; both empty means "position unknown", one alone is refused. */
+export function readPosition(body: unknown): Position | null {
+  const f = readFields(body, {
+    latitude: num({ min: -90, max: 90, fallback: null }),
+    longitude: num({ min: -180, max: 180, fallback: null }),
+  }, { latitude: '纬度', longitude: '经度' })
+  if (f.latitude === null && f.longitude === null) return null
+  if (f.latitude === null || f.longitude === null) throw new BadInput('经纬度不完整')
+  return { lat: f.latitude, lng: f.longitude }
+}
+
+/** Kilometres with one decimal, or "" when the position is unknown. */
+export function distanceFrom(pos: Position | null, lat: number, lng: number): number | '' {
+  if (!pos) return ''
+  return Math.round(distanceKm(pos.lat, pos.lng, lat, lng) * 10) / 10
+}

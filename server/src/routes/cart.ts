@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../context.js'
+import { originOf } from '../http/origin.js'
+import { ok } from '../http/reply.js'
+import { BadInput, jsonText, readFields } from '../http/validate.js'
+import { findCompany, goodsOf, tiersOf } from '../records/queries.js'
+import { companyVo, goodsVo } from '../records/vo.js'
+
+const ID = /^[1-9]\d{0,9}$/
+const MAX_SHOPS = 100
+const MAX_GOODS = 500
+
+/** shop id → goods id → quantity, as the cart map of the client holds it. */
+export type CartMap = Map<number, Map<number, number>>
+
+function entries(value: unknown, label: string): Array<[string, unknown]> {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new BadInput(`${label}格式错误`)
+  return Object.entries(value)
+}
+
+export const cartMap = jsonText<CartMap>({ max: 50_000 }, (value, label) => {
+  const cart: CartMap = new Map()
+  let goodsCount = 0
+  const shops = entries(value, label)
+  if (shops.length > MAX_SHOPS) throw new BadInput('购物车店铺过多')
+  for (const [shopKey, goodsMap] of shops) {
+    if (!ID.test(shopKey)) throw new BadInput(`${label}含有无效的店铺编号`)
+    const items = new Map<number, number>()
+    for (const [goodsKey, entry] of entries(goodsMap, label)) {
+      if (!ID.test(goodsKey)) throw new BadInput(`${label}含有无效的商品编号`)
+      const num = (entry as { num?: unknown } | null)?.num
+      const n = typeof num === 'string' && /^\d{1,9}$/.test(num) ? Number(num) : num
+      if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > 1e9) throw new BadInput('商品数量必须为数字类型')
+      items.set(Number(goodsKey), n)
+      if (++goodsCount > MAX_GOODS) throw new BadInput('购物车商品过多')
+    }
+    cart.set(Number(shopKey), items)
+  }
+  return cart
+})
+
+export function registerCartRoutes(app: FastifyInstance, { db }: AppContext): void {
+  app.post('/getCartAjax.jspx', async (req) => {
+    const { shopcartJson: cart } = readFields(req.body, { shopcartJson: cartMap }, { shopcartJson: '购物车' })
+    const origin = originOf(req)
+    const allIds = [...cart.values()].flatMap((items) => [...items.keys()])
+    const goods = new Map(goodsOf(db, allIds).map((g) => [g.id, g]))
+    const tiers = tiersOf(db, [...goods.keys()])
+    const list: Record<string, unknown>[] = []
+    for (const [comId, items] of cart) {
+      const company = findCompany(db, comId)
+      if (!company) continue
+      const valid: Record<string, unknown>[] = []
+      const invalid: Record<string, unknown>[] = []
+      for (const [goodsId, num] of items) {
+        const g = goods.get(goodsId)
+        if (!g || g.com_id !== comId) continue
+        const item = { id: g.id, num, goodsVo: goodsVo(g, origin) }
+        // goods off the shelf, or a shop that cannot sell now, cannot be ordered
+        if (g.status === 1 && company.status === 1) valid.push(item)
+        else invalid.push({ ...item, invalidReason: company.status === 1 ? '商品已下架' : '店铺暂停营业' })
+      }
+      const vo = companyVo(company, origin)
+      if (valid.length) list.push({ dataType: 1, companyVo: vo, cartItemLs: valid })
+      if (invalid.length) list.push({ dataType: 2, companyVo: vo, cartItemLs: invalid })
+    }
+    const stepPriceMap: Record<string, Array<{ minNum: number; price: number }>> = {}
+    for (const [goodsId, rows] of tiers) stepPriceMap[goodsId] = rows.map((t) => ({ minNum: t.min_num, price: t.price }))
+    return ok({ list, stepPriceMap })
+  })
+}

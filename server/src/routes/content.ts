@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../context.js'
+import { originOf } from '../http/origin.js'
+import { ok } from '../http/reply.js'
+import { BadInput, int, readFields, text } from '../http/validate.js'
+import { absolute } from '../records/vo.js'
+
+const CALLBACK = /^[A-Za-z_$][\w$]{0,63}$/
+
+interface ArticleRow {
+  id: number
+  info_category: number
+  first_cate_code: string
+  category_name: string
+  title: string
+  summary: string
+  author: string
+  view_count: number
+  created_at: number
+}
+
+/** JSON that is also safe inside a script: no "<", and no line separators that end a JS string. */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')
+}
+
+export function registerContentRoutes(app: FastifyInstance, { db }: AppContext): void {
+  // the content site's article lists, by JSONP
+  app.get('/getInfoAjax.jspx', async (req, reply) => {
+    const q = req.query as Record<string, unknown>
+    const callback = q.jsonpcallback
+    if (typeof callback !== 'string' || !CALLBACK.test(callback)) {
+      return reply.code(400).send({ success: false, msg: '回调函数名无效' })
+    }
+    const f = readFields(q, {
+      infoCategory: text({ max: 40, fallback: '', pattern: /^\d{1,4}(-\d{1,4})*$/ }),
+      firstCateCode: text({ max: 8, fallback: '', pattern: /^\d{1,8}$/ }),
+      pageCurrent: int({ min: 1, max: 10000, fallback: 1 }),
+      pageSize: int({ min: 1, max: 50, fallback: 10 }),
+      status: int({ min: -1, max: 9, fallback: 1 }),
+      categoryStatus: int({ min: -1, max: 9, fallback: 1 }),
+    }, { infoCategory: '资讯类别', firstCateCode: '栏目', pageCurrent: '页码', pageSize: '每页数量' })
+    if (!f.infoCategory && !f.firstCateCode) throw new BadInput('缺少参数：资讯类别')
+    const where: string[] = ['status = ?']
+    const args: unknown[] = [f.status]
+    if (f.infoCategory) {
+      const cats = f.infoCategory.split('-').map(Number)
+      where.push(`info_category IN (${cats.map(() => '?').join(',')})`)
+      args.push(...cats)
+    }
+    if (f.firstCateCode) {
+      where.push('first_cate_code = ?')
+      args.push(f.firstCateCode)
+    }
+    const sql = where.join(' AND ')
+    const total = (db.prepare(`SELECT COUNT(*) AS n FROM articles WHERE ${sql}`).get(...args) as { n: number }).n
+    const rows = db.prepare(`SELECT * FROM articles WHERE ${sql} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+      .all(...args, f.pageSize, (f.pageCurrent - 1) * f.pageSize) as ArticleRow[]
+    const origin = originOf(req)
+    const body = ok({
+      list: rows.map((a) => ({
+        id: a.id, title: a.title, summary: a.summary, author: a.author, infoCategory: a.info_category,
+        categoryName: a.category_name, firstCateCode: a.first_cate_code, viewCount: a.view_count, createTimestamp: a.created_at,
+        imgUrl: absolute(origin, `/upload/info/${a.id}`),
+        hrefUrl: `${a.first_cate_code === '8' ? 'classroomTextDetailSection' : 'newsDetailSection'}.jspx?id=${a.id}`,
+      })),
+      pageCurrent: f.pageCurrent,
+      total,
+    })
+    return reply.type('application/javascript; charset=utf-8').header('X-Content-Type-Options', 'nosniff')
+      .send(`/**/${callback}(${scriptJson(body)});`)
+  })
+}

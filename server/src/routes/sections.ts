@@ -1,0 +1,28 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { AppContext } from '../context.js'
+import { sessionUid } from '../auth/sessions.js'
+import { originOf } from '../http/origin.js'
+import { placeholderPage, SECTION_PAGES } from '../sections/index.js'
+
+// a page name: letters and digits, ".jspx"; data paths (…Ajax.jspx) have routes of their own
+const PAGE = /^([A-Za-z][A-Za-z0-9_]{0,63})\.jspx$/
+
+function flatQuery(query: unknown): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries((query ?? {}) as Record<string, unknown>)) if (typeof v === 'string') out[k] = v.slice(0, 500)
+  return out
+}
+
+export function registerSectionRoutes(app: FastifyInstance, { db }: AppContext): void {
+  const serve = async (req: FastifyRequest<{ Params: { page: string } }>, reply: FastifyReply) => {
+    const m = PAGE.exec(req.params.page)
+    if (!m || m[1].endsWith('Ajax')) return reply.code(404).send({ success: false, msg: '请求的地址不存在' })
+    const tag = m[1]
+    const render = Object.prototype.hasOwnProperty.call(SECTION_PAGES, tag) ? SECTION_PAGES[tag] : placeholderPage
+    const html = render({ db, tag, query: flatQuery(req.query), uid: sessionUid(db, req), origin: originOf(req) })
+    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html)
+  }
+  app.get<{ Params: { page: string } }>('/:page(^[A-Za-z][A-Za-z0-9_]*\\.jspx$)', serve)
+  // views name one page by an absolute path under /app/
+  app.get<{ Params: { page: string } }>('/app/:page(^[A-Za-z][A-Za-z0-9_]*\\.jspx$)', serve)
+}
