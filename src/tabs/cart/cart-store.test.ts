@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
+import type { AppState } from '@/shell/store'
 import { memoryKeyValueStore, type KeyValueStore } from '@/shell/storage'
 import { sCartModule, UNREADABLE_CART_KEY, type CartGoods, type CartMap, type SCartState } from './cart-store'
 
@@ -8,7 +9,7 @@ const goods = (id: number, over: Partial<CartGoods> = {}): CartGoods => ({ id, c
 function cartStore(initial: CartMap | string | null = null) {
   const storage: KeyValueStore = memoryKeyValueStore()
   if (initial !== null) storage.set('sCart', typeof initial === 'string' ? initial : JSON.stringify(initial))
-  const store: Store<{ sCart: SCartState }> = createStore({ strict: true, modules: { sCart: sCartModule(storage) } })
+  const store = createStore<AppState>({ strict: true, modules: { sCart: sCartModule(storage) } }) as unknown as Store<{ sCart: SCartState }>
   return { store, storage }
 }
 
@@ -87,7 +88,7 @@ describe('stored cart', () => {
   it('comes back after a restart', () => {
     const { store, storage } = cartStore()
     store.commit('ADD_TO_SHOPCART', goods(1, { num: 3 }))
-    const again = createStore<{ sCart: SCartState }>({ modules: { sCart: sCartModule(storage) } })
+    const again = createStore<AppState>({ modules: { sCart: sCartModule(storage) } }) as unknown as Store<{ sCart: SCartState }>
     expect(again.state.sCart.sCart).toEqual({ 10: { 1: { num: 3 } } })
   })
 
