@@ -19,6 +19,9 @@ describe('$numForDight', () => {
     // only false itself cuts; other falsy modes round
     [3.146, 2, 0, 3.15],
     [3.146, 2, null, 3.15],
+    // a count of decimals written as a text
+    [3.146, '2', false, 3.14],
+    [3.14159, '3', undefined, 3.142],
   ])('(%j, %j, %j) gives %j', (value, n, mode, expected) => {
     expect(numForDight(value, n, mode)).toStrictEqual(expected)
   })

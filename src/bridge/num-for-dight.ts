@@ -3,13 +3,14 @@
  * display. A whole result prints with one decimal ("7.0"); that check comes before cutting, so 2.999 cut
  * to 2 decimals still prints "3.0". Values that are not numbers (nor digit texts) give null.
  */
-export function numForDight(value: unknown, n: number, mode?: unknown): number | string | null {
+export function numForDight(value: unknown, n: number | string, mode?: unknown): number | string | null {
   const num = toNumber(value)
   if (num === null) return null
-  const scale = Math.pow(10, n)
+  const places = Number(n)
+  const scale = Math.pow(10, places)
   const rounded = Math.round(num * scale) / scale
   if (Number.isInteger(rounded)) return `${rounded}.0`
-  if (mode === false) return cut(String(value), n)
+  if (mode === false) return cut(String(value), places)
   return rounded
 }
 
