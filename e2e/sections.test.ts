@@ -225,3 +225,18 @@ test('dialogs: confirm cancel settles without a page error, action sheet and toa
   assert.equal(await chosen, 1)
   noErrors()
 })
+
+test('in the main page: the app launches the framework, and back returns to the index section', async () => {
+  await page.goto(`${server.url}/index`)
+  await page.waitForFunction(() => window.Sections?.isReady === true)
+  await page.waitForSelector('#index.active')
+  await page.evaluate(() => window.Sections.section('fixtureSection.jspx?goodsId=7'))
+  await settledOn('fixtureSection')
+  assert.equal(await page.isVisible('#index'), false)
+  await page.tap('#fxBack')
+  await settledOn('index')
+  assert.equal(await page.$('#fixtureSection'), null)
+  assert.equal(new URL(page.url()).pathname, '/index')
+  assert.equal(await page.evaluate(() => window.Sections.history[0].tag), 'index')
+  noErrors()
+})

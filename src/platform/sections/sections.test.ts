@@ -120,9 +120,11 @@ describe('the section stack', () => {
     expect(history.length).toBe(length)
   })
 
-  it('has nowhere to go back to from the only record', () => {
-    S.history.splice(1)
+  it('has nowhere to go back to from the only record, nor from a client page recorded twice', () => {
     expect(S.back()).toBe(false)
+    S.history.unshift(S.parseHash(''))
+    expect(S.back()).toBe(false)
+    expect(historyTags()).toEqual(['index'])
     expect(activeIds()).toEqual(['index'])
   })
 

@@ -159,7 +159,10 @@ export function createStack(deps: StackDeps) {
     /** Closes the top modal, or steps back one record and lets the browser follow. */
     back(): boolean {
       if (deps.modals.closeAll()) return true
-      if (deps.history().length < 2) return false
+      const history = deps.history()
+      // a client page recorded twice in a row (each time the router showed it) has no browser entry between
+      while (history.length > 1 && history[0].hash === '' && samePlace(history[0], history[1])) history.shift()
+      if (history.length < 2) return false
       walkBackTo(1)
       window.history.back()
       return true
