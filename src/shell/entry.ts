@@ -32,6 +32,7 @@ import { installTemplate } from './install/template'
 import { browserStorage, buildStore, phoneStorage } from './install/store'
 import type { KeyValueStore } from '@/shell/storage'
 import { clientPages } from './client-pages'
+import { linkViewStyles } from './theme'
 
 export interface StartHooks {
   /** The native bridge for section pages (phone path only). */
@@ -99,6 +100,8 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
     },
     im: { login: () => undefined, logout: () => undefined },
     onFrameworkReady: () => {
+      // Section pages come only after the framework is ready, and with them the views' styles.
+      void linkViewStyles()
       if (root && hooks.frameworkReadyInit) hooks.frameworkReadyInit(root)
     },
   }
