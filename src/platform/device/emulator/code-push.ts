@@ -19,7 +19,7 @@ export function toPackageFields(raw: unknown, appVersion: string): CodePushPacka
     deploymentKey: 'emulator',
     description: typeof p.description === 'string' ? p.description : '',
     label: p.label,
-    appVersion: typeof p.appVersion === 'string' ? p.appVersion : appVersion,
+    appVersion: typeof p.appVersion === 'string' && p.appVersion ? p.appVersion : appVersion,
     isMandatory: p.isMandatory === true,
     packageHash: typeof p.packageHash === 'string' ? p.packageHash : `emu-${p.label}`,
     packageSize: typeof p.packageSize === 'number' && p.packageSize >= 0 ? p.packageSize : 0,
