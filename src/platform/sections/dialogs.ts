@@ -19,6 +19,7 @@ export function popup(options: PopupOptions | string): PopupHandle {
   const el = h('div', `hv-popup hv-popup--${position}`, html)
   el.id = id ?? `__popup__${++popupSeq}`
   el.setAttribute('role', 'dialog')
+  el.setAttribute('aria-modal', 'true')
   mask.appendChild(el)
   document.body.appendChild(mask)
   let settle!: () => void

@@ -24,6 +24,11 @@ export function isCached(el: Element): boolean {
   return el.getAttribute('data-cache') === 'true'
 }
 
+function freeId(tag: string, role: string): string {
+  const taken = document.getElementById(tag)
+  return taken && !owned.has(taken) ? `${tag}_${role}` : tag
+}
+
 /** The page's root element, or a wrapper when the markup has none of the right kind. */
 export function buildElement(html: string, tag: string, role: 'section' | 'modal'): HTMLElement {
   const holder = document.createElement('template')
@@ -37,7 +42,8 @@ export function buildElement(html: string, tag: string, role: 'section' | 'modal
     el = document.createElement(role === 'section' ? 'section' : 'div')
     el.append(holder.content)
   }
-  if (!el.id) el.id = tag
+  // a server page named like a client page ("index.jspx") must not take the client page's id
+  if (!el.id) el.id = freeId(tag, role)
   if (!el.hasAttribute('data-role')) el.setAttribute('data-role', role)
   return el
 }

@@ -170,6 +170,15 @@ describe('the section stack', () => {
     expect(document.querySelector('#bareSection[data-role="section"] p')?.textContent).toBe('no wrapper')
   })
 
+  it('gives a server page named like a client page an id of its own', async () => {
+    S.fetchHtml = async () => extractScripts('<p>home page of the server</p>')
+    await S.section('index.jspx')
+    expect(activeIds()).toEqual(['index_section'])
+    expect(document.querySelectorAll('#index')).toHaveLength(1)
+    S.back()
+    expect(activeIds()).toEqual(['index'])
+  })
+
   it('hands a client page its own section name instead of fetching it', async () => {
     const opened: unknown[] = []
     S.registerClientPage('toSellSection', (record) => opened.push(record.query))
