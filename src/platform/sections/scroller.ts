@@ -8,6 +8,11 @@ const PULL_MAX = 100
 
 const scrollers = new WeakMap<HTMLElement, ScrollerHandle & { setOptions(o: ScrollerOptions): void }>()
 
+/** The scroller already made for `el`, if any. */
+export function scrollerOf(el: HTMLElement): ScrollerHandle | undefined {
+  return scrollers.get(el)
+}
+
 /**
  * The scroll area of an article (or `[data-scroll]` element), with pull-to-refresh and infinite loading
  * when asked for: by callbacks here, or by `data-pulltorefresh` / `data-infinite` on the element, which

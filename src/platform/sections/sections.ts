@@ -6,7 +6,7 @@ import { createDefaultFetchHtml } from './fetch-html'
 import { parseHash } from './hash'
 import { createLinks } from './links'
 import { createModals } from './modals'
-import { scroller } from './scroller'
+import { scroller, scrollerOf } from './scroller'
 import { extractScripts } from './scripts'
 import { createStack } from './stack'
 import { TEXTS } from './texts'
@@ -146,7 +146,8 @@ export function createSections(): SectionsApi {
     },
     refreshScroller(el) {
       const target = el ? byTarget(el) : stack.activeSection()?.querySelector<HTMLElement>('[data-role="article"].active')
-      if (target) scroller(target).refresh()
+      // an area without pull or infinite loading scrolls natively: nothing to re-measure
+      if (target) scrollerOf(target)?.refresh()
     },
   }
   Object.keys(api).forEach((name) => name !== 'fetchHtml' && builtIn.add(name))

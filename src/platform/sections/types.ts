@@ -217,7 +217,7 @@ export interface SectionsApi {
 
   /** The scroll area of an article or `[data-scroll]` element (created on first use). */
   scroller(el: HTMLElement | string, options?: ScrollerOptions): ScrollerHandle
-  /** Refreshes the scroller of the active article (after its content changed). */
+  /** Re-measures the scroller of the element, or of the active article (after content changed); no-op without one. */
   refreshScroller(el?: HTMLElement | string): void
 
   /** Operations registered with `registerOperation` are reachable as members. */
