@@ -17,7 +17,7 @@ let server: DemoServer
 let browser: Browser
 let phone: PhonePage
 let page: Page
-/** Fixture page requests seen, by name ("fixtureSection"). */
+/** Fixture requests seen: section pages by name ("fixtureSection"), other files by path. */
 let requests: string[]
 /** Replies of 400 and above, to name the address behind a "Failed to load resource" console error. */
 let failedLoads: string[]
@@ -45,6 +45,7 @@ beforeEach(async () => {
   })
   await page.route(/\/(fixture-lib\.js|fixtureWhole\.html)$/, (route) => {
     const file = route.request().url().split('/').pop()!
+    requests.push(new URL(route.request().url()).pathname)
     return route.fulfill({
       contentType: file.endsWith('.js') ? 'text/javascript' : 'text/html; charset=utf-8',
       body: readFileSync(join(FIXTURES, file)),
@@ -85,9 +86,12 @@ async function settledOn(id: string) {
 }
 
 test('opens a section page: scripts once in document order, active mark, address, slide in', async () => {
+  await page.evaluate(() => (window.Sections.resolveUrl = (url) => `/libs/${url}`))
   await page.tap('#openFixture')
   await settledOn('fixtureSection')
   assert.deepEqual(await runs(), ['inline-1', 'src', 'inline-2 after lib'])
+  // the external script was asked for at the address the replaceable resolver gave
+  assert.deepEqual(requests, ['fixtureSection', '/libs/fixture-lib.js'])
   assert.deepEqual(await historyTags(), ['fixtureSection', 'fixtureHome'])
   assert.equal(new URL(page.url()).hash, '#fixtureSection.jspx?goodsId=7')
   assert.equal(await page.textContent('#fxQuery'), '#fixtureSection.jspx?goodsId=7')
@@ -121,7 +125,7 @@ test('goes back by the back link, by Sections.back() and by the browser, the lef
   // the browser's forward step opens the page again
   await page.goForward()
   await settledOn('fixtureSection')
-  assert.deepEqual(requests, ['fixtureSection', 'fixtureNextSection', 'fixtureNextSection', 'fixtureSection'])
+  assert.deepEqual(requests.filter((r) => !r.endsWith('.js')), ['fixtureSection', 'fixtureNextSection', 'fixtureNextSection', 'fixtureSection'])
   noErrors()
 })
 

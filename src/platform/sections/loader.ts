@@ -7,6 +7,7 @@ import type { FetchHtml } from './types'
 
 export interface LoaderDeps {
   fetchHtml: () => FetchHtml
+  resolveUrl: () => (url: string) => string
   viewSuffix: () => string
   showPageLoading: () => boolean
   components: Components
@@ -85,7 +86,7 @@ export async function loadPage(deps: LoaderDeps, url: string, tag: string, role:
   deps.components.setup(el)
   el.querySelectorAll<HTMLElement>('[data-pulltorefresh], [data-infinite]').forEach((area) => scroller(area))
   hooks.beforeScripts?.(el)
-  await runScripts(markup.scripts, deps.onScriptError)
+  await runScripts(markup.scripts, deps.onScriptError, deps.resolveUrl())
   return el
 }
 

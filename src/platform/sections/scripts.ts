@@ -25,10 +25,14 @@ export type ScriptFailure = (error: unknown, script: SectionScript) => void
 // they would be in a script element; unlike a script element, its throw can be caught here
 const globalEval: (code: string) => unknown = globalThis.eval
 
-/** Runs scripts one after the other, inline and external alike; a failing one is reported and skipped. */
-export async function runScripts(scripts: SectionScript[], onFailure: ScriptFailure): Promise<void> {
+/**
+ * Runs scripts one after the other, inline and external alike; a failing one is reported and skipped.
+ * `resolve` turns an external script's address into the one requested.
+ */
+export async function runScripts(scripts: SectionScript[], onFailure: ScriptFailure,
+  resolve: (url: string) => string = (url) => url): Promise<void> {
   for (const script of scripts) {
-    if (script.src) await loadScript(script, onFailure)
+    if (script.src) await loadScript(script, resolve(script.src), onFailure)
     else if (script.code?.trim()) {
       try {
         globalEval(script.code)
@@ -39,10 +43,10 @@ export async function runScripts(scripts: SectionScript[], onFailure: ScriptFail
   }
 }
 
-function loadScript(script: SectionScript, onFailure: ScriptFailure): Promise<void> {
+function loadScript(script: SectionScript, src: string, onFailure: ScriptFailure): Promise<void> {
   return new Promise((done) => {
     const el = document.createElement('script')
-    el.src = script.src ?? ''
+    el.src = src
     el.async = false
     // a throw inside the external script reaches the window only; take it from there for this file
     const onError = (event: ErrorEvent) => {

@@ -47,6 +47,7 @@ export function createSections(): SectionsApi {
 
   const loader = {
     fetchHtml: () => api.fetchHtml,
+    resolveUrl: () => api.resolveUrl,
     viewSuffix: () => settings.viewSuffix,
     showPageLoading: () => settings.showPageLoading,
     components,
@@ -93,6 +94,7 @@ export function createSections(): SectionsApi {
     parseHash: (hash) => parseHash(hash, location.pathname, settings.homeId),
     fetchHtml: createDefaultFetchHtml(() => toast(TEXTS.networkError)),
     extractScripts,
+    resolveUrl: (url) => url,
 
     section: (url) => stack.open(url),
     modal: (target) => modals.toggle(target),
@@ -150,7 +152,7 @@ export function createSections(): SectionsApi {
       if (target) scrollerOf(target)?.refresh()
     },
   }
-  Object.keys(api).forEach((name) => name !== 'fetchHtml' && builtIn.add(name))
+  Object.keys(api).forEach((name) => name !== 'fetchHtml' && name !== 'resolveUrl' && builtIn.add(name))
 
   registerBuiltInKinds(api)
   return api

@@ -175,6 +175,8 @@ export interface SectionsApi {
   /** Replaceable: fetches a section page and hands over its markup with scripts extracted. */
   fetchHtml: FetchHtml
   extractScripts(html: string): SectionMarkup
+  /** Replaceable: the address requested for a section page's external script (default: as written). */
+  resolveUrl(url: string): string
 
   /** Opens a server page (or "#id" of a section already in the container) as a new section. */
   section(url: string): Promise<void>
