@@ -12,10 +12,10 @@ import assert from 'node:assert/strict'
 import { createServer, type Server } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, resolve } from 'node:path'
-import type { Browser, Page } from 'playwright-core'
+import { chromium, type Browser, type Page } from 'playwright-core'
 import { WebSocketServer, type WebSocket } from 'ws'
-import type { PluginDirectoryEntry, PluginFileEntry, PluginWindow } from '../src/platform/device/plugin-types.ts'
-import { launchBrowser, openPhone, type PhonePage } from './harness.ts'
+import type { PluginDirectoryEntry, PluginFileEntry, PluginNavigator, PluginWindow } from '../src/platform/device/plugin-types.ts'
+import { findChromium, launchBrowser, openPhone, type PhonePage } from './harness.ts'
 
 // E2E_DIST_DIR lets a run use a build of its own while others rebuild dist/.
 const dist = resolve(process.env.E2E_DIST_DIR ?? resolve(import.meta.dirname, '../dist'))
@@ -116,8 +116,8 @@ after(async () => {
 })
 
 /** Opens the client with the emulator and waits for the bridge's ready event; `logs` keeps every console line. */
-async function openEmulated(query = ''): Promise<PhonePage & { logs: string[] }> {
-  const phone = await openPhone(browser, 'about:blank')
+async function openEmulated(query = '', using: Browser = browser): Promise<PhonePage & { logs: string[] }> {
+  const phone = await openPhone(using, 'about:blank')
   const logs: string[] = []
   phone.page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`))
   await phone.page.goto(`${server.url}/?device=emulator${query}`)
@@ -214,6 +214,93 @@ describe('device emulator in the browser', () => {
     assert.equal(await show(fileUrl), -1, 'a removed file no longer loads')
     assert.deepEqual(errors, [])
     await context.close()
+  })
+
+  test('the camera takes a picked picture, scaled into the target size, as base64 or as a file', { timeout: 30000 }, async () => {
+    const { page, errors, context } = await openEmulated()
+    // The picker needs a user gesture, as on a real page: a tap on a button of the test starts it.
+    await page.evaluate(() => {
+      const w = window as PluginWindow & { shots?: string[] }
+      w.shots = []
+      const button = document.createElement('button')
+      button.id = 'shoot'
+      button.textContent = 'shoot'
+      button.style.cssText = 'position:fixed;top:0;left:0;z-index:10'
+      button.onclick = () => {
+        const asFile = w.shots!.length > 0
+        const camera = (navigator as Navigator & PluginNavigator).camera!
+        camera.getPicture((data) => w.shots!.push(data), (e) => w.shots!.push(`error: ${e}`), {
+          quality: 75, destinationType: asFile ? 1 : 0, sourceType: 1, targetWidth: 100, targetHeight: 100,
+        })
+      }
+      document.body.appendChild(button)
+    })
+    const picture = join(dist, 'static/images/bnrbs.png')
+    for (const round of [1, 2]) {
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator('#shoot').tap()
+      await (await chooser).setFiles(picture)
+      await page.waitForFunction((n) => ((window as Window & { shots?: string[] }).shots ?? []).length === n, round)
+    }
+    const [base64, fileAddress] = await page.evaluate(() => (window as Window & { shots?: string[] }).shots!)
+    assert.doesNotMatch(base64, /^data:|^error/)
+    assert.match(fileAddress, /^file:\/\/\/.+\.jpg$/)
+    const sizes = await page.evaluate(
+      (srcs) =>
+        Promise.all(
+          srcs.map(
+            (src) =>
+              new Promise<[number, number]>((ok) => {
+                const img = document.createElement('img')
+                img.onload = () => ok([img.naturalWidth, img.naturalHeight])
+                img.onerror = () => ok([-1, -1])
+                img.src = src
+              }),
+          ),
+        ),
+      [`data:image/jpeg;base64,${base64}`, fileAddress],
+    )
+    // 740 by 300 fitted into 100 by 100, aspect kept.
+    assert.deepEqual(sizes, [[100, 41], [100, 41]])
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('the recorder saves the named file in the external storage root, and the player plays it', { timeout: 30000 }, async () => {
+    // A fake microphone, granted without asking, and playback without a gesture.
+    const media = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+    })
+    try {
+      const { page, errors } = await openEmulated('', media)
+      const result = await page.evaluate(async () => {
+        const w = window as PluginWindow
+        const states: number[] = []
+        const recorded = new Promise<void>((ok, fail) => {
+          const m = new w.Media!('hvMediaRec.wav', ok, (e) => fail(new Error(e.message)), (s) => states.push(s))
+          m.startRecord()
+          setTimeout(() => (m.stopRecord(), m.release()), 1200)
+        })
+        await recorded
+        const address = `${w.cordova!.file!.externalRootDirectory}hvMediaRec.wav`
+        const entry = await new Promise<PluginFileEntry>((ok, fail) => w.resolveLocalFileSystemURL!(address, (e) => ok(e as PluginFileEntry), fail))
+        const file = await new Promise<File>((ok, fail) => entry.file(ok, fail))
+        const played = await new Promise<string>((ok) => {
+          const player = new w.Media!(entry.nativeURL, () => ok('ended'), (e) => ok(`error ${e.code}`))
+          player.play()
+        })
+        return { states, size: file.size, played, nativeURL: entry.nativeURL }
+      })
+      assert.equal(result.nativeURL, 'file:///storage/emulated/0/hvMediaRec.wav')
+      assert.ok(result.size > 0, 'the recording holds data')
+      assert.deepEqual(result.states, [1, 2, 4])
+      assert.equal(result.played, 'ended')
+      assert.deepEqual(errors, [])
+    } finally {
+      await media.close()
+    }
   })
 
   test('the overlay opens a deep link through handleOpenURL', { timeout: 30000 }, async () => {
