@@ -1,0 +1,123 @@
+import { inject, onBeforeUnmount, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { useRouter } from 'vue-router'
+import { getAdvertisingChartLs } from '@/shell/http'
+import { localKeyValueStore } from '@/shell/storage'
+import { ROUTE } from '@/shell/router'
+import { servicesKey } from '@/shell/services'
+import { readAdvCache, secondsOf, slideOfAdvertisement, slideOfEntry, type AdvSlide } from './ad-cache'
+import { APP_START_LIST, DEFAULT_SECONDS, HIDE_AFTER_PASS_MS, PASS_CHECK_MS, TICK_MS } from './constants'
+import { watchPictures } from './load-pictures'
+import { savePicture } from './picture-files'
+import { refreshAdvCache } from './refresh-cache'
+
+export interface Splash {
+  slides: ShallowRef<AdvSlide[]>
+  /** Seconds left on the skip button. */
+  timeout: Ref<number>
+  skip(): void
+  /** A tap on an advertisement with a link. */
+  open(hrefUrl: string): void
+  /** The slider was swiped past the advertisements. */
+  swipedPast(): void
+}
+
+/**
+ * The splash advertisement's work: what it shows (the cached pictures on the phone, the server's list in
+ * a browser), the countdown, the 750 ms look at `isPassAdv`, and the one way out to the main page.
+ */
+export function useSplash(): Splash {
+  const { http, device } = inject(servicesKey)!
+  const router = useRouter()
+  const storage = localKeyValueStore()
+  const phone = device.hasBridge()
+
+  const slides = shallowRef<AdvSlide[]>([])
+  const timeout = ref(DEFAULT_SECONDS)
+  const pending = new Set<ReturnType<typeof setTimeout>>()
+  let ticker: ReturnType<typeof setInterval> | null = null
+  let disposed = false
+
+  const later = (ms: number, fn: () => void) => {
+    const id = setTimeout(() => {
+      pending.delete(id)
+      fn()
+    }, ms)
+    pending.add(id)
+  }
+  const stopCountdown = () => {
+    if (ticker !== null) clearInterval(ticker)
+    ticker = null
+  }
+  const onSplash = () => !disposed && router.currentRoute.value.name === ROUTE.advertisement
+
+  // Every way out goes through here, so that only the first one routes: a later one (the countdown's
+  // end, the 750 ms check) would otherwise drop the `skipTo` of a tap.
+  function leave(query?: { skipTo: string }): void {
+    if (!onSplash()) return
+    stopCountdown()
+    router.replace({ name: ROUTE.index, query }).catch((err: unknown) => console.warn('启动页跳转失败', err))
+  }
+
+  function startCountdown(seconds: number): void {
+    timeout.value = seconds
+    ticker = setInterval(() => {
+      timeout.value -= 1
+      if (timeout.value > 0) return
+      stopCountdown()
+      leave()
+    }, TICK_MS)
+  }
+
+  function show(list: AdvSlide[]): void {
+    slides.value = list
+    if (list.length === 1) startCountdown(secondsOf(list[0].countDownSec))
+  }
+
+  const fetchList = () => getAdvertisingChartLs(http, APP_START_LIST)
+
+  function buildFromCache(): void {
+    // Read before the refresh can write: this run shows what the last run downloaded.
+    const cached = readAdvCache(storage)
+    void refreshAdvCache({ fetchList, storage, savePicture })
+    if (cached.length === 0) return leave()
+    const list = cached.map(slideOfEntry)
+    watchPictures(list.map((s) => s.src), () => leave())
+    show(list)
+  }
+
+  function buildFromServer(): void {
+    fetchList().then(
+      (reply) => {
+        if (!onSplash()) return
+        if (reply.success && Array.isArray(reply.list) && reply.list.length > 0) show(reply.list.map(slideOfAdvertisement))
+        else leave()
+      },
+      () => leave(),
+    )
+  }
+
+  if (phone) buildFromCache()
+  else buildFromServer()
+
+  later(PASS_CHECK_MS, () => {
+    if (window.isPassAdv === true) {
+      leave()
+      if (phone) later(HIDE_AFTER_PASS_MS, () => device.hideSplashScreen())
+    } else if (phone) device.hideSplashScreen()
+  })
+
+  onBeforeUnmount(() => {
+    disposed = true
+    stopCountdown()
+    pending.forEach(clearTimeout)
+    pending.clear()
+  })
+
+  return {
+    slides,
+    timeout,
+    skip: () => leave(),
+    open: (hrefUrl) => leave({ skipTo: hrefUrl }),
+    swipedPast: () => leave(),
+  }
+}
