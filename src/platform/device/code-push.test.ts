@@ -33,6 +33,11 @@ describe('emulated update service', () => {
     await expect(getCurrentPackage()).resolves.toBeNull()
   })
 
+  it('does not offer a package made for another app version', async () => {
+    reply.body = { success: true, package: { ...published, appVersion: '9.9.9' } }
+    await expect(checkForUpdate()).resolves.toBeNull()
+  })
+
   it('offers a published package, downloads it with progress and installs it for the next restart', async () => {
     reply.body = { success: true, package: published }
     const pkg = await checkForUpdate()

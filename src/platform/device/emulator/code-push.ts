@@ -84,8 +84,13 @@ export function installCodePush(ctx: EmulatorContext): { announce(message: Recor
 
   const plugin: CodePushPlugin = {
     checkForUpdate(ok, fail) {
+      // Only packages for this binary's version, and not the one running or waiting for a restart.
       const decide = (fields: CodePushPackageFields | null) =>
-        ok(fields && fields.label !== state.current?.label && fields.label !== state.pending?.label ? remote(fields) : null)
+        ok(
+          fields && fields.appVersion === ctx.settings.appVersion && fields.label !== state.current?.label && fields.label !== state.pending?.label
+            ? remote(fields)
+            : null,
+        )
       win
         .fetch(`${win.location.origin}/dev/update`, { headers: { Accept: 'application/json' }, cache: 'no-store' })
         .then(async (res) => {

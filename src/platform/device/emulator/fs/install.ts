@@ -25,7 +25,6 @@ export function installFileSystem(ctx: EmulatorContext): void {
       cacheDirectory: ROOTS.temporary,
       tempDirectory: ROOTS.temporary,
       externalRootDirectory: ios ? null : ROOTS.external,
-      externalDataDirectory: ios ? null : `${ROOTS.external}Android/data/harvelo/files/`,
     }
   }
   win.FileTransfer = class EmulatedFileTransfer implements FileTransferInstance {
