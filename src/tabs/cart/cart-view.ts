@@ -1,0 +1,53 @@
+import type { CartItem, CartShopEntry, PriceTier } from '@/shell/http/api/cart'
+import type { CompanyVo, GoodsVo } from '@/shell/http/api/records'
+import type { CartMap } from './cart-store'
+import { goodsPicture } from './links'
+import { unitPrice } from './price-tier'
+import { shopTotal } from './shop-total'
+
+export interface CartRowView {
+  item: CartItem
+  goods: GoodsVo
+  picture: string
+  price: number
+  /** Quantity held in the cart; 0 when the goods are not (or no longer) in it. */
+  num: number
+}
+
+export interface CartShopView {
+  entry: CartShopEntry
+  shop: CompanyVo
+  rows: CartRowView[]
+  total: number
+}
+
+export interface CartView {
+  shops: CartShopView[]
+  /** Goods in the cart whose held quantity reaches none of their price tiers, as "id:quantity". */
+  noTier: string[]
+}
+
+/**
+ * What the cart tab shows: the server's shop entries that can be ordered (`dataType` 1, with a shop),
+ * priced and totalled from the store's cart map, never from the quantities of the reply.
+ */
+export function cartView(list: readonly CartShopEntry[], stepPriceMap: Record<string, PriceTier[]>, cart: CartMap): CartView {
+  const shops: CartShopView[] = []
+  const noTier: string[] = []
+  for (const entry of list) {
+    if (Number(entry.dataType) !== 1 || !entry.companyVo) continue
+    const rows: CartRowView[] = []
+    const lines: Array<{ price: number; num: number }> = []
+    for (const item of entry.cartItemLs ?? []) {
+      const goods = item.goodsVo
+      if (!goods) continue
+      const held = cart[String(goods.comId)]?.[String(goods.id)]?.num
+      const { price, noTier: missing } = unitPrice(stepPriceMap[String(goods.id)], held)
+      if (missing) noTier.push(`${goods.id}:${held}`)
+      if (held !== undefined) lines.push({ price, num: held })
+      rows.push({ item, goods, picture: goodsPicture(goods.imgUrl), price, num: held ?? 0 })
+    }
+    shops.push({ entry, shop: entry.companyVo, rows, total: shopTotal(lines) })
+  }
+  return { shops, noTier }
+}
