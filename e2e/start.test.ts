@@ -54,3 +54,18 @@ test('a damaged stored record does not stop the start', async () => {
   assert.deepEqual(errors, [])
   await context.close()
 })
+
+test('a section name that stands for a client page shows that page, and back returns to the main page', async () => {
+  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`)
+  await page.waitForFunction(() => window.Sections?.isReady === true)
+  await page.evaluate(() => window.Sections!.section('toSellSection.jspx?target=sell2Wholesale'))
+  await page.waitForSelector('#toSellSection.active', { state: 'attached' })
+  const url = new URL(page.url())
+  assert.equal(url.pathname, '/toSellSection')
+  assert.equal(url.searchParams.get('target'), 'sell2Wholesale')
+  assert.equal(await page.evaluate(() => window.Sections!.history[0].tag), 'toSellSection')
+  await page.evaluate(() => window.Sections!.back())
+  await page.waitForSelector('#index.active', { state: 'attached' })
+  assert.deepEqual(errors, [])
+  await context.close()
+})

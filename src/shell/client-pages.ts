@@ -1,5 +1,7 @@
 import { defineComponent, h } from 'vue'
-import type { ClientPages } from './router'
+import type { Router } from 'vue-router'
+import type { SectionsApi } from '@/platform/sections/types'
+import { ROUTE, type ClientPages } from './router'
 import MainPage from './main-page/MainPage.vue'
 import SplashPage from './splash/SplashPage.vue'
 import ClientPagePlaceholder from './ClientPagePlaceholder.vue'
@@ -13,4 +15,16 @@ export const clientPages: ClientPages = {
   index: MainPage,
   toSellSection: placeholder('ToSellPage', 'toSellSection', '我要卖'),
   imSingleChat: placeholder('SingleChatPage', 'imSingleChat', '聊天'),
+}
+
+/**
+ * Section names that stand for client pages ("toSellSection.jspx?target=sell2Wholesale"): opening one
+ * through the framework shows the client page, which then joins the section history itself.
+ */
+export const CLIENT_PAGE_NAMES = [ROUTE.toSellSection, ROUTE.imSingleChat] as const
+
+export function registerClientPageNames(sections: SectionsApi, router: Router): void {
+  for (const name of CLIENT_PAGE_NAMES) {
+    sections.registerClientPage(name, (record) => void router.push({ name, query: record.query }))
+  }
 }

@@ -14,7 +14,7 @@ import type { SectionsApi } from '@/platform/sections/types'
 import { ACTIVE_CLASS } from '@/platform/sections/types'
 import { installBridge } from '@/bridge/install'
 import { filteremoji, isEmojiCharacter } from '@/bridge/emoji'
-import { createFetchHtml, createHttp, installPrefilter, jsonp } from '@/shell/http'
+import { applyPrefix, createFetchHtml, createHttp, installPrefilter, jsonp } from '@/shell/http'
 import { storeKey, type AppStore } from '@/shell/store'
 import App from './App.vue'
 import { createAppRouter, type ClientPages } from './router'
@@ -31,7 +31,7 @@ import { installSections } from './install/sections'
 import { installTemplate } from './install/template'
 import { browserStorage, buildStore, phoneStorage } from './install/store'
 import type { KeyValueStore } from '@/shell/storage'
-import { clientPages } from './client-pages'
+import { clientPages, registerClientPageNames } from './client-pages'
 import { linkViewStyles } from './theme'
 
 export interface StartHooks {
@@ -138,6 +138,9 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
     extractScripts: (html) => sections.extractScripts(html),
     toast: (text) => sections.toast(text),
   })
+  // Scripts of section pages name their files as the pages' own addresses do.
+  sections.resolveUrl = (url) => applyPrefix(url, settings.serverBaseUrl)
+  registerClientPageNames(sections, router)
   publishGlobals({ isPassAdv: false, isCordovaReady: false })
 
   const createRoot = (storage: KeyValueStore): ComponentPublicInstance => {
