@@ -9,11 +9,13 @@ export interface ImStarter {
   init(options: { isOpenMessageRoaming: boolean }): void
 }
 
-const updates: UpdateService<device.RemotePackage, device.LocalPackage> = {
+// The update steps only hand back what the service gave them: a package from `checkForUpdate` to
+// `download`, and the downloaded one to `install`.
+const updates: UpdateService = {
   notifyApplicationReady: device.notifyApplicationReady,
   checkForUpdate: device.checkForUpdate,
-  download: (pkg) => device.downloadUpdate(pkg),
-  install: (pkg, options) => device.installUpdate(pkg, options as Parameters<typeof device.installUpdate>[1]),
+  download: (pkg) => device.downloadUpdate(pkg as device.RemotePackage),
+  install: (pkg, options) => device.installUpdate(pkg as device.LocalPackage, options),
   restartApplication: device.restartApplication,
 }
 
@@ -32,6 +34,6 @@ export function facadePhoneDevice(im?: ImStarter): DeviceReadyDevice & Framework
     onBackButton: device.onBackButton,
     exitApp: device.exitApp,
     openInSystem: (url) => device.openInSystem(url),
-    updates: () => (device.hasCodePush() ? (updates as unknown as UpdateService) : null),
+    updates: () => (device.hasCodePush() ? updates : null),
   }
 }

@@ -4,8 +4,9 @@ import type { Timers } from './timers'
 
 export const UPDATE_CHECK_DELAY_MS = 2000
 export const RESTART_COUNTDOWN_S = 3
-/** The update service's mode "install on the next restart". */
-export const INSTALL_ON_NEXT_RESTART = 1
+/** The update service's install modes: immediately, on the next restart, on the next resume. */
+export type InstallModeValue = 0 | 1 | 2
+export const INSTALL_ON_NEXT_RESTART: InstallModeValue = 1
 
 /** The fields of an offered package that the check reads. */
 export interface RemoteUpdate {
@@ -15,12 +16,13 @@ export interface RemoteUpdate {
   packageSize?: number
 }
 
-export interface UpdateService<R extends RemoteUpdate = RemoteUpdate, L = unknown> {
+/** Packages go back to the service exactly as it handed them out. */
+export interface UpdateService {
   notifyApplicationReady(): Promise<void>
   /** null when the running package is the newest. */
-  checkForUpdate(): Promise<R | null>
-  download(pkg: R): Promise<L>
-  install(pkg: L, options: { installMode?: number; mandatoryInstallMode?: number }): Promise<unknown>
+  checkForUpdate(): Promise<RemoteUpdate | null>
+  download(pkg: RemoteUpdate): Promise<unknown>
+  install(pkg: unknown, options: { installMode?: InstallModeValue; mandatoryInstallMode?: InstallModeValue }): Promise<unknown>
   restartApplication(): Promise<void>
 }
 
