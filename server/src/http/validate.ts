@@ -119,7 +119,7 @@ export function readFields<S extends Record<string, Rule<unknown>>>(source: unkn
   const out: Record<string, unknown> = {}
   for (const key of Object.keys(rules)) {
     const raw = Object.prototype.hasOwnProperty.call(input, key) ? input[key] : undefined
-    if (Array.isArray(raw)) throw new BadInput(`参数重复：${labels[key] ?? key}`)
+    if (Array.isArray(raw)) throw new BadInput(`参数重复或格式错误：${labels[key] ?? key}`)
     out[key] = rules[key](raw, labels[key] ?? key)
   }
   return out as Fields<S>

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_WECHAT } from '../seed/accounts.js'
-import { ACCOUNTS, Agent, startTestServer, type TestServer } from '../testing/server.js'
+import { ACCOUNTS, Agent, startTestServer, type Form, type TestServer } from '../testing/server.js'
 
 let srv: TestServer
 beforeAll(async () => {
@@ -82,7 +82,7 @@ describe('auto-login', () => {
 
   it('refuses bad, mismatched and expired credentials', async () => {
     const issued = await new Agent(srv.app).signIn(ACCOUNTS.open)
-    const cases = [
+    const cases: Form[] = [
       { autoL: 'not-the-secret', autoU: issued.autoU },
       { autoL: issued.autoL, autoU: '0'.repeat(32) },
       { autoOpenId: DEMO_WECHAT.openId, autoUnionId: 'someone-else' },

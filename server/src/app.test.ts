@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from './testing/server.js'
+
+let srv: TestServer
+beforeAll(async () => {
+  srv = await startTestServer()
+})
+afterAll(() => srv.close())
+
+const get = (url: string, headers: Record<string, string> = {}) => srv.app.inject({ method: 'GET', url, headers })
+
+describe('the built client', () => {
+  it.each(['/', '/index.html', '/advertisement', '/index', '/imSingleChat?username=hv_user_1'])('answers %s with the page', async (url) => {
+    const res = await get(url)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^text\/html/)
+    expect(res.body).toContain('<title>Harvelo网</title>')
+  })
+
+  it('serves static files and answers a missing one with 404', async () => {
+    const css = await get('/static/styles/base.css')
+    expect(css.statusCode).toBe(200)
+    expect(css.body).toBe('body{margin:0}')
+    expect((await get('/static/styles/missing.css')).statusCode).toBe(404)
+    expect((await get('/static/tmpl/noSuchView')).statusCode).toBe(404)
+  })
+})
+
+describe('CORS', () => {
+  it.each(['http://localhost:5173', 'http://127.0.0.1:5173', 'http://[::1]:8081'])('lets %s read replies with cookies', async (origin) => {
+    const res = await srv.app.inject({ method: 'POST', url: '/getCartAjax.jspx', payload: 'shopcartJson=%7B%7D',
+      headers: { origin, 'content-type': 'application/x-www-form-urlencoded' } })
+    expect(res.headers['access-control-allow-origin']).toBe(origin)
+    expect(res.headers['access-control-allow-credentials']).toBe('true')
+  })
+
+  it.each(['https://evil.example', 'http://localhost.evil.example', 'null'])('gives %s nothing', async (origin) => {
+    const res = await get('/dev/update', { origin })
+    expect(res.headers['access-control-allow-origin']).toBeUndefined()
+    const pre = await srv.app.inject({ method: 'OPTIONS', url: '/dev/push', headers: { origin, 'access-control-request-method': 'POST' } })
+    expect(pre.statusCode).toBe(403)
+    expect(pre.headers['access-control-allow-origin']).toBeUndefined()
+  })
+
+  it('answers a local preflight', async () => {
+    const res = await srv.app.inject({ method: 'OPTIONS', url: '/dev/push',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } })
+    expect(res.statusCode).toBe(204)
+    expect(res.headers['access-control-allow-methods']).toContain('POST')
+    expect(res.headers['access-control-allow-headers']).toBe('content-type')
+  })
+})
+
+it('draws pictures for the stored addresses and their scaled copies', async () => {
+  for (const url of ['/upload/goods/1', '/upload/goods/1_180x180', '/upload/logo/1_100x100', '/upload/portrait/1', '/upload/adv/1', '/upload/info/1828_740x300']) {
+    const res = await get(url)
+    expect(res.statusCode, url).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
+  }
+  const scaled = await get('/upload/goods/1_180x180')
+  expect(scaled.body).toMatch(/^<svg [^>]*width="180" height="180"/)
+  for (const url of ['/upload/goods/99999', '/upload/goods/1_x', '/upload/logo/9', '/upload/portrait/4', '/upload/other/1']) {
+    expect((await get(url)).statusCode, url).toBe(404)
+  }
+})
