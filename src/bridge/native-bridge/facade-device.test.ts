@@ -19,9 +19,9 @@ function installPlugins() {
   const jpush = { init: vi.fn(), getRegistrationID: vi.fn((cb: (rid: string) => void) => cb('rid-9')), setTagsWithAlias: vi.fn() }
   const actionsheet = { show: vi.fn((_o: unknown, ok: (i: number) => void) => ok(sheetButton)) }
   const spinnerDialog = { show: vi.fn(), hide: vi.fn() }
-  const camera = { getPicture: vi.fn((ok: (d: string) => void) => ok('REFUQQ==')) }
+  const camera = { getPicture: vi.fn((ok: (d: string) => void, _fail: unknown, _options: object) => ok('REFUQQ==')) }
   const geolocation = {
-    getCurrentPosition: vi.fn((ok: (p: unknown) => void) => ok({ coords: { latitude: 31.2, longitude: 121.4, accuracy: 12 }, timestamp: 0 })),
+    getCurrentPosition: vi.fn((ok: (p: unknown) => void, _fail: unknown, _options: object) => ok({ coords: { latitude: 31.2, longitude: 121.4, accuracy: 12 }, timestamp: 0 })),
   }
   Object.assign(win, { cordova: { exec, fireDocumentEvent: vi.fn() }, JPush: jpush, plugins: { actionsheet, spinnerDialog }, device: { platform: 'Android' } })
   Object.defineProperty(navigator, 'camera', { value: camera, configurable: true })
