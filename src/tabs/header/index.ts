@@ -1,0 +1,6 @@
+export { default as HeaderBar } from './HeaderBar.vue'
+export { resolveScannedText, comidOf, isWebAddress, withScannerMark, onServer, type ScanOutcome } from './scanned-code'
+export { scanShopCode, type ScanDeps } from './scan-shop-code'
+export { useShopQr, type ShopQr, type ShopQrDeps } from './use-shop-qr'
+export { shopQrStep, shopStatusText, type ShopQrStep } from './shop-qr'
+export { HEADER_TEXTS, SHOP_STATUS_TEXTS, HEADER_PAGES, cityModalUrl } from './texts'
