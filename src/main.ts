@@ -1,13 +1,24 @@
+import { hasBridge } from '@/platform/device'
 import { isEmulatorRequested } from '@/platform/device/emulator/requested'
 import { start } from './shell/entry'
+
+const failed = (err: unknown) => console.error('启动失败', err)
+
+/** The phone's own steps are loaded only where there is a phone bridge. */
+async function startOnPhone(): Promise<void> {
+  const { createPhoneStartHooks } = await import('./shell/phone')
+  await start(createPhoneStartHooks())
+}
 
 // The emulator must put its fake plugins in place before start-up looks for the phone bridge.
 if (isEmulatorRequested()) {
   import('@/platform/device/emulator')
     .then((emulator) => emulator.installEmulator())
-    .then(() => start())
-    .catch((err: unknown) => console.error('启动失败', err))
+    .then(startOnPhone)
+    .catch(failed)
+} else if (hasBridge()) {
+  startOnPhone().catch(failed)
 } else {
-  const started = start()
-  if (started instanceof Promise) started.catch((err: unknown) => console.error('启动失败', err))
+  // A plain browser: the root instance exists as soon as this chunk has run.
+  void start()
 }
