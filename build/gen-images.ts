@@ -1,7 +1,7 @@
 // Draws the pictures under static/images/ (placeholders, badges, membership, ratings, order statuses,
 // entry icons and marks) from the SVG drawings of image-art.ts, rasterised by Chromium's canvas.
 // PNGs come straight from the canvas; GIFs are encoded here and read back by Chromium to check them.
-// Run: node --import tsx build/gen-images.ts
+// Run: node --import tsx build/gen-images.ts [file names to draw, default all]
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -92,6 +92,15 @@ function pictures(): Picture[] {
   add('price-stable.png', 'price stable, small', 36, 36, A.trend(art, 'arrow-right-fill', C.green, 36, false))
   add('price-decline.png', 'price falling, small', 36, 36, A.trend(art, 'arrow-down-fill', C.greenDark, 36, false))
   add('i-play.png', 'play mark over a video cover', 96, 96, A.playMark(art))
+
+  // Buy home page: the two entry icons the older ones lack, and the picture entries (2 and 3 a row).
+  add('n-hq.png', 'home entry 市场行情', 120, 120, A.entry(art, 'line-chart-fill', C.orange))
+  add('n-fl.png', 'home entry 商品分类', 120, 120, A.entry(art, 'apps-2-fill', C.teal))
+  add('home-local.png', 'home picture entry 地方特色馆', 360, 225, A.homeCard(art, 360, 225, C.greenLight, C.green, 'plant-fill'))
+  add('home-shops.png', 'home picture entry 商超直供', 360, 225, A.homeCard(art, 360, 225, C.orangeLight, C.orange, 'store-3-fill'))
+  add('home-preferred.png', 'home picture entry 优选好货', 240, 272, A.homeCard(art, 240, 272, '#fdecec', C.red, 'thumb-up-fill'))
+  add('home-sample.png', 'home picture entry 免费拿样', 240, 272, A.homeCard(art, 240, 272, '#eaf2fe', C.blue, 'gift-fill'))
+  add('home-delivery.png', 'home picture entry 一件代发', 240, 272, A.homeCard(art, 240, 272, '#f1ecfe', C.purple, 'truck-fill'))
   return list
 }
 
@@ -142,7 +151,10 @@ async function main(): Promise<void> {
     const page = await browser.newPage()
     await page.setContent('<!doctype html><title>draw</title>')
     const list = pictures()
+    // file names on the command line draw only those (new pictures leave the others untouched)
+    const only = new Set(process.argv.slice(2))
     for (const p of list) {
+      if (only.size && !only.has(p.file)) continue
       const r = await rasterise(page, p)
       if (p.file.endsWith('.png')) {
         writeFileSync(join(out, p.file), Buffer.from(r.png.split(',')[1], 'base64'))

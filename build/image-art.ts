@@ -239,3 +239,23 @@ export function playMark(art: Art): string {
     <circle cx="48" cy="48" r="44" fill="none" stroke="${C.white}" stroke-width="4"/>
     ${glyph(art, 'play-fill', 22, 22, 52, C.white)}`)
 }
+
+// ---- home page picture entries ------------------------------------------------------------------
+
+/**
+ * Picture entry of the buy home page: a soft ground with its theme glyph on a round blob in the lower
+ * right; the page writes the entry's title over the free upper left.
+ */
+export function homeCard(art: Art, w: number, h: number, ground: string, colour: string, glyphName: string): string {
+  const r = Math.min(w, h) * 0.34
+  const cx = w - r * 0.95
+  const cy = h - r * 0.9
+  const g = r * 1.05
+  return svg(w, h, `
+    <rect width="${w}" height="${h}" fill="${ground}"/>
+    <circle cx="${w * 0.12}" cy="${h * 0.86}" r="${r * 0.22}" fill="${colour}" opacity=".12"/>
+    <circle cx="${w - r * 0.2}" cy="${r * 0.35}" r="${r * 0.3}" fill="${colour}" opacity=".1"/>
+    <circle cx="${cx}" cy="${cy}" r="${r * 1.18}" fill="${colour}" opacity=".16"/>
+    <circle cx="${cx}" cy="${cy}" r="${r}" fill="${colour}"/>
+    ${glyph(art, glyphName, cx - g / 2, cy - g / 2, g, C.white)}`)
+}
