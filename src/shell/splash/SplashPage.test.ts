@@ -13,7 +13,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR
 let server: LoopbackServer
 let list: unknown[] = []
 let splash: MountedSplash | null = null
-let hide: ReturnType<typeof vi.fn>
+let hide: ReturnType<typeof vi.fn<() => void>>
 
 beforeAll(async () => {
   server = await startLoopbackServer()
@@ -36,7 +36,7 @@ beforeEach(() => {
   localStorage.clear()
   list = []
   window.isPassAdv = false
-  hide = vi.fn()
+  hide = vi.fn<() => void>()
   ;(navigator as unknown as { splashscreen: { hide(): void } }).splashscreen.hide = hide
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)

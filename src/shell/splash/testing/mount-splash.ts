@@ -1,4 +1,4 @@
-import { defineComponent, h, KeepAlive, type VNode } from 'vue'
+import { h, KeepAlive, type Component, type VNode } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router'
 import type { AxiosInstance } from 'axios'
@@ -7,12 +7,12 @@ import { routes } from '@/shell/router'
 import { servicesKey, type AppServices } from '@/shell/services'
 import SplashPage from '../SplashPage.vue'
 
-const page = (id: string) => defineComponent({ name: `${id}Page`, render: () => h('section', { id }, id) })
+const page = (id: string): Component => ({ name: `${id}Page`, render: () => h('section', { id }, id) })
 
 /** The App root's way of showing pages: the router's view in a keep-alive cache. */
-const Root = defineComponent({
-  render: () => h(RouterView, null, { default: ({ Component }: { Component?: VNode }) => h(KeepAlive, null, [Component]) }),
-})
+const Root: Component = {
+  render: () => h(RouterView, null, { default: ({ Component: shown }: { Component?: VNode }) => h(KeepAlive, null, [shown]) }),
+}
 
 export interface MountedSplash {
   wrapper: VueWrapper
