@@ -49,6 +49,19 @@ async function pressBack(page: Page): Promise<void> {
   await page.locator('#device-emulator button[name="back"]').click()
 }
 
+/** Sends a push through the demo server until the emulator's event socket has taken it. */
+async function sendPush(jump: { jumpType: string; jumpUrl: string }, alert: string): Promise<void> {
+  const body = { alias: '*', title: 'Harvelo网', alert, extras: { params: JSON.stringify(jump) } }
+  for (let i = 0; i < 20; i++) {
+    const res = await fetch(`${server.url}/dev/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    assert.ok(res.ok, `POST /dev/push answered ${res.status}`)
+    const reply = (await res.json()) as { delivered?: number }
+    if (Number(reply.delivered ?? 0) > 0) return
+    await new Promise((r) => setTimeout(r, 500))
+  }
+  assert.fail('the demo server delivered the push to no emulator')
+}
+
 const mainPageActive = (page: Page) => page.locator('#section_container > #index.active')
 
 test('a deep link with jumpType "modal" opens the modal once the framework is ready', async () => {
@@ -121,22 +134,7 @@ test('a notification arriving while the app runs asks, and "去查看" opens its
   await page.waitForFunction(isReady, undefined, { timeout: 10000 })
   await mainPageActive(page).waitFor()
 
-  // The emulator hears pushes over the demo server's event socket; send until one is delivered.
-  const body = {
-    alias: '*',
-    title: 'Harvelo网',
-    alert: '您的订单已发货',
-    extras: { params: JSON.stringify({ jumpType: 'section', jumpUrl: 'e2ePushSection.jspx?orderId=8' }) },
-  }
-  let delivered = 0
-  for (let i = 0; i < 20 && delivered === 0; i++) {
-    const res = await fetch(`${server.url}/dev/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-    assert.ok(res.ok, `POST /dev/push answered ${res.status}`)
-    const reply = (await res.json()) as { delivered?: number }
-    delivered = Number(reply.delivered ?? 0)
-    if (delivered === 0) await page.waitForTimeout(500)
-  }
-  assert.ok(delivered > 0, 'the demo server delivered the push to no emulator')
+  await sendPush({ jumpType: 'section', jumpUrl: 'e2ePushSection.jspx?orderId=8' }, '您的订单已发货')
 
   const dialog = page.locator('.van-dialog').filter({ hasText: '您有新的消息' })
   await dialog.waitFor()
@@ -146,6 +144,28 @@ test('a notification arriving while the app runs asks, and "去查看" opens its
   const opened = page.locator('#e2ePushSection.active')
   await opened.waitFor()
   assert.equal(await opened.locator('.e2e-text').textContent(), '通知打开的页面')
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('a notification the user opens jumps to its page', async () => {
+  const { page, errors, context } = await openPhone(browser, 'about:blank')
+  await serveSectionPage(page, 'e2eOpenedModal', '打开通知后的弹窗')
+  await openApp(page)
+  await page.waitForFunction(isReady, undefined, { timeout: 10000 })
+  await mainPageActive(page).waitFor()
+
+  await sendPush({ jumpType: 'modal', jumpUrl: 'e2eOpenedModal.jspx?id=4' }, '新的报价')
+  const dialog = page.locator('.van-dialog').filter({ hasText: '您有新的消息' })
+  await dialog.getByRole('button', { name: '忽略' }).click()
+  await dialog.waitFor({ state: 'hidden' })
+  assert.equal(await page.locator('#e2eOpenedModal').count(), 0)
+
+  await page.locator('#device-emulator .emu-fab').click()
+  await page.locator('#device-emulator button[name="openNotification"]').click()
+  const modal = page.locator('#e2eOpenedModal.active')
+  await modal.waitFor()
+  assert.equal(await modal.locator('.e2e-text').textContent(), '打开通知后的弹窗')
   assert.deepEqual(errors, [])
   await context.close()
 })
