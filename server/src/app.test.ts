@@ -59,6 +59,9 @@ it('draws pictures for the stored addresses and their scaled copies', async () =
   }
   const scaled = await get('/upload/goods/1_180x180')
   expect(scaled.body).toMatch(/^<svg [^>]*width="180" height="180"/)
+  // the splash advertisement (position app_start) fills a phone screen; the slider's are banners
+  expect((await get('/upload/adv/1')).body).toMatch(/^<svg [^>]*width="750" height="1334"/)
+  expect((await get('/upload/adv/2')).body).toMatch(/^<svg [^>]*width="750" height="253"/)
   for (const url of ['/upload/goods/99999', '/upload/goods/1_x', '/upload/logo/9', '/upload/portrait/4', '/upload/other/1']) {
     expect((await get(url)).statusCode, url).toBe(404)
   }

@@ -32,7 +32,7 @@ function scalarText(raw: unknown, label: string): string {
   throw new BadInput(`参数格式错误：${label}`)
 }
 
-export function text(opts: Common<string> & { max: number; min?: number; pattern?: RegExp; patternMsg?: string } ): Rule<string> {
+export function text(opts: Common<string> & { max: number; min?: number; pattern?: RegExp; patternMsg?: string }): Rule<string> {
   return (raw, label) => {
     if (isEmpty(raw)) return missing(opts, label)
     const value = scalarText(raw, label).trim()

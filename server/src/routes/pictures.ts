@@ -41,11 +41,12 @@ export function registerPictureRoutes(app: FastifyInstance, { db }: AppContext):
       return p && row ? sendSvg(reply, initialPicture(p.size, row.name, p.id)) : notFound(reply)
     }
     if (kind === 'adv') {
-      const p = parse(name, [750, 253])
-      const a = p && db.prepare('SELECT title, position FROM advertisements WHERE id = ?').get(p.id) as { title: string; position: string } | undefined
-      if (!p || !a) return notFound(reply)
-      const tall = a.position === 'app_start'
-      return sendSvg(reply, bannerPicture(NAME.exec(name)?.[2] ? p.size : tall ? [750, 1334] : p.size, a.title, p.id, tall))
+      const id = NAME.exec(name)?.[1]
+      const a = id && db.prepare('SELECT title, position FROM advertisements WHERE id = ?').get(Number(id)) as { title: string; position: string } | undefined
+      // splash pictures fill the screen, the others are banners
+      const tall = a ? a.position === 'app_start' : false
+      const p = parse(name, tall ? [750, 1334] : [750, 253])
+      return p && a ? sendSvg(reply, bannerPicture(p.size, a.title, p.id, tall)) : notFound(reply)
     }
     if (kind === 'info') {
       const p = parse(name, [750, 253])
