@@ -17,6 +17,7 @@ describe('rules', () => {
     ['int from a JSON number', int({ min: 1, max: 10 }), 7, 7],
     ['int fallback when empty', int({ min: 1, max: 10, fallback: 3 }), '', 3],
     ['num with decimals', num({ min: -90, max: 90 }), '-30.125', -30.125],
+    ['num with every digit of a position', num({ min: -90, max: 90 }), '39.904211999999994', 39.904211999999994],
     ['num fallback null', num({ min: 0, max: 1, fallback: null }), undefined, null],
     ['text trimmed', text({ max: 5 }), '  ab ', 'ab'],
     ['text of a number', text({ max: 5 }), 12, '12'],

@@ -58,7 +58,7 @@ export function num(opts: Common<number | null> & { min: number; max: number }):
   return (raw, label) => {
     if (isEmpty(raw)) return missing(opts, label)
     const t = scalarText(raw, label).trim()
-    if (!/^-?\d{1,10}(\.\d{1,12})?$/.test(t)) throw new BadInput(`${label}必须为数字`)
+    if (!/^-?\d{1,10}(\.\d{1,20})?$/.test(t)) throw new BadInput(`${label}必须为数字`)
     const value = Number(t)
     if (value < opts.min || value > opts.max) throw new BadInput(`${label}超出范围（${opts.min}～${opts.max}）`)
     return value

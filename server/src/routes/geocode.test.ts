@@ -18,6 +18,8 @@ it.each([
   ['113.27,23.13', '广东省', '广州市'],
   ['118.80,36.86', '山东省', '寿光市'],
   ['87.60,43.80', '新疆维吾尔自治区', '乌鲁木齐市'],
+  // a browser position carries all its digits
+  ['113.26439999999999,23.129100000000001', '广东省', '广州市'],
 ])('answers %s with the nearest city; municipalities have an empty city', async (location, province, city) => {
   const res = await regeo(`key=${KEY}&location=${location}&extensions=base`)
   expect(res.statusCode).toBe(200)

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { isMunicipality, nearestCity } from '../geo/cities.js'
 
-const NUMBER = /^-?\d{1,3}(\.\d{1,12})?$/
+const NUMBER = /^-?\d{1,3}(\.\d{1,20})?$/
 const KEY = /^[0-9a-f]{32}$/
 
 function refuse(info: string, infocode: string) {
