@@ -119,7 +119,7 @@ test('a swipe over the one advertisement leads to the main page without opening 
   const { page, errors, context } = await openPhone(browser, 'about:blank')
   await secondStart(page)
   const cdp = await context.newCDPSession(page)
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] })
   await touch('touchStart', 300)
   for (const x of [280, 240, 180, 120]) await touch('touchMove', x)
