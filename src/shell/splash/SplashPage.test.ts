@@ -11,13 +11,14 @@ const KEY = 'advertisingChartLs'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 
 let server: LoopbackServer
-let list: unknown[] = []
+// The refresh's reply: a refusal by default, so that no test's refresh writes into the next test's cache.
+let list: unknown[] | null = null
 let splash: MountedSplash | null = null
 let hide: ReturnType<typeof vi.fn<() => void>>
 
 beforeAll(async () => {
   server = await startLoopbackServer()
-  server.route('/getAdvertisingChartLsAjax.jspx', (_req, res) => sendJson(res, { success: true, list }))
+  server.route('/getAdvertisingChartLsAjax.jspx', (_req, res) => sendJson(res, list ? { success: true, list } : { success: false, msg: '暂无' }))
   server.route('/pic/ok.png', (_req, res) => {
     res.setHeader('Content-Type', 'image/png')
     res.end(PNG)
@@ -34,7 +35,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   localStorage.clear()
-  list = []
+  list = null
   window.isPassAdv = false
   hide = vi.fn<() => void>()
   ;(navigator as unknown as { splashscreen: { hide(): void } }).splashscreen.hide = hide
