@@ -5,6 +5,7 @@ import { ROUTE, type ClientPages } from './router'
 import MainPage from './main-page/MainPage.vue'
 import SplashPage from './splash/SplashPage.vue'
 import ClientPagePlaceholder from './ClientPagePlaceholder.vue'
+import { ToSellPage } from '@/tabs/onboarding'
 
 const placeholder = (name: string, sectionId: string, title: string) =>
   defineComponent({ name, render: () => h(ClientPagePlaceholder, { sectionId, title }) })
@@ -13,7 +14,7 @@ const placeholder = (name: string, sectionId: string, title: string) =>
 export const clientPages: ClientPages = {
   advertisement: SplashPage,
   index: MainPage,
-  toSellSection: placeholder('ToSellPage', 'toSellSection', '我要卖'),
+  toSellSection: ToSellPage,
   imSingleChat: placeholder('SingleChatPage', 'imSingleChat', '聊天'),
 }
 
