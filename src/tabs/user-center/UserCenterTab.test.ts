@@ -103,6 +103,7 @@ function view(t: MountedUserCenter) {
   return {
     name: w.find('.uc-head__name').text(),
     mobile: opt('.uc-head__mobile')?.text() ?? null,
+    shopName: opt('.uc-head__company')?.text() ?? null,
     portrait: w.find('.uc-head__portrait').attributes('src'),
     messages: w.find('.uc-head__msg').exists(),
     shop: opt('.uc-head__shop')?.attributes('href') ?? null,
@@ -129,7 +130,7 @@ describe('what the user center shows', () => {
       user: null,
       company: null,
       expected: {
-        name: '请登录', mobile: null, portrait: './static/images/userbs.gif', messages: false, shop: null, score: null,
+        name: '请登录', mobile: null, portrait: './static/images/userbs.gif', shopName: null, messages: false, shop: null, score: null,
         bar: [], groups: { 买东西: BUYING, 其他: OTHER }, frozen: null,
       },
     },
@@ -138,7 +139,7 @@ describe('what the user center shows', () => {
       user: buyer,
       company: null,
       expected: {
-        name: '设置昵称', mobile: '13800000004', portrait: './static/images/userbs.gif', messages: true, shop: null, score: null,
+        name: '设置昵称', mobile: '13800000004', portrait: './static/images/userbs.gif', shopName: null, messages: true, shop: null, score: null,
         bar: [PROFILE, ['升级成为商家', 'comapplication.jspx']], groups: { 买东西: BUYING, 其他: OTHER }, frozen: null,
       },
     },
@@ -147,7 +148,7 @@ describe('what the user center shows', () => {
       user: USER,
       company: shop({ status: 0, totalScore: undefined }),
       expected: {
-        name: '王建国', mobile: '13800000001', portrait: 'http://pic.test/u1.png', messages: true, shop: null, score: '0',
+        name: '王建国', mobile: '13800000001', portrait: 'http://pic.test/u1.png', shopName: '鲜果坊', messages: true, shop: null, score: '0',
         bar: [PROFILE, ['申请审核中', null]], groups: { 买东西: BUYING, 卖东西: [], 其他: OTHER }, frozen: null,
       },
     },
@@ -156,7 +157,7 @@ describe('what the user center shows', () => {
       user: USER,
       company: shop({ status: '-1' }),
       expected: {
-        name: '王建国', mobile: '13800000001', portrait: 'http://pic.test/u1.png', messages: true, shop: null, score: '4.6',
+        name: '王建国', mobile: '13800000001', portrait: 'http://pic.test/u1.png', shopName: '鲜果坊', messages: true, shop: null, score: '4.6',
         bar: [PROFILE, ['店铺被冻结', null]], groups: { 买东西: BUYING, 卖东西: [], 其他: OTHER },
         frozen: '你的店铺存在异常，已被冻结，请联系客服',
       },
@@ -166,7 +167,7 @@ describe('what the user center shows', () => {
       user: USER,
       company: shop({ paymentType: 1 }),
       expected: {
-        name: '王建国', mobile: '13800000001', portrait: 'http://pic.test/u1.png', messages: true,
+        name: '王建国', mobile: '13800000001', portrait: 'http://pic.test/u1.png', shopName: '鲜果坊', messages: true,
         shop: 'companySection.jspx?companyId=9', score: '4.6',
         bar: [PROFILE, ['未签到', 'check-in'], ['已成为基础会员', 'memberServicesSussessSection.jspx?paymentType=1&comid=9']],
         groups: { 买东西: BUYING, 卖东西: SELLING_BASIC, 其他: OTHER }, frozen: null,
@@ -177,7 +178,7 @@ describe('what the user center shows', () => {
       user: USER,
       company: shop({ status: '1', paymentType: '2' }),
       expected: {
-        name: '王建国', mobile: '13800000001', portrait: 'http://pic.test/u1.png', messages: true,
+        name: '王建国', mobile: '13800000001', portrait: 'http://pic.test/u1.png', shopName: '鲜果坊', messages: true,
         shop: 'companySection.jspx?companyId=9', score: '4.6',
         bar: [PROFILE, ['未签到', 'check-in'], ['已成为银牌会员', 'memberServicesSussessSection.jspx?paymentType=2&comid=9']],
         groups: { 买东西: BUYING, 卖东西: SELLING_WINDOW, 其他: OTHER }, frozen: null,

@@ -1,0 +1,95 @@
+import { after, before, test } from 'node:test'
+import assert from 'node:assert/strict'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { tmpdir } from 'node:os'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, openPhone, startServer, type DemoServer } from './harness.ts'
+
+// The demo's named accounts take the password from this setting; the test chooses its own.
+const PASSWORD = 'e2e-user-center-pass'
+const OPEN_SHOP = '13800000001'
+const SHOTS = process.env.E2E_SHOTS_DIR ?? join(tmpdir(), 'harvelo-e2e-shots')
+
+let server: DemoServer
+let browser: Browser
+
+before(async () => {
+  server = await startServer({ HARVELO_DEMO_PASSWORD: PASSWORD })
+  browser = await launchBrowser()
+  mkdirSync(SHOTS, { recursive: true })
+})
+after(async () => {
+  await browser?.close()
+  await server?.stop()
+})
+
+async function openUserCenter(page: Page): Promise<void> {
+  await page.waitForSelector('#index.active', { state: 'attached' })
+  await page.waitForFunction(() => window.Sections?.isReady === true)
+  await page.tap('.hv-tabbar__item[data-tag="userCenter"]')
+  await page.waitForSelector('#userCenterArticle', { state: 'visible' })
+}
+
+const text = (page: Page, selector: string) => page.locator(selector).first().innerText()
+
+test('signed out, the user center offers sign-in; signed in with an open shop it shows the shop and checks in', async () => {
+  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`)
+  await openUserCenter(page)
+
+  assert.equal(await text(page, '.uc-head__name'), '请登录')
+  assert.equal(await page.locator('.uc-bar').count(), 0)
+  assert.equal(await page.locator('.uc-head__msg').count(), 0)
+  assert.deepEqual(await page.locator('.uc-group__title').allInnerTexts(), ['买东西', '其他'])
+  assert.equal(await page.locator('.uc__hotline-btn').getAttribute('href'), 'tel:4000000000')
+  await page.screenshot({ path: join(SHOTS, 'user-center-signed-out.png') })
+
+  // the tab's own entry: the name block leads to the account page, which offers the sign-in page
+  await page.tap('.uc-head__user')
+  await page.waitForSelector('#comSettingSection.active')
+  await page.tap('#comSettingSection a[href="loginSection.jspx"]')
+  await page.waitForSelector('#loginSection.active #login_form')
+  await page.fill('#login_form input[name="mobile"]', OPEN_SHOP)
+  await page.fill('#login_form input[name="password"]', PASSWORD)
+  await page.tap('#login_form button[type="submit"]')
+  await page.waitForFunction(() => window.$app?.$store.state.usrInfo.currentUser !== null)
+  // back to the main page
+  await page.evaluate(() => {
+    while (window.Sections.activeSection()?.id !== 'index' && window.Sections.back()) {
+      /* one step at a time */
+    }
+  })
+  await page.waitForSelector('#index.active', { state: 'attached' })
+
+  await page.waitForSelector('.uc-head__company')
+  const shopName = await page.evaluate(() => window.$app!.$store.state.usrInfo.currentCompany?.name)
+  assert.ok(shopName)
+  assert.equal(await text(page, '.uc-head__name'), '王建国')
+  assert.equal((await text(page, '.uc-head__company')).trim(), shopName)
+  assert.equal(await text(page, '.uc-head__shop'), '查看店铺')
+  assert.deepEqual(await page.locator('.uc-group__title').allInnerTexts(), ['买东西', '卖东西', '其他'])
+  await page.waitForSelector('button.uc-bar__item[data-item="sign"]')
+  assert.equal(await text(page, 'button.uc-bar__item[data-item="sign"]'), '未签到')
+  const before = Number(await text(page, '.uc-head__score-value'))
+  await page.screenshot({ path: join(SHOTS, 'user-center-open-shop.png') })
+
+  await page.tap('button.uc-bar__item[data-item="sign"]')
+  await page.waitForSelector('#refreshScore.add-score')
+  assert.equal(await text(page, '#refreshScore'), '+0.1')
+  await page.waitForSelector('.van-toast__text:text("签到成功")')
+  assert.equal(await text(page, '.uc-bar__item[data-item="sign"]'), '已签到')
+  assert.equal(Number(await text(page, '.uc-head__score-value')), Math.round((before + 0.1) * 10) / 10)
+  await page.screenshot({ path: join(SHOTS, 'user-center-checked-in.png') })
+  await page.waitForSelector('#refreshScore.add-score', { state: 'detached', timeout: 4000 })
+
+  // layout at the phone size: rows big enough to tap, nothing wider than the screen
+  const layout = await page.evaluate(() => ({
+    rowHeights: [...document.querySelectorAll('.uc-row, .uc-bar__item, .uc__hotline-btn')].map((el) => el.getBoundingClientRect().height),
+    overflow: document.querySelector('#userCenterArticle')!.scrollWidth - document.querySelector('#userCenterArticle')!.clientWidth,
+  }))
+  assert.ok(layout.rowHeights.every((h) => h >= 44), `rows under 44px: ${layout.rowHeights.join(',')}`)
+  assert.equal(layout.overflow, 0)
+
+  assert.deepEqual(errors, [])
+  await context.close()
+})
