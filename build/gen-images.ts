@@ -101,6 +101,28 @@ function pictures(): Picture[] {
   add('home-preferred.png', 'home picture entry 优选好货', 240, 272, A.homeCard(art, 240, 272, '#fdecec', C.red, 'thumb-up-fill'))
   add('home-sample.png', 'home picture entry 免费拿样', 240, 272, A.homeCard(art, 240, 272, '#eaf2fe', C.blue, 'gift-fill'))
   add('home-delivery.png', 'home picture entry 一件代发', 240, 272, A.homeCard(art, 240, 272, '#f1ecfe', C.purple, 'truck-fill'))
+
+  // Sell home: entry icons, channel pictures, title bands; seller onboarding: targets, stamp, banner.
+  add('sell-add-goods.png', 'sell entry 发布货品', 120, 120, A.entry(art, 'add-box-fill', C.orange))
+  add('sell-my-goods.png', 'sell entry 我的货品', 120, 120, A.entry(art, 'archive-fill', C.green))
+  add('sell-my-orders.png', 'sell entry 我的订单', 120, 120, A.entry(art, 'file-list-3-fill', C.blue))
+  add('sell-demand-push.png', 'sell entry 有人要货', 120, 120, A.entry(art, 'megaphone-fill', C.red))
+  add('sell-buy-lobby.png', 'sell entry 最新求购', 120, 120, A.entry(art, 'hand-coin-fill', C.purple))
+  add('sell-sale-hall.png', 'sell entry 委托销售', 120, 120, A.entry(art, 'shake-hands-fill', C.teal))
+  add('sell-logistics.png', 'sell entry 找物流', 120, 120, A.entry(art, 'truck-fill', C.gold))
+  add('sell-market.png', 'sell entry 市场行情', 120, 120, A.entry(art, 'line-chart-fill', C.orange))
+  add('sell-channel-dfg.png', 'sell channel 地方馆', 360, 225, A.homeCard(art, 360, 225, C.greenLight, C.green, 'plant-fill'))
+  add('sell-channel-mfjy.png', 'sell channel 免费寄样', 360, 225, A.homeCard(art, 360, 225, '#eaf2fe', C.blue, 'gift-fill'))
+  add('sell-channel-yjdf.png', 'sell channel 一件代发', 360, 225, A.homeCard(art, 360, 225, '#f1ecfe', C.purple, 'send-plane-fill'))
+  add('sell-channel-jrdm.png', 'sell channel 加入代卖', 360, 225, A.homeCard(art, 360, 225, C.orangeLight, C.orange, 'store-3-fill'))
+  add('sell-title-member.png', 'sell block title 会员服务', 750, 88, A.titleBand(750, 88, C.gold, '#fff8ea'))
+  add('sell-title-target.png', 'sell block title 我要卖到', 750, 88, A.titleBand(750, 88, C.green, C.greenLight))
+  add('sell-target-1.png', 'sell target 批发市场', 96, 96, A.tile(art, 'store-2-fill', C.green))
+  add('sell-target-2.png', 'sell target 商超', 96, 96, A.tile(art, 'shopping-cart-2-fill', C.orange))
+  add('sell-target-3.png', 'sell target 加工厂', 96, 96, A.tile(art, 'building-4-fill', C.blue))
+  add('sell-target-4.png', 'sell target 出口', 96, 96, A.tile(art, 'ship-fill', C.purple))
+  add('sell-stamp.png', 'opened sell target stamp', 160, 160, A.openedStamp(art))
+  add('sell-banner.png', 'seller onboarding banner', 750, 300, A.sellBanner(art))
   return list
 }
 

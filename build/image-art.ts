@@ -259,3 +259,49 @@ export function homeCard(art: Art, w: number, h: number, ground: string, colour:
     <circle cx="${cx}" cy="${cy}" r="${r}" fill="${colour}"/>
     ${glyph(art, glyphName, cx - g / 2, cy - g / 2, g, C.white)}`)
 }
+
+// ---- sell home and seller onboarding -------------------------------------------------------------
+
+/** Banner of the onboarding page: a market scene on the right, the left kept free for the page's slogan. */
+export function sellBanner(art: Art): string {
+  return svg(750, 300, `
+    <rect width="750" height="300" fill="${C.greenLight}"/>
+    <circle cx="660" cy="70" r="120" fill="${C.white}" opacity=".5"/>
+    <circle cx="80" cy="270" r="90" fill="${C.greenPale}" opacity=".45"/>
+    <path d="M360 300c60-70 170-96 250-70s110 40 140 30v40z" fill="${C.greenPale}"/>
+    <rect x="470" y="120" width="190" height="120" rx="14" fill="${C.white}"/>
+    <path d="M456 128h218l-16-42H472z" fill="${C.green}"/>
+    ${[0, 1, 2, 3, 4].map((i) => `<path d="M${472 + i * 37} 128h37v16a18 18 0 0 1-37 0z" fill="${i % 2 ? C.white : C.greenDark}"/>`).join('')}
+    <rect x="500" y="176" width="52" height="64" rx="6" fill="${C.greenPale}"/>
+    <rect x="572" y="170" width="66" height="40" rx="6" fill="${C.orangeLight}"/>
+    ${glyph(art, 'truck-fill', 628, 190, 82, C.orange)}
+    ${glyph(art, 'plant-fill', 398, 196, 56, C.green)}
+    <rect x="396" y="244" width="60" height="10" rx="5" fill="${C.greenDark}" opacity=".25"/>`)
+}
+
+/** Stamp of an opened sell target: a round seal with a tick, slightly worn like ink. */
+export function openedStamp(art: Art): string {
+  return svg(160, 160, `
+    <circle cx="80" cy="80" r="74" fill="none" stroke="${C.red}" stroke-width="7" opacity=".9"/>
+    <circle cx="80" cy="80" r="60" fill="none" stroke="${C.red}" stroke-width="3" stroke-dasharray="6 5" opacity=".8"/>
+    <circle cx="80" cy="80" r="46" fill="${C.red}" opacity=".9"/>
+    ${glyph(art, 'check-line', 48, 48, 64, C.white)}
+    ${[0, 1, 2, 3, 4, 5].map((i) => {
+      const a = (i * Math.PI) / 3 + 0.3
+      return glyph(art, 'star-fill', 80 + Math.cos(a) * 67 - 5, 80 + Math.sin(a) * 67 - 5, 10, C.red)
+    }).join('')}`)
+}
+
+/** Title band of a block: a pale ground with ornaments either side of the middle, where the page writes the title. */
+export function titleBand(w: number, h: number, colour: string, ground: string): string {
+  const mid = w / 2
+  const y = h / 2
+  const side = (dir: number): string => {
+    const x0 = mid + dir * 110
+    return `<path d="M${x0} ${y}h${dir * 120}" stroke="${colour}" stroke-width="3" stroke-linecap="round" opacity=".5"/>
+      <circle cx="${x0}" cy="${y}" r="6" fill="${colour}"/>
+      <circle cx="${x0 + dir * 22}" cy="${y}" r="4" fill="${colour}" opacity=".6"/>
+      <path d="M${x0 + dir * 140} ${y}c${dir * 10}-14 ${dir * 26}-18 ${dir * 40}-14c${-dir * 6} 12 ${-dir * 22} 18 ${-dir * 40} 14z" fill="${colour}" opacity=".7"/>`
+  }
+  return svg(w, h, `<rect width="${w}" height="${h}" fill="${ground}"/>${side(-1)}${side(1)}`)
+}
