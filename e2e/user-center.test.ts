@@ -90,6 +90,48 @@ test('signed out, the user center offers sign-in; signed in with an open shop it
   assert.ok(layout.rowHeights.every((h) => h >= 44), `rows under 44px: ${layout.rowHeights.join(',')}`)
   assert.equal(layout.overflow, 0)
 
+  // an entry is a plain section link
+  await page.tap('a.uc-row[href="goodsFavoriteSection.jspx"]')
+  await page.waitForSelector('#goodsFavoriteSection.active')
+  await page.evaluate(() => window.Sections.back())
+  await page.waitForSelector('#index.active', { state: 'attached' })
+  assert.ok(await page.locator('#userCenterArticle').isVisible())
+
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('a shop whose authentications were refused is reminded once, and "重新认证" leads to the page', async () => {
+  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`)
+  await page.waitForFunction(() => window.Sections?.isReady === true)
+  await page.evaluate(() => void window.Sections.section('loginSection.jspx'))
+  await page.waitForSelector('#loginSection.active #login_form')
+  await page.fill('#login_form input[name="mobile"]', '13800000002')
+  await page.fill('#login_form input[name="password"]', PASSWORD)
+  await page.tap('#login_form button[type="submit"]')
+  await page.waitForSelector('#index.active', { state: 'attached' })
+  await page.waitForFunction(() => window.$app?.$store.state.usrInfo.currentCompany !== null)
+
+  await openUserCenter(page)
+  const popups = page.locator('.uc-remind:visible')
+  await popups.nth(1).waitFor()
+  assert.deepEqual(await page.locator('.uc-remind:visible .uc-remind__title').allInnerTexts(), ['企业认证未能通过', '实名认证未能通过'])
+  await page.screenshot({ path: join(SHOTS, 'user-center-reminders.png') })
+  // the later popup lies on top
+  await page.tap('.uc-remind[data-remind="person"] [data-answer="reauth"]')
+  await page.waitForSelector('#authPersonSection.active')
+  await page.evaluate(() => window.Sections.back())
+  await page.waitForSelector('#index.active', { state: 'attached' })
+  await page.tap('.uc-remind[data-remind="company"] [data-answer="later"]')
+  await page.locator('.uc-remind').first().waitFor({ state: 'hidden' })
+
+  // shown again on the same day: no reminder
+  await page.tap('.hv-tabbar__item[data-tag="purchase"]')
+  await page.tap('.hv-tabbar__item[data-tag="userCenter"]')
+  await page.waitForTimeout(300)
+  assert.equal(await page.locator('.uc-remind:visible').count(), 0)
+  assert.match(await page.evaluate(() => localStorage.getItem('remindTime') ?? ''), /^\d{13}$/)
+
   assert.deepEqual(errors, [])
   await context.close()
 })
