@@ -1,0 +1,118 @@
+/**
+ * The buy home tab in the built page against the demo server, in a phone-sized Chromium: slider and
+ * recommendations from the server, the city modal reloading the slider, the sell-free header bar.
+ */
+import { after, before, test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, openPhone, startServer, type DemoServer, type PhonePage } from './harness.ts'
+
+const ADS = '/getAdvertisingChartLsAjax.jspx'
+
+let server: DemoServer
+let browser: Browser
+
+before(async () => {
+  server = await startServer()
+  browser = await launchBrowser()
+})
+after(async () => {
+  await browser?.close()
+  await server?.stop()
+})
+
+/** Cities sent with the advertisement requests, in order. */
+function watchAdRequests(page: Page): string[] {
+  const cities: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === ADS) cities.push(new URLSearchParams(r.postData() ?? '').get('city') ?? '')
+  })
+  return cities
+}
+
+/** Replies of 400 and above, to name the address behind a "Failed to load resource" console error. */
+function watchFailedLoads(page: Page): string[] {
+  const failed: string[] = []
+  page.on('response', (r) => void (r.status() >= 400 && failed.push(`${r.status()} ${r.url()}`)))
+  return failed
+}
+
+async function open(): Promise<PhonePage & { failed: string[] }> {
+  const phone = await openPhone(browser, 'about:blank')
+  const failed = watchFailedLoads(phone.page)
+  await phone.page.goto(`${server.url}/index.html`)
+  return { ...phone, failed }
+}
+
+const slideSources = (page: Page) =>
+  page.$$eval('.hv-adslider__item img', (imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))
+
+test('the buy tab shows the slider and recommendations from the server', async () => {
+  const { page, errors, context, failed } = await open()
+  await page.waitForSelector('#index.active #purchaseArticle.active', { state: 'attached' })
+  await page.waitForSelector('.hv-adslider__item img')
+  await page.waitForSelector('.hv-rshop')
+  assert.equal(await page.textContent('.hv-headbar__city-name'), '全国')
+
+  // the slider is 0.3375 of its width high, and the picture rows follow the screen width
+  const box = await page.$eval('.hv-adslider', (el) => el.getBoundingClientRect().toJSON() as DOMRect)
+  assert.ok(Math.abs(box.height - box.width * 0.3375) < 1, `slider ${box.width}x${box.height}`)
+  const rows = await page.$$eval('.hv-buy__row', (els) => els.map((el) => el.getBoundingClientRect().height))
+  assert.deepEqual(rows.map((r) => Math.round(r)), [117, 142])
+
+  // every entry picture decodes
+  const broken = await page.$$eval('.hv-buy__icon img, .hv-rshop img', (imgs) =>
+    (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src))
+  assert.deepEqual(broken, [])
+
+  // the pull's "done" note has gone
+  await page.waitForFunction(() => document.querySelector('.hv-buy .van-pull-refresh__head')?.textContent === '')
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: '/tmp/hv-buy-375.png' })
+  await page.evaluate(() => document.querySelector('.hv-buy__recommend')!.scrollIntoView())
+  await page.screenshot({ path: '/tmp/hv-buy-375-shops.png' })
+  await page.tap('.hv-buy__switch button:last-child')
+  await page.waitForSelector('.hv-rgoods')
+  assert.ok((await page.$$('.hv-rgoods')).length > 0)
+  await page.evaluate(() => document.querySelector('.hv-buy__recommend')!.scrollIntoView())
+  await page.screenshot({ path: '/tmp/hv-buy-375-goods.png' })
+  assert.deepEqual(errors, [], failed.join('\n'))
+  await context.close()
+})
+
+test('choosing a city in the city modal reloads the slider once, with that city', async () => {
+  const { page, errors, context, failed } = await open()
+  const cities = watchAdRequests(page)
+  await page.waitForSelector('.hv-adslider__item img')
+  await page.waitForLoadState('networkidle')
+  const before = await slideSources(page)
+
+  await page.tap('.hv-headbar__city')
+  await page.waitForSelector('#selcityModal.active [data-city="寿光市"]')
+  await page.screenshot({ path: '/tmp/hv-buy-citymodal.png' })
+  const sent = cities.length
+  await page.tap('#selcityModal [data-city="寿光市"]')
+  await page.waitForFunction(() => document.querySelector('.hv-headbar__city-name')?.textContent === '寿光市')
+  await page.waitForFunction(
+    (old) => JSON.stringify([...document.querySelectorAll('.hv-adslider__item img')].map((i) => i.getAttribute('src'))) !== old,
+    JSON.stringify(before),
+  )
+  await page.waitForLoadState('networkidle')
+  assert.deepEqual(cities.slice(sent), ['寿光市'])
+  const ads = await page.evaluate(() => window.$app!.$store.state.indexPage.headerAdvertisings.map((a) => a.city))
+  assert.equal(ads[0], '寿光市')
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: '/tmp/hv-buy-city-chosen.png' })
+  assert.deepEqual(errors, [], failed.join('\n'))
+  await context.close()
+})
+
+test('outside the phone the scan button says so', async () => {
+  const { page, errors, context, failed } = await open()
+  await page.waitForSelector('.hv-adslider__item img')
+  await page.tap('.hv-headbar__action')
+  await page.waitForSelector('.hv-toast')
+  assert.equal(await page.textContent('.hv-toast'), '请在移动端环境下处理二维码扫描')
+  assert.deepEqual(errors, [], failed.join('\n'))
+  await context.close()
+})
