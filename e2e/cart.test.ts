@@ -25,7 +25,7 @@ interface Goods {
 /** Real goods of a seeded shop, as the server lists them. */
 async function shopGoods(page: Page, comId: number, count: number): Promise<Goods[]> {
   return page.evaluate(async ({ comId, count }) => {
-    const reply = await window.$http.post('/getCateGoodsLsAjax.jspx', { comId, pageSize: count })
+    const reply = await window.$http!.post('/getCateGoodsLsAjax.jspx', { comId, pageSize: count })
     return (reply.data as { list: Array<{ goodsVo: Goods }> }).list.map((x) => x.goodsVo)
   }, { comId, count })
 }

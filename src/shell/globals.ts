@@ -42,6 +42,10 @@ export interface SectionPageGlobals {
 declare global {
   interface Window {
     $app?: AppRoot
+    $http?: AxiosInstance
+    $jsonp?: JsonpClient
+    $mtsparam?: MtsParam
+    template?: TemplateEngine
     isPassAdv?: boolean
     isCordovaReady?: boolean
   }
