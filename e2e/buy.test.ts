@@ -107,6 +107,34 @@ test('choosing a city in the city modal reloads the slider once, with that city'
   await context.close()
 })
 
+test('the sell tab shows the open shop\'s QR code in a centred popup, and a frozen shop\'s notice', async () => {
+  const { page, errors, context, failed } = await open()
+  await page.waitForSelector('.hv-adslider__item img')
+  await page.evaluate(() => window.$app!.$store.commit('USER_SIGN_IN', { currentUser: { id: 1 }, currentCompany: { id: 1, status: 1 } }))
+  await page.tap('.hv-tabbar__item:nth-child(2)')
+  const sellButton = page.locator('.hv-headbar__action:visible')
+  await sellButton.tap()
+  await page.waitForSelector('.hv-popup .hv-shop-qr__picture img')
+  await page.waitForFunction(() => (document.querySelector('.hv-popup img') as HTMLImageElement | null)?.naturalWidth)
+  const [popup, picture] = await page.$$eval('.hv-popup, .hv-shop-qr__picture', (els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect))
+  assert.ok(Math.abs(picture.width - picture.height) < 1, 'the picture is as high as it is wide')
+  const middle = popup.top + popup.height / 2
+  assert.ok(Math.abs(middle - 667 / 2) < 40, `popup centred (${middle})`)
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: '/tmp/hv-sell-qr.png' })
+  await page.tap('.hv-shop-qr__close')
+  await page.waitForSelector('.hv-popup', { state: 'detached' })
+
+  await page.evaluate(() => window.$app!.$store.commit('UPDATE_USER', { currentUser: { id: 1 }, currentCompany: { id: 1, status: -1 } }))
+  await sellButton.tap()
+  await page.waitForSelector('.hv-popup .hv-shop-notice')
+  assert.equal(await page.textContent('.hv-shop-notice__text'), '您的店铺存在异常，已被冻结')
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: '/tmp/hv-sell-notice.png' })
+  assert.deepEqual(errors, [], failed.join('\n'))
+  await context.close()
+})
+
 test('outside the phone the scan button says so', async () => {
   const { page, errors, context, failed } = await open()
   await page.waitForSelector('.hv-adslider__item img')

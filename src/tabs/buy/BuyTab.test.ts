@@ -114,17 +114,26 @@ describe('pull-to-refresh', () => {
     await vi.waitFor(() => expect(pulling()).toBe(false))
   })
 
-  it('ends when the network is down, and the last content stays', async () => {
+  type Reply = (req: SeenRequest, res: ServerResponse) => void
+  const down: Reply = (_req, res) => ((res.statusCode = 503), res.end())
+  const refused: Reply = (_req, res) => sendJson(res, { success: false, msg: '系统繁忙' })
+  const noAds: Reply = (_req, res) => sendJson(res, { success: true, list: [] })
+  const sameInterest: Reply = (_req, res) => sendJson(res, interestReply)
+  it.each([
+    ['the network is down', down, down],
+    ['the server refuses', refused, refused],
+    ['the advertisement list comes back empty', noAds, sameInterest],
+  ])('ends when %s, and the last content stays', async (_name, ads, interest) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const w = await mountLoaded()
-    const fail = (_req: SeenRequest, res: ServerResponse) => ((res.statusCode = 503), res.end())
-    h.server.route(ADS, fail)
-    h.server.route(INTEREST, fail)
+    h.server.route(ADS, ads)
+    h.server.route(INTEREST, interest)
     w.findComponent(AppScroller).vm.$emit('update:refreshing', true)
     w.findComponent(AppScroller).vm.$emit('refresh')
     await nextTick()
     expect(pulling()).toBe(true)
     await vi.waitFor(() => expect(pulling()).toBe(false))
+    expect(loads()).toEqual({ ads: 1, interest: 1 })
     expect(w.findAll('.hv-adslider__item img')).toHaveLength(1)
     expect(w.get('.hv-rshop__name').text()).toBe('烟台果园')
   })
