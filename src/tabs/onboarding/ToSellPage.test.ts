@@ -39,10 +39,11 @@ async function open(query = ''): Promise<void> {
 
 const page = () => wrapper.find('#toSellSection')
 const chosen = () => page().find('.hv-targets__tile.is-chosen').attributes('data-target')
-const rows = () =>
+type Row = [name: string, done: boolean, button: string | null]
+const rows = (): Row[] =>
   page()
     .findAll('.hv-taskcard .hv-task')
-    .map((row) => [row.find('.hv-task__name').text(), row.classes().includes('is-done'), row.find('button').exists() ? row.find('button').text() : null])
+    .map((row): Row => [row.find('.hv-task__name').text(), row.classes().includes('is-done'), row.find('button').exists() ? row.find('button').text() : null])
 const taskNames = () => rows().map(([name]) => name)
 const submitButton = () => page().find('.hv-tosell__submit')
 
@@ -140,8 +141,8 @@ describe('seller onboarding: tasks', () => {
   })
 
   it.each([
-    ['without a company record', null, () => undefined, 0],
-    ['when the request fails', company, () => harness.server.route(AUTH, (_req, res) => void res.writeHead(500).end()), 1],
+    ['without a company record', null, (): void => undefined, 0],
+    ['when the request fails', company, (): void => harness.server.route(AUTH, (_req, res) => void res.writeHead(500).end()), 1],
   ])('shows the load failure %s and keeps the tasks as they were', async (_, shop, serve, requests) => {
     harness.signIn(user, shop)
     serve()

@@ -112,8 +112,8 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
 }
 
 /** Answers `path` with `reply` as JSON, every time. */
-export function answer(server: LoopbackServer, path: string, reply: unknown | ((req: SeenRequest) => unknown)): void {
-  server.route(path, (req, res) => sendJson(res, typeof reply === 'function' ? (reply as (r: SeenRequest) => unknown)(req) : reply))
+export function answer(server: LoopbackServer, path: string, reply: object | ((req: SeenRequest) => object)): void {
+  server.route(path, (req, res) => sendJson(res, typeof reply === 'function' ? reply(req) : reply))
 }
 
 /** The form fields a request carried, in order. */
