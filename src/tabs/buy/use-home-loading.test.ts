@@ -1,0 +1,42 @@
+import { afterEach, expect, it } from 'vitest'
+import { defineComponent, h as render } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createStore } from 'vuex'
+import { createSections } from '@/platform/sections'
+import type { AppStore } from '@/shell/store'
+import { useHomeLoading, type HomeLoading } from './use-home-loading'
+
+// The app store's loaders settle without rejecting today; this pins what the tab does once one rejects.
+const storeWith = (ads: () => Promise<void>, interest: () => Promise<void>) =>
+  createStore({
+    state: { location: { chooseCity: '' }, usrInfo: { currentUser: null } },
+    actions: { looadAdvertisings: ads, loadUserInterest: interest },
+  }) as unknown as AppStore
+
+const sections = createSections()
+afterEach(() => sections.close())
+
+function loading(store: AppStore): HomeLoading {
+  let result!: HomeLoading
+  mount(defineComponent({ setup: () => ((result = useHomeLoading(store, sections)), () => render('div')) }))
+  return result
+}
+
+const toasts = () => [...document.querySelectorAll('.hv-toast')].map((el) => el.textContent)
+
+it.each([
+  ['one loader fails', () => Promise.reject(new Error('down')), () => Promise.resolve()],
+  ['both loaders fail', () => Promise.reject(new Error('down')), () => Promise.reject(new Error('down'))],
+])('%s: one network toast, and the pull ends', async (_name, ads, interest) => {
+  const home = loading(storeWith(ads, interest))
+  home.refreshing.value = true
+  await home.refreshIndex()
+  expect(toasts()).toEqual(['网络请求失败，请稍后重试!'])
+  expect(home.refreshing.value).toBe(false)
+})
+
+it('no toast when both succeed', async () => {
+  const home = loading(storeWith(() => Promise.resolve(), () => Promise.resolve()))
+  await home.loadDate()
+  expect(toasts()).toEqual([])
+})
