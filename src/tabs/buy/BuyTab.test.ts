@@ -84,17 +84,21 @@ describe('loading', () => {
   })
 
   it.each([
-    ['signing in', (hh: Harness) => hh.store.commit('USER_SIGN_IN', { currentUser: { id: 3, nickname: 'a' } })],
-    ['signing out', (hh: Harness) => (hh.store.commit('USER_SIGN_IN', { currentUser: { id: 3 } }), hh.server.seen.length = 0, hh.store.commit('USER_SIGN_OUT'))],
-  ])('%s reloads', async (_name, change) => {
+    ['signing in', null, (hh: Harness) => hh.store.commit('USER_SIGN_IN', { currentUser: { id: 3, nickname: 'a' } })],
+    ['signing out', { id: 3 }, (hh: Harness) => hh.store.commit('USER_SIGN_OUT')],
+  ])('%s reloads', async (_name, user, change) => {
+    if (user) h.store.commit('USER_SIGN_IN', { currentUser: user })
     await mountLoaded()
     change(h)
     await vi.waitFor(() => expect(loads()).toEqual({ ads: 1, interest: 1 }))
   })
 
-  it('an update of the user record reloads', async () => {
+  it('an update of the user record reloads; the same record again does not', async () => {
     h.store.commit('USER_SIGN_IN', { currentUser: { id: 3, nickname: 'a' } })
     await mountLoaded()
+    h.store.commit('UPDATE_USER', { currentUser: { id: 3, nickname: 'a' } })
+    await settle(50)
+    expect(loads()).toEqual({ ads: 0, interest: 0 })
     h.store.commit('UPDATE_USER', { currentUser: { id: 3, nickname: 'b' } })
     await vi.waitFor(() => expect(loads()).toEqual({ ads: 1, interest: 1 }))
   })

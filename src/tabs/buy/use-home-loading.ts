@@ -33,12 +33,12 @@ export function useHomeLoading(store: AppStore, sections: Pick<SectionsApi, 'onR
     }
   }
 
-  // One watcher over both sources: changes that land in the same tick (a city and its province, a sign-in
-  // that also moves the position) make one reload, not one each.
+  // One deep watch over both sources, compared by content: changes that land in the same tick (a city and
+  // its province, a new position) make one reload, and a user record replaced by an equal one (each
+  // user-center call) makes none.
   watch(
-    [() => store.state.location, () => store.state.usrInfo.currentUser],
+    () => JSON.stringify([store.state.location, store.state.usrInfo.currentUser]),
     () => void loadDate(),
-    { deep: true },
   )
 
   sections.onReady(() => {
