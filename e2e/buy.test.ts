@@ -144,3 +144,20 @@ test('outside the phone the scan button says so', async () => {
   assert.deepEqual(errors, [], failed.join('\n'))
   await context.close()
 })
+
+test('in the phone emulator a scanned shop link opens the shop on the server', async () => {
+  const phone = await openPhone(browser, 'about:blank')
+  const { page, errors } = phone
+  const failed = watchFailedLoads(page)
+  const fetched: string[] = []
+  page.on('request', (r) => void (/\.jspx/.test(r.url()) && !/Ajax\.jspx/.test(r.url()) && fetched.push(r.url())))
+  await page.goto(`${server.url}/index.html?device=emulator`)
+  await page.waitForSelector('.hv-adslider__item img')
+  page.once('dialog', (d) => void d.accept('https://m.harvelo.test/shop?comid=2&from=qr'))
+  await page.tap('.hv-headbar__action')
+  await page.waitForFunction(() => location.hash.includes('companySection.jspx'))
+  assert.equal(decodeURIComponent(await page.evaluate(() => location.hash)), '#companySection.jspx?companyId=2&type=scanner')
+  assert.ok(fetched.some((u) => u.startsWith(`${server.url}/companySection.jspx?companyId=2&type=scanner`)), fetched.join('\n'))
+  assert.deepEqual(errors, [], failed.join('\n'))
+  await phone.context.close()
+})
