@@ -27,6 +27,8 @@ export interface ShopQr {
   callService(): void
 }
 
+const POPUP_FADE_MS = 250
+
 /** The sell tab's QR button: the shop's QR code, or why there is none. */
 export function useShopQr(deps: ShopQrDeps): ShopQr {
   const appQrcode = ref('')
@@ -42,9 +44,11 @@ export function useShopQr(deps: ShopQrDeps): ShopQr {
     handle = opened
     popupEl.value = opened.el
     void opened.closed.then(() => {
-      if (handle !== opened) return
-      handle = null
-      popupEl.value = null
+      if (handle === opened) handle = null
+      // the body stays drawn while the popup fades out
+      setTimeout(() => {
+        if (popupEl.value === opened.el) popupEl.value = null
+      }, POPUP_FADE_MS)
     })
   }
 
