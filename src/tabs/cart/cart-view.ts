@@ -15,39 +15,36 @@ export interface CartRowView {
 }
 
 export interface CartShopView {
-  entry: CartShopEntry
   shop: CompanyVo
   rows: CartRowView[]
   total: number
-}
-
-export interface CartView {
-  shops: CartShopView[]
   /** Goods in the cart whose held quantity reaches none of their price tiers, as "id:quantity". */
   noTier: string[]
 }
 
+export type OrderableEntry = CartShopEntry & { companyVo: CompanyVo }
+
+/** The server's shop entries that can be ordered: `dataType` 1, with a shop. */
+export function orderableEntries(list: readonly CartShopEntry[]): OrderableEntry[] {
+  return list.filter((entry): entry is OrderableEntry => Number(entry.dataType) === 1 && !!entry.companyVo)
+}
+
 /**
- * What the cart tab shows: the server's shop entries that can be ordered (`dataType` 1, with a shop),
- * priced and totalled from the store's cart map, never from the quantities of the reply.
+ * One shop block, priced and totalled from the store's cart map, never from the quantities of the reply.
+ * It reads only this shop's goods of the map, so a change elsewhere in the cart leaves it alone.
  */
-export function cartView(list: readonly CartShopEntry[], stepPriceMap: Record<string, PriceTier[]>, cart: CartMap): CartView {
-  const shops: CartShopView[] = []
+export function shopView(entry: OrderableEntry, stepPriceMap: Record<string, PriceTier[]>, cart: CartMap): CartShopView {
+  const rows: CartRowView[] = []
+  const lines: Array<{ price: number; num: number }> = []
   const noTier: string[] = []
-  for (const entry of list) {
-    if (Number(entry.dataType) !== 1 || !entry.companyVo) continue
-    const rows: CartRowView[] = []
-    const lines: Array<{ price: number; num: number }> = []
-    for (const item of entry.cartItemLs ?? []) {
-      const goods = item.goodsVo
-      if (!goods) continue
-      const held = cart[String(goods.comId)]?.[String(goods.id)]?.num
-      const { price, noTier: missing } = unitPrice(stepPriceMap[String(goods.id)], held)
-      if (missing) noTier.push(`${goods.id}:${held}`)
-      if (held !== undefined) lines.push({ price, num: held })
-      rows.push({ item, goods, picture: goodsPicture(goods.imgUrl), price, num: held ?? 0 })
-    }
-    shops.push({ entry, shop: entry.companyVo, rows, total: shopTotal(lines) })
+  for (const item of entry.cartItemLs ?? []) {
+    const goods = item.goodsVo
+    if (!goods) continue
+    const held = cart[String(goods.comId)]?.[String(goods.id)]?.num
+    const { price, noTier: missing } = unitPrice(stepPriceMap[String(goods.id)], held)
+    if (missing) noTier.push(`${goods.id}:${held}`)
+    if (held !== undefined) lines.push({ price, num: held })
+    rows.push({ item, goods, picture: goodsPicture(goods.imgUrl), price, num: held ?? 0 })
   }
-  return { shops, noTier }
+  return { shop: entry.companyVo, rows, total: shopTotal(lines), noTier }
 }
