@@ -6,6 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { delimiter, join, resolve } from 'node:path'
+import { after, before } from 'node:test'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 const root = resolve(import.meta.dirname, '..')
@@ -99,6 +100,41 @@ export async function openPhone(browser: Browser, url: string): Promise<PhonePag
     if (msg.type() === 'error') errors.push(`console: ${msg.text()}`)
   })
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))
+  // Name what failed to load: the console only says that something did.
+  page.on('response', (res) => {
+    if (res.status() >= 400) errors.push(`http ${res.status()}: ${res.url()}`)
+  })
   await page.goto(url)
   return { context, page, errors }
+}
+
+export interface DemoApp {
+  readonly server: DemoServer
+  readonly browser: Browser
+}
+
+/** Starts the demo server and Chromium before a file's tests and stops both after them. */
+export function useDemoApp(env: Record<string, string> = {}): DemoApp {
+  let server: DemoServer | undefined
+  let browser: Browser | undefined
+  before(async () => {
+    server = await startServer(env)
+    browser = await launchBrowser()
+  })
+  after(async () => {
+    await browser?.close()
+    await server?.stop()
+  })
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the demo app is not started yet')
+    return value
+  }
+  return {
+    get server() {
+      return started(server)
+    },
+    get browser() {
+      return started(browser)
+    },
+  }
 }

@@ -4,22 +4,12 @@
  * runs asks "您有新的消息" and opens its page on "去查看". Section pages the demo server lacks are served
  * from the test with `page.route`.
  */
-import { after, before, test } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, startServer, type DemoServer } from './harness.ts'
+import type { Page } from 'playwright-core'
+import { openPhone, useDemoApp } from './harness.ts'
 
-let server: DemoServer
-let browser: Browser
-
-before(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const app = useDemoApp()
 
 /** Serves `<name>.jspx` (any query) as a small page of the given kind. */
 async function serveSectionPage(page: Page, name: string, text: string): Promise<void> {
@@ -33,7 +23,7 @@ async function serveSectionPage(page: Page, name: string, text: string): Promise
 }
 
 async function openApp(page: Page): Promise<void> {
-  await page.goto(`${server.url}/?device=emulator`)
+  await page.goto(`${app.server.url}/?device=emulator`)
   // The native bridge exists only when the entry step installs it on the phone path.
   await page.waitForFunction(() => 'navInterface' in window, undefined, { timeout: 10000 }).catch(() => {
     throw new Error('navInterface is missing: the entry step does not install the native bridge')
@@ -53,7 +43,7 @@ async function pressBack(page: Page): Promise<void> {
 async function sendPush(jump: { jumpType: string; jumpUrl: string }, alert: string): Promise<void> {
   const body = { alias: '*', title: 'Harvelo网', alert, extras: { params: JSON.stringify(jump) } }
   for (let i = 0; i < 20; i++) {
-    const res = await fetch(`${server.url}/dev/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    const res = await fetch(`${app.server.url}/dev/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
     assert.ok(res.ok, `POST /dev/push answered ${res.status}`)
     const reply = (await res.json()) as { delivered?: number }
     if (Number(reply.delivered ?? 0) > 0) return
@@ -65,7 +55,7 @@ async function sendPush(jump: { jumpType: string; jumpUrl: string }, alert: stri
 const mainPageActive = (page: Page) => page.locator('#section_container > #index.active')
 
 test('a deep link with jumpType "modal" opens the modal once the framework is ready', async () => {
-  const { page, errors, context } = await openPhone(browser, 'about:blank')
+  const { page, errors, context } = await openPhone(app.browser, 'about:blank')
   await serveSectionPage(page, 'e2eJumpModal', '深度链接打开的弹窗')
   await openApp(page)
   await page.waitForFunction(() => typeof (window as unknown as { handleOpenURL?: unknown }).handleOpenURL === 'function')
@@ -84,7 +74,7 @@ test('a deep link with jumpType "modal" opens the modal once the framework is re
 })
 
 test('a deep link off the platform server opens nothing', async () => {
-  const { page, errors, context } = await openPhone(browser, 'about:blank')
+  const { page, errors, context } = await openPhone(app.browser, 'about:blank')
   const warnings: string[] = []
   page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())))
   await openApp(page)
@@ -103,7 +93,7 @@ test('a deep link off the platform server opens nothing', async () => {
 })
 
 test('back steps back from a section; twice within 3 s on the main page ends the app', async () => {
-  const { page, errors, context } = await openPhone(browser, 'about:blank')
+  const { page, errors, context } = await openPhone(app.browser, 'about:blank')
   await serveSectionPage(page, 'e2eBackSection', '返回键测试页')
   await openApp(page)
   await page.waitForFunction(isReady, undefined, { timeout: 10000 })
@@ -128,7 +118,7 @@ test('back steps back from a section; twice within 3 s on the main page ends the
 })
 
 test('a notification arriving while the app runs asks, and "去查看" opens its section', async () => {
-  const { page, errors, context } = await openPhone(browser, 'about:blank')
+  const { page, errors, context } = await openPhone(app.browser, 'about:blank')
   await serveSectionPage(page, 'e2ePushSection', '通知打开的页面')
   await openApp(page)
   await page.waitForFunction(isReady, undefined, { timeout: 10000 })
@@ -149,7 +139,7 @@ test('a notification arriving while the app runs asks, and "去查看" opens its
 })
 
 test('a notification the user opens jumps to its page', async () => {
-  const { page, errors, context } = await openPhone(browser, 'about:blank')
+  const { page, errors, context } = await openPhone(app.browser, 'about:blank')
   await serveSectionPage(page, 'e2eOpenedModal', '打开通知后的弹窗')
   await openApp(page)
   await page.waitForFunction(isReady, undefined, { timeout: 10000 })

@@ -1,19 +1,9 @@
-import { after, before, test } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, startServer, type DemoServer } from './harness.ts'
+import type { Page } from 'playwright-core'
+import { openPhone, useDemoApp } from './harness.ts'
 
-let server: DemoServer
-let browser: Browser
-
-before(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const app = useDemoApp()
 
 async function openSignIn(page: Page): Promise<void> {
   await page.waitForFunction(() => window.Sections?.isReady === true)
@@ -29,7 +19,7 @@ const storedUser = (page: Page) =>
   }))
 
 test('sign in with a seeded account, keep it across a reload, then sign out', async () => {
-  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`)
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
   await openSignIn(page)
   await page.fill('#login_form [name=mobile]', '13800000001')
   await page.fill('#login_form [name=password]', 'harvelo123')
@@ -60,7 +50,7 @@ test('sign in with a seeded account, keep it across a reload, then sign out', as
 })
 
 test('a wrong password is refused with the server\'s message and signs nobody in', async () => {
-  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`)
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
   await openSignIn(page)
   await page.fill('#login_form [name=mobile]', '13800000001')
   await page.fill('#login_form [name=password]', 'wrong-password')

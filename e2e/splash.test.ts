@@ -5,24 +5,14 @@
  * list is answered by the test (one advertisement, pointing at a section page served here too); the
  * picture is the demo server's own.
  */
-import { after, before, test } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, startServer, type DemoServer } from './harness.ts'
+import type { Page } from 'playwright-core'
+import { openPhone, useDemoApp } from './harness.ts'
 
-let server: DemoServer
-let browser: Browser
-
-before(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const app = useDemoApp()
 
 const SECTION = 'e2eSplashAdSection'
 const HREF = `${SECTION}.jspx?from=splash&id=3`
@@ -34,7 +24,7 @@ async function serveFixtures(page: Page): Promise<void> {
       contentType: 'application/json;charset=UTF-8',
       body: JSON.stringify({
         success: true,
-        list: [{ id: 1, imgUrl: `${server.url}/upload/adv/1`, countDownSec: '', hrefUrl: HREF }],
+        list: [{ id: 1, imgUrl: `${app.server.url}/upload/adv/1`, countDownSec: '', hrefUrl: HREF }],
       }),
     }),
   )
@@ -60,21 +50,21 @@ const cached = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('advertisingChartLs') ?? 'null') as CachedEntry[] | null)
 
 test('first start goes straight on; the next start shows the downloaded picture; a tap opens its section', { timeout: 60000 }, async () => {
-  const { page, errors, context } = await openPhone(browser, 'about:blank')
+  const { page, errors, context } = await openPhone(app.browser, 'about:blank')
   await serveFixtures(page)
 
-  await page.goto(`${server.url}/?device=emulator`)
+  await page.goto(`${app.server.url}/?device=emulator`)
   await page.locator('#section_container > #index.active').waitFor({ state: 'attached', timeout: 10000 })
   assert.equal(await page.evaluate(() => (window as unknown as { __sawSlider: boolean }).__sawSlider), false)
   await page.waitForFunction(() => (JSON.parse(localStorage.getItem('advertisingChartLs') ?? '[]') as unknown[]).length === 1)
   const [entry] = (await cached(page))!
-  assert.equal(entry.imgUrl, `${server.url}/upload/adv/1`)
+  assert.equal(entry.imgUrl, `${app.server.url}/upload/adv/1`)
   assert.equal(entry.fileName, '1')
   assert.match(entry.fileUrl, /^file:\/\/.*\/advImgs\/1$/)
   assert.equal(entry.hrefUrl, HREF)
 
   // The next start.
-  await page.goto(`${server.url}/?device=emulator`)
+  await page.goto(`${app.server.url}/?device=emulator`)
   await page.waitForFunction(() => document.querySelector('#advertisement_section .hv-splash__skip')?.textContent === '跳过(5)')
   const picture = page.locator('#advertisement_section #advertisement_slider img')
   await page.waitForFunction(() => {
@@ -109,14 +99,14 @@ test('first start goes straight on; the next start shows the downloaded picture;
 /** Installs the cache with a first start, then starts again: the splash shows the one advertisement. */
 async function secondStart(page: Page): Promise<void> {
   await serveFixtures(page)
-  await page.goto(`${server.url}/?device=emulator`)
+  await page.goto(`${app.server.url}/?device=emulator`)
   await page.waitForFunction(() => (JSON.parse(localStorage.getItem('advertisingChartLs') ?? '[]') as unknown[]).length === 1)
-  await page.goto(`${server.url}/?device=emulator`)
+  await page.goto(`${app.server.url}/?device=emulator`)
   await page.locator('#advertisement_slider img').waitFor()
 }
 
 test('a swipe over the one advertisement leads to the main page without opening it', { timeout: 60000 }, async () => {
-  const { page, errors, context } = await openPhone(browser, 'about:blank')
+  const { page, errors, context } = await openPhone(app.browser, 'about:blank')
   await secondStart(page)
   const cdp = await context.newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
@@ -132,7 +122,7 @@ test('a swipe over the one advertisement leads to the main page without opening 
 })
 
 test('the skip button leads to the main page at once', { timeout: 60000 }, async () => {
-  const { page, errors, context } = await openPhone(browser, 'about:blank')
+  const { page, errors, context } = await openPhone(app.browser, 'about:blank')
   await secondStart(page)
   const skip = page.locator('.hv-splash__skip')
   const box = (await skip.boundingBox())!

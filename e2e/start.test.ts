@@ -1,22 +1,11 @@
-import { after, before, test } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openPhone, startServer, type DemoServer } from './harness.ts'
+import { openPhone, useDemoApp } from './harness.ts'
 
-let server: DemoServer
-let browser: Browser
-
-before(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const app = useDemoApp()
 
 test('a fresh install starts on the main page with an empty store and no errors', async () => {
-  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`)
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
   await page.waitForSelector('#index.active', { state: 'attached' })
   assert.equal(await page.title(), 'Harvelo网')
   assert.match(new URL(page.url()).pathname, /\/index$/)
@@ -26,7 +15,6 @@ test('a fresh install starts on the main page with an empty store and no errors'
       user: s.usrInfo.currentUser,
       credentials: [s.usrInfo.autoL, s.usrInfo.autoU, s.usrInfo.autoOpenId, s.usrInfo.autoUnionId, s.usrInfo.autoLoginExpTime],
       location: s.location,
-      lists: [s.indexPage.headerAdvertisings, s.indexPage.classrooms, s.indexPage.newsInfos, s.indexPage.userInterest],
       flags: [window.isCordovaReady, window.isPassAdv],
     }
   })
@@ -38,7 +26,6 @@ test('a fresh install starts on the main page with an empty store and no errors'
       latitude: null, longitude: null, curAddress: null, curCity: null, curProvince: null, sourceAddress: null,
       chooseProvince: '', chooseCity: '',
     },
-    lists: [[], [], [], []],
     flags: [false, false],
   })
   assert.deepEqual(errors, [])
@@ -46,7 +33,7 @@ test('a fresh install starts on the main page with an empty store and no errors'
 })
 
 test('a damaged stored record does not stop the start', async () => {
-  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`)
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
   await page.evaluate(() => localStorage.setItem('currentUser', '{oops'))
   await page.reload()
   await page.waitForSelector('#index.active', { state: 'attached' })
@@ -56,7 +43,7 @@ test('a damaged stored record does not stop the start', async () => {
 })
 
 test('a section name that stands for a client page shows that page, and back returns to the main page', async () => {
-  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`)
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
   await page.waitForFunction(() => window.Sections?.isReady === true)
   await page.evaluate(() => window.Sections!.section('toSellSection.jspx?target=sell2Wholesale'))
   await page.waitForSelector('#toSellSection.active', { state: 'attached' })

@@ -39,15 +39,16 @@ describe('looadAdvertisings', () => {
     expect(localEntries().headerAdvertisings).toBe(JSON.stringify(ads))
   })
 
-  it.each<[string, StoreApi['getAdvertisingChartLs']]>([
-    ['a refusal', async () => ({ success: false, msg: '参数错误' })],
-    ['a failed request', offline],
+  // A refusal was handled (true); a request that failed answers false, so the tab can say so.
+  it.each<[string, StoreApi['getAdvertisingChartLs'], boolean]>([
+    ['a refusal', async () => ({ success: false, msg: '参数错误' }), true],
+    ['a failed request', offline, false],
     ['a call that throws at once', () => {
       throw new Error('no client')
-    }],
-  ])('keeps the last advertisements after %s, and resolves', async (_what, getAdvertisingChartLs) => {
+    }, false],
+  ])('keeps the last advertisements after %s, and resolves', async (_what, getAdvertisingChartLs, handled) => {
     const { store } = setup({ getAdvertisingChartLs })
-    await expect(store.dispatch('looadAdvertisings')).resolves.toBeUndefined()
+    await expect(store.dispatch('looadAdvertisings')).resolves.toBe(handled)
     expect(store.state.indexPage.headerAdvertisings).toEqual([{ id: 0, imgUrl: '/ad/0.jpg' }])
     expect(localEntries().headerAdvertisings).toBe(lastRun.headerAdvertisings)
   })
@@ -67,12 +68,12 @@ describe('loadUserInterest', () => {
     expect(store.state.indexPage.userInterest).toEqual(interest)
   })
 
-  it.each<[string, StoreApi['getUserInterestLs']]>([
-    ['a refusal', async () => ({ success: false, msg: '未登录' })],
-    ['a failed request', offline],
-  ])('changes nothing after %s', async (_what, getUserInterestLs) => {
+  it.each<[string, StoreApi['getUserInterestLs'], boolean]>([
+    ['a refusal', async () => ({ success: false, msg: '未登录' }), true],
+    ['a failed request', offline, false],
+  ])('changes nothing after %s', async (_what, getUserInterestLs, handled) => {
     const { store } = setup({ getUserInterestLs })
-    await expect(store.dispatch('loadUserInterest')).resolves.toBeUndefined()
+    await expect(store.dispatch('loadUserInterest')).resolves.toBe(handled)
     expect(store.state.indexPage.userInterest).toEqual({ success: true, list: [], companyGoodsMap: {} })
   })
 })

@@ -21,8 +21,8 @@ export function useHomeLoading(store: AppStore, sections: Pick<SectionsApi, 'onR
 
   async function loadDate(): Promise<void> {
     const results = await Promise.allSettled([store.dispatch('looadAdvertisings'), store.dispatch('loadUserInterest')])
-    // one toast for the run, however many loaders failed
-    if (results.some((r) => r.status === 'rejected')) sections.toast(NETWORK_ERROR)
+    // one toast for the run, however many loaders failed; the store's loaders answer false for a failure
+    if (results.some((r) => r.status === 'rejected' || r.value === false)) sections.toast(NETWORK_ERROR)
   }
 
   async function refreshIndex(): Promise<void> {

@@ -44,12 +44,15 @@ function loadInfo(api: StoreApi, request: InfoRequest, commit: Context['commit']
 export function indexPageActions(api: StoreApi) {
   return {
     /** Settles when the reply has been handled; never rejects. */
-    async looadAdvertisings({ commit, rootState }: Context): Promise<void> {
+    /** Settles when the reply has been handled; never rejects: false when the request failed. */
+    async looadAdvertisings({ commit, rootState }: Context): Promise<boolean> {
       try {
         const reply = await api.getAdvertisingChartLs({ count: 5, position: 'idx_top', city: rootState.location.chooseCity })
         if (reply.success === true) commit('UPDATE_HEADER_ADVERTISINGS', reply.list)
+        return true
       } catch (err) {
         report('looadAdvertisings')(err)
+        return false
       }
     },
     loadNewsInfo({ commit }: Context): void {
@@ -58,14 +61,16 @@ export function indexPageActions(api: StoreApi) {
     loadClassroom({ commit }: Context): void {
       loadInfo(api, CLASSROOM_REQUEST, commit, 'UPDATE_CLASSROOMS', 'loadClassroom')
     },
-    /** Settles when the reply has been handled; never rejects. */
-    async loadUserInterest({ commit, rootState }: Context): Promise<void> {
+    /** Settles when the reply has been handled; never rejects: false when the request failed. */
+    async loadUserInterest({ commit, rootState }: Context): Promise<boolean> {
       const { latitude, longitude } = rootState.location
       try {
         const reply = await api.getUserInterestLs({ count: 20, interestCount: 500, eachCount: 5, latitude, longitude })
         if (reply.success === true) commit('UPDATE_USER_INTEREST', reply)
+        return true
       } catch (err) {
         report('loadUserInterest')(err)
+        return false
       }
     },
   }
