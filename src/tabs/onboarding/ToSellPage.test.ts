@@ -91,6 +91,10 @@ describe('seller onboarding: tasks', () => {
     expect(chosen()).toBe('sell2Exit')
     await router.push('/toSellSection?target=sell2Market')
     expect(chosen()).toBe('sell2Market')
+    // the second visit loaded again; a change of query within the page does not
+    await until(() => requestsTo(harness.server, AUTH).length === 2)
+    await settle(20)
+    expect(requestsTo(harness.server, AUTH)).toHaveLength(2)
   })
 
   it('starts on the wholesale target with its tasks, required ones starred', async () => {
@@ -284,5 +288,38 @@ describe('seller onboarding: ability modals', () => {
     expect(modal.find('.hv-supply__row--link').exists()).toBe(false)
     expect(modal.findAll('input').map((i) => [(i.element as HTMLInputElement).value, (i.element as HTMLInputElement).disabled])).toEqual([['5', true], ['800', true]])
     expect(modal.find('.hv-footer').exists()).toBe(false)
+  })
+})
+
+describe('seller onboarding: later visits', () => {
+  it('loads again on every visit, adding what changed meanwhile', async () => {
+    harness.signIn(user, company)
+    let goodsCount = 0
+    answer(harness.server, AUTH, () => ({ success: true, goodsCount, saleTargetList: [] }))
+    await open()
+    expect(rows()[2]).toEqual(['商品发布*', false, '立即去发布'])
+    await router.push('/index')
+    goodsCount = 2
+    await router.push('/toSellSection?target=sell2Market')
+    await until(() => requestsTo(harness.server, AUTH).length === 2)
+    await until(() => rows()[2][1] === true)
+    expect(rows()[2]).toEqual(['商品发布*', true, null])
+  })
+
+  it('starts afresh for another account, keeping the selection', async () => {
+    harness.signIn(user, company)
+    held = [{ target: 1 }]
+    await open()
+    await tapTask('服务能力')
+    expect(page().find('.hv-targets__tile[data-target="sell2Wholesale"] .hv-targets__stamp').exists()).toBe(true)
+    await router.push('/index')
+    held = []
+    harness.signIn({ id: 8 }, { ...company, id: 13 })
+    await router.push('/toSellSection')
+    await until(() => requestsTo(harness.server, AUTH).length === 2)
+    await settle(20)
+    expect(chosen()).toBe('sell2Wholesale')
+    expect(page().find('.hv-targets__stamp').exists()).toBe(false)
+    expect(submitButton().exists()).toBe(true)
   })
 })

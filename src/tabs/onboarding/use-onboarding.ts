@@ -61,6 +61,13 @@ export function useOnboarding({ http, sections, company }: OnboardingDeps) {
     refresh(SCROLL_AREAS.page)
   }
 
+  /** Back to a new seller's task state (another account signed in); the selection stays. */
+  function reset(): void {
+    stopWaiting?.()
+    stopWaiting = null
+    Object.assign(targets, createTargets())
+  }
+
   function choose(key: TargetKey): void {
     chosenKey.value = key
     refresh(SCROLL_AREAS.page)
@@ -145,7 +152,7 @@ export function useOnboarding({ http, sections, company }: OnboardingDeps) {
     }
   }
 
-  return { targets, chosenKey, current, initPage, choose, goHref, tapOption, setSupplyField, saveService, saveSupply, selectGoodsCate, confirm }
+  return { targets, chosenKey, current, initPage, reset, choose, goHref, tapOption, setSupplyField, saveService, saveSupply, selectGoodsCate, confirm }
 }
 
 export type Onboarding = ReturnType<typeof useOnboarding>
