@@ -97,13 +97,12 @@ export async function openPhone(browser: Browser, url: string): Promise<PhonePag
   const page = await context.newPage()
   const errors: string[] = []
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`)
+    // A failed load says only that something failed: its address comes from the message's location.
+    const where = msg.location().url
+    if (msg.type() === 'error') errors.push(`console: ${msg.text()}${where ? ` (${where})` : ''}`)
   })
   page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))
-  // Name what failed to load: the console only says that something did.
-  page.on('response', (res) => {
-    if (res.status() >= 400) errors.push(`http ${res.status()}: ${res.url()}`)
-  })
+
   await page.goto(url)
   return { context, page, errors }
 }
