@@ -127,10 +127,22 @@ test('removing the last goods of the cart leaves the empty-cart picture', async 
   await page.locator('.van-dialog__message', { hasText: '确认要删除所选商品？' }).waitFor()
   await page.locator('.van-dialog__confirm').tap()
   await page.locator('.hv-cart__empty img').waitFor()
-  await page.screenshot({ path: '/tmp/hv-cart-empty.png' })
+  await page.locator('.van-dialog').waitFor({ state: 'hidden' })
   assert.equal(await page.locator('.hv-cart-shop').count(), 0)
   assert.equal(await page.locator('.hv-tabbar__item[data-tag="cart"] .hv-tabbar__badge').count(), 0)
   assert.equal(await page.evaluate(() => localStorage.getItem('sCart')), '{}')
+
+  // the buy tab has loaded the recommendations by now: the first four, and the way to the supply hall
+  await page.locator('.hv-cart-interest__item').first().waitFor()
+  const shown = await page.locator('.hv-cart-interest__item').evaluateAll((els) => els.map((el) => el.getAttribute('data-goods-id')))
+  const listed = await page.evaluate(() => {
+    const interest = window.$app!.$store.state.indexPage.userInterest
+    return Array.isArray(interest) ? [] : interest.list.slice(0, 4).map((g) => String(g.id))
+  })
+  assert.deepEqual(shown, listed)
+  await page.screenshot({ path: '/tmp/hv-cart-empty.png' })
+  await page.locator('.hv-cart-interest__hall').tap()
+  await page.waitForFunction(() => window.Sections!.history[0]?.tag === 'wholesaleGoods')
   assert.deepEqual(errors, [])
   await context.close()
 })

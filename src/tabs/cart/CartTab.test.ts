@@ -371,3 +371,19 @@ describe('pages opened', () => {
     expect(tab.find('.hv-cart__empty').exists()).toBe(true)
   })
 })
+
+describe('removal while a reply arrives', () => {
+  it('removes the row from the new list when the cart reloaded during the confirm', async () => {
+    reply = { list: [entry(1, [goods(7, 1), goods(9, 1)])], stepPriceMap: { 7: flat(2), 9: flat(1) } }
+    const { tab, store } = await showCart({ 1: { 7: { num: 3 }, 9: { num: 1 } } })
+    await row(tab, 7).find('.hv-cart-row__delete').trigger('click')
+    await settle()
+    document.getElementById('indexCartArticle')!.dispatchEvent(new CustomEvent('articleshow'))
+    await vi.waitFor(() => expect(cartRequests()).toHaveLength(2))
+    await settle()
+    await answerDialog('confirm')
+    expect(store.state.sCart.sCart).toEqual({ 1: { 9: { num: 1 } } })
+    expect(row(tab, 7).exists()).toBe(false)
+    expect(totalOf(tab, 1)).toBe('¥1')
+  })
+})

@@ -17,8 +17,8 @@ export interface CartList {
   list: Ref<CartShopEntry[]>
   stepPriceMap: Ref<Record<string, PriceTier[]>>
   load(): Promise<void>
-  /** Drops the goods' row from its shop entry, and the entry once it has no rows. */
-  removeItem(shop: CartShopEntry, goodsId: string | number): void
+  /** Drops the goods' row from its shop's entries, and an entry once it has no rows. */
+  removeItem(shopId: string | number, goodsId: string | number): void
 }
 
 export function useCartList(deps: CartListDeps): CartList {
@@ -40,10 +40,17 @@ export function useCartList(deps: CartListDeps): CartList {
     }
   }
 
-  function removeItem(shop: CartShopEntry, goodsId: string | number): void {
-    const items = (shop.cartItemLs ?? []).filter((item) => String(item.goodsVo?.id) !== String(goodsId))
-    if (items.length === 0) list.value = list.value.filter((entry) => entry !== shop)
-    else shop.cartItemLs = items
+  // By ids, not by the entry object: a reply that arrived while the user confirmed has replaced the entries.
+  function removeItem(shopId: string | number, goodsId: string | number): void {
+    list.value = list.value.flatMap((entry) => {
+      const items = entry.cartItemLs ?? []
+      if (String(entry.companyVo?.id) !== String(shopId)) return [entry]
+      const kept = items.filter((item) => String(item.goodsVo?.id) !== String(goodsId))
+      if (kept.length === items.length) return [entry]
+      if (kept.length === 0) return []
+      entry.cartItemLs = kept
+      return [entry]
+    })
   }
 
   return { list, stepPriceMap, load, removeItem }

@@ -22,7 +22,7 @@ export interface CartQuantity {
   confirmEdited(): void
 }
 
-export function useCartQuantity(store: AppStore, removeItem: (shop: CartShopEntry, goodsId: string | number) => void): CartQuantity {
+export function useCartQuantity(store: AppStore, removeItem: (shopId: string | number, goodsId: string | number) => void): CartQuantity {
   const held = (goods: GoodsVo): number | undefined => store.state.sCart.sCart[String(goods.comId)]?.[String(goods.id)]?.num
 
   /** True when the cart took the quantity; a refusal is shown as the cart words it. */
@@ -40,7 +40,7 @@ export function useCartQuantity(store: AppStore, removeItem: (shop: CartShopEntr
     if (!(await confirmRemoval())) return
     // Goods already gone from the cart (a section page removed them) lose their row all the same.
     if (held(goods) !== undefined) store.commit('DELETE_SHOPCART', goods)
-    removeItem(shop, goods.id)
+    removeItem(shop.companyVo?.id ?? goods.comId, goods.id)
   }
 
   async function minus(shop: CartShopEntry, goods: GoodsVo): Promise<void> {
