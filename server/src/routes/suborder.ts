@@ -1,0 +1,96 @@
+import type { Database } from 'better-sqlite3'
+import type { FastifyInstance } from 'fastify'
+import { randomInt } from 'node:crypto'
+import type { AppContext } from '../context.js'
+import { sessionUid } from '../auth/sessions.js'
+import { originOf } from '../http/origin.js'
+import { fail, MSG, ok } from '../http/reply.js'
+import { BadInput, int, jsonText, oneOf, readFields } from '../http/validate.js'
+import { tierPrice } from '../records/goods-detail.js'
+import { companyOfUser, findCompany, goodsOf, tiersOf } from '../records/queries.js'
+import type { GoodsRow } from '../records/rows.js'
+import { companyVo, goodsVo } from '../records/vo.js'
+
+const MAX_ITEMS = 100
+
+export interface OrderItemInput {
+  goodsId: number
+  num: number
+}
+
+/** `cartItemLs`: the JSON list `[{goodsVo: {id}, num}]` the cart and the goods page send. */
+export const cartItems = jsonText<OrderItemInput[]>({ max: 20_000 }, (value, label) => {
+  if (!Array.isArray(value) || value.length === 0) throw new BadInput('请选择要购买的商品')
+  if (value.length > MAX_ITEMS) throw new BadInput('商品数量过多')
+  const seen = new Set<number>()
+  return value.map((item: unknown) => {
+    const id = (item as { goodsVo?: { id?: unknown } } | null)?.goodsVo?.id
+    const num = (item as { num?: unknown } | null)?.num
+    const goodsId = typeof id === 'number' ? id : typeof id === 'string' && /^[1-9]\d{0,9}$/.test(id) ? Number(id) : NaN
+    const n = typeof num === 'number' ? num : typeof num === 'string' && /^\d{1,9}$/.test(num) ? Number(num) : NaN
+    if (!Number.isInteger(goodsId) || goodsId < 1) throw new BadInput(`${label}含有无效的商品编号`)
+    if (!Number.isInteger(n) || n < 1 || n > 1e9) throw new BadInput('商品数量必须为数字类型')
+    if (seen.has(goodsId)) throw new BadInput(`${label}含有重复的商品`)
+    seen.add(goodsId)
+    return { goodsId, num: n }
+  })
+})
+
+const RULES = { comId: int({ min: 1, max: 2 ** 31 }), cartItemLs: cartItems }
+const LABELS = { comId: '店铺', cartItemLs: '订单商品', type: '下单方式' }
+
+/** Prices the items of one shop at the tier each quantity reaches; a refusal text when they cannot be ordered. */
+function priceItems(db: Database, comId: number, items: OrderItemInput[]) {
+  const company = findCompany(db, comId)
+  if (!company) return { error: '店铺不存在' } as const
+  if (company.status !== 1) return { error: '店铺暂停营业，无法下单' } as const
+  const goods = new Map(goodsOf(db, items.map((i) => i.goodsId)).map((g) => [g.id, g]))
+  const tiers = tiersOf(db, [...goods.keys()])
+  const lines: Array<{ g: GoodsRow; num: number; price: number; cents: number }> = []
+  for (const item of items) {
+    const g = goods.get(item.goodsId)
+    if (!g || g.com_id !== comId) return { error: '商品不属于该店铺或已不存在' } as const
+    if (g.status !== 1) return { error: `${g.name} 已下架` } as const
+    const rows = tiers.get(g.id) ?? []
+    const minimum = rows[0]?.min_num ?? g.min_order_num
+    const price = tierPrice(rows, item.num) ?? (item.num >= g.min_order_num ? g.price : null)
+    if (price === null || item.num < minimum) return { error: `${g.name} 购买数量低于起订量，商品起订量：${minimum}` } as const
+    if (item.num > g.quantity) return { error: `${g.name} 库存不足，现有${g.quantity}${g.units}` } as const
+    lines.push({ g, num: item.num, price, cents: Math.round(price * 100) * item.num })
+  }
+  const totalCents = lines.reduce((sum, l) => sum + l.cents, 0)
+  return { company, lines, totalCents } as const
+}
+
+export function registerSuborderRoutes(app: FastifyInstance, { db }: AppContext): void {
+  app.post('/getOrderItemsAjax.jspx', async (req) => {
+    const f = readFields(req.body, RULES, LABELS)
+    const priced = priceItems(db, f.comId, f.cartItemLs)
+    if ('error' in priced) return fail(priced.error ?? '')
+    const origin = originOf(req)
+    return ok({
+      companyVo: companyVo(priced.company, origin),
+      items: priced.lines.map((l) => ({ goodsVo: goodsVo(l.g, origin), num: l.num, price: l.price, amount: l.cents / 100 })),
+      totalAmount: priced.totalCents / 100,
+    })
+  })
+
+  app.post('/submitOrderAjax.jspx', async (req) => {
+    const uid = sessionUid(db, req)
+    if (uid === null) return fail(MSG.signInFirst)
+    const f = readFields(req.body, { ...RULES, type: oneOf(['cart', 'goods'] as const, { fallback: 'cart' }) }, LABELS)
+    if (companyOfUser(db, uid)?.id === f.comId) return fail('不能购买自己店铺的商品')
+    const priced = priceItems(db, f.comId, f.cartItemLs)
+    if ('error' in priced) return fail(priced.error ?? '')
+    const now = Date.now()
+    const orderSn = `HV${now}${String(randomInt(0, 1000)).padStart(3, '0')}`
+    const orderId = db.transaction(() => {
+      const id = Number(db.prepare(`INSERT INTO orders (order_sn, buyer_uid, com_id, order_type, status, after_sales, total_amount, created_at)
+        VALUES (?, ?, ?, 1, 1, 0, ?, ?)`).run(orderSn, uid, f.comId, priced.totalCents / 100, now).lastInsertRowid)
+      const addItem = db.prepare('INSERT INTO order_items (order_id, goods_id, name, price, num, units) VALUES (?, ?, ?, ?, ?, ?)')
+      for (const l of priced.lines) addItem.run(id, l.g.id, l.g.name, l.price, l.num, l.g.units)
+      return id
+    })()
+    return ok({ orderId, orderSn, totalAmount: priced.totalCents / 100, type: f.type }, '下单成功')
+  })
+}
