@@ -1,3 +1,5 @@
+import { GOODS_MIGRATION, GOODS_TABLES } from './goods-schema.js'
+
 /**
  * Schema migrations, applied in order; `PRAGMA user_version` records how many have run, so an older data
  * file is brought up to date on start.
@@ -187,10 +189,12 @@ export const MIGRATIONS: string[] = [
     value TEXT NOT NULL
   );
   `,
+  GOODS_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
 export const DATA_TABLES = [
+  ...GOODS_TABLES,
   'dev_state', 'auto_tokens', 'sessions', 'sale_targets', 'sign_ins', 'station_mails', 'orders', 'demands',
   'market_prices', 'articles', 'advertisements', 'follows', 'step_prices', 'goods', 'categories',
   'company_admins', 'companies', 'wechat_bindings', 'users',
