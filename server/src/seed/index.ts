@@ -5,6 +5,7 @@ import { DATA_TABLES } from '../db/schema.js'
 import { DEMO_ACCOUNTS, DEMO_WECHAT, demoPassword } from './accounts.js'
 import { PRODUCE, QUALITY_WORDS, TOP_CATEGORIES } from './catalog.js'
 import { seedContent } from './content.js'
+import { seedGoodsDetails } from './goods-details.js'
 import { createRandom, DAY_MS, yuan } from './random.js'
 import { PEOPLE, SHOPS } from './shops.js'
 
@@ -112,5 +113,6 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     for (const comId of [2, 5, 16]) follow.run(1, comId, now - comId * DAY_MS)
 
     seedContent(db, rnd, now)
+    seedGoodsDetails(db, now)
   })()
 }
