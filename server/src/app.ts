@@ -16,6 +16,7 @@ import { registerAuthRoutes } from './routes/auth.js'
 import { registerCartRoutes } from './routes/cart.js'
 import { registerContentRoutes } from './routes/content.js'
 import { registerGeocodeRoutes } from './routes/geocode.js'
+import { registerGoodsRoutes } from './routes/goods.js'
 import { registerHomeRoutes } from './routes/home.js'
 import { registerPictureRoutes } from './routes/pictures.js'
 import { registerSectionRoutes } from './routes/sections.js'
@@ -69,7 +70,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(500).send(fail(MSG.server))
   })
 
-  for (const register of [registerAuthRoutes, registerUserCenterRoutes, registerHomeRoutes, registerShopRoutes, registerCartRoutes,
+  for (const register of [registerAuthRoutes, registerUserCenterRoutes, registerHomeRoutes, registerShopRoutes, registerCartRoutes, registerGoodsRoutes,
     registerSellerRoutes, registerContentRoutes, registerPictureRoutes, registerSectionRoutes, registerDevRoutes]) register(app, ctx)
   registerGeocodeRoutes(app)
 
