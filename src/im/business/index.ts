@@ -1,0 +1,3 @@
+export { default as BusinessTab } from './BusinessTab.vue'
+export { chatPortsKey, type ChatPorts } from './chat-ports'
+export { startChat, type StartChatDeps } from './start-chat'

@@ -1,0 +1,100 @@
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { createFetchHtml, createHttp } from '@/shell/http'
+import { readSettings } from '@/shell/settings'
+import { routes, type ClientPages } from '@/shell/router'
+import { servicesKey, type AppServices } from '@/shell/services'
+import { createAppStore, storeKey, type AppStore, type ExtraModules, type SignInPayload } from '@/shell/store'
+import { fakeApi, noPhone } from '@/shell/store/testing/fixtures'
+import { memoryKeyValueStore } from '@/shell/storage'
+import { launchSections } from '@/bridge/testing/sections'
+import type { SectionsApi } from '@/platform/sections/types'
+import { conversationPortsKey, type ConversationPorts } from '@/im/conversations'
+import { chatPortsKey, type ChatPorts } from '../chat-ports'
+import BusinessTab from '../BusinessTab.vue'
+
+export const IM_PASSWORD = 'imPass123'
+
+export interface MountedBusiness {
+  wrapper: VueWrapper
+  store: AppStore
+  router: Router
+  sections: SectionsApi
+  setActive(active: boolean): Promise<void>
+  unmount(): void
+}
+
+const page = (name: string) => defineComponent({ name, render: () => h('div') })
+const pages: ClientPages = {
+  advertisement: page('Advertisement'),
+  index: page('Index'),
+  toSellSection: page('ToSell'),
+  imSingleChat: page('SingleChat'),
+}
+
+/** A plain browser: no IM plugin, and nothing behind the ports. */
+export const noImPorts = (): ChatPorts & ConversationPorts => {
+  const absent = () => Promise.reject(new Error('no IM plugin'))
+  return {
+    hasIm: () => false,
+    getUserInfo: absent,
+    register: absent,
+    createConversation: absent,
+    getConversations: absent,
+    mapConversation: absent,
+    deleteConversation: absent,
+    enterConversation: absent,
+  }
+}
+
+export interface MountOptions {
+  active?: boolean
+  signIn?: SignInPayload
+  position?: { latitude: number; longitude: number }
+  ports?: ChatPorts & ConversationPorts
+  modules?: ExtraModules
+}
+
+/** The tab inside a launched section framework, over a real store and router, talking to `baseUrl`. */
+export async function mountBusiness(baseUrl: string, options: MountOptions = {}): Promise<MountedBusiness> {
+  const sections = await launchSections()
+  sections.fetchHtml = createFetchHtml({
+    baseUrl,
+    extractScripts: (html) => sections.extractScripts(html),
+    toast: (text) => sections.toast(text),
+  })
+  const store = createAppStore({ storage: memoryKeyValueStore([]), device: noPhone(), api: fakeApi() }, options.modules ?? {})
+  if (options.signIn) store.commit('USER_SIGN_IN', options.signIn)
+  if (options.position) store.commit('UPDATE_LAT_LOG', options.position)
+  const router = createRouter({ history: createMemoryHistory(), routes: routes(pages) })
+  await router.push({ name: 'index' })
+  const services: AppServices = {
+    http: createHttp(baseUrl),
+    settings: readSettings({ VITE_SERVER_BASE_URL: baseUrl, VITE_IM_PASSWORD: IM_PASSWORD }),
+    sections,
+    device: { hasBridge: () => false, hideSplashScreen: () => undefined, getCurrentPosition: () => Promise.reject(new Error('none')) },
+    im: { login: () => undefined, logout: () => undefined },
+    onFrameworkReady: () => undefined,
+  }
+  const ports = options.ports ?? noImPorts()
+  const wrapper = mount(BusinessTab, {
+    props: { active: options.active ?? true },
+    attachTo: document.getElementById('index')!,
+    global: {
+      plugins: [[store, storeKey], router],
+      provide: { [servicesKey as symbol]: services, [chatPortsKey as symbol]: ports, [conversationPortsKey as symbol]: ports },
+    },
+  })
+  return {
+    wrapper,
+    store,
+    router,
+    sections,
+    setActive: (active) => wrapper.setProps({ active }),
+    unmount() {
+      wrapper.unmount()
+      sections.close()
+    },
+  }
+}

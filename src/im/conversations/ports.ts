@@ -1,0 +1,33 @@
+import type { InjectionKey } from 'vue'
+
+/** One row of the list: the conversation list record of the IM adapter. */
+export interface ConversationRecord {
+  type: string
+  lastMessage: string
+  targetName: string
+  targetId: string
+  unreadCount: number
+  portraitUrl: string
+  messageType: string
+  createTime: number | string
+}
+
+/** What the list tells the IM service when a conversation is opened. */
+export interface EnteredConversation {
+  type: string
+  groupId: string
+  username: string
+}
+
+/** What the list needs of the IM adapter. */
+export interface ConversationPorts {
+  /** The IM service's phone plugin is there. */
+  hasIm(): boolean
+  getConversations(): Promise<unknown[]>
+  /** Conversation → row; fails when the peer lookup fails. */
+  mapConversation(conversation: unknown): Promise<ConversationRecord>
+  deleteConversation(target: { type: string; username: string }): Promise<unknown>
+  enterConversation(record: EnteredConversation): Promise<unknown>
+}
+
+export const conversationPortsKey: InjectionKey<ConversationPorts> = Symbol('conversationPorts')
