@@ -39,6 +39,8 @@ async function signIn(page: Page, mobile: string): Promise<void> {
   await page.tap('#login_form button[type="submit"]')
   await page.waitForSelector('#index.active', { state: 'attached' })
   await page.waitForFunction(() => window.$app?.$store.state.usrInfo.currentCompany != null)
+  // the sign-in page's toast would stand in the screenshots
+  await page.getByText('登录成功').waitFor({ state: 'hidden' })
 }
 
 /** Every picture on screen has loaded (none is a broken link). */
@@ -111,6 +113,7 @@ test('a seller taps a sell-target tile, finds that target chosen, applies, and g
 
   await page.tap('.hv-tosell__submit')
   await page.waitForSelector('.hv-dialog__content:text("是否确认提交当前的 销售到加工厂 的目的")')
+  await page.waitForTimeout(400) // the dialog fades in
   await page.screenshot({ path: join(SHOTS, 'sell-onboarding-confirm.png') })
   await page.tap('.hv-mask:not(.hv-mask--out) [data-dialog="ok"]')
   await page.waitForSelector('.hv-mask:not(.hv-mask--out) .hv-dialog__content:text("提交成功!")')
