@@ -79,6 +79,12 @@ async function startDevServer(): Promise<DevServer> {
       return
     }
     res.setHeader('Content-Type', 'text/html; charset=utf-8')
+    // An opened notification jumps to its section page: answer with a fragment, not the app's page.
+    const section = /^\/(\w+)\.jspx$/.exec(path)
+    if (section) {
+      res.end(`<section id="${section[1]}" data-role="section"><article data-role="article" class="active">${section[1]}</article></section>`)
+      return
+    }
     res.end(page())
   })
   const wss = new WebSocketServer({ noServer: true })
