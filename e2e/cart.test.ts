@@ -51,7 +51,7 @@ test('the cart: badge in units, shops from the server, quantities changed, order
   assert.equal(goods.length, 3)
   await addToCart(page, goods, 100)
   assert.equal(await page.evaluate(() => window.$app!.$store.getters.sCartNum), 300)
-  // the bar caps what it prints; the getter counts units, not lines
+  // the badge counts units, not lines
   assert.equal(await page.locator('.hv-tabbar__item[data-tag="cart"] .hv-tabbar__badge').textContent(), '300')
 
   await page.locator('.hv-tabbar__item[data-tag="cart"]').tap()
