@@ -43,6 +43,18 @@ async function signIn(page: Page, mobile: string): Promise<void> {
   await page.getByText('登录成功').waitFor({ state: 'hidden' })
 }
 
+/** A finger drags the sell tab's list down from its top; gives the time it was lifted. */
+async function pullDown(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 187, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) })
+  for (let y = 220; y <= 420; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  const liftedAt = Date.now()
+  await cdp.detach()
+  return liftedAt
+}
+
 /** Every picture on screen has loaded (none is a broken link). */
 async function brokenPictures(page: Page, scope: string): Promise<string[]> {
   return page.evaluate(async (sel) => {
@@ -67,6 +79,17 @@ test('signed out, the sell tab shows its entries and sends guarded ones to the s
   await page.screenshot({ path: join(SHOTS, 'sell-tab.png') })
   await page.locator('#sellArticle .hv-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await page.screenshot({ path: join(SHOTS, 'sell-tab-bottom.png') })
+
+  // pull-to-refresh reloads the news and classroom lists and ends about a second later
+  const info = page.waitForRequest((req) => req.url().includes('/getInfoAjax.jspx') && req.url().includes('firstCateCode=8'))
+  const news = page.waitForRequest((req) => req.url().includes('/getInfoAjax.jspx') && req.url().includes('infoCategory=6-7'))
+  await page.locator('#sellArticle .hv-scroller').evaluate((el) => el.scrollTo(0, 0))
+  const pulledAt = await pullDown(page)
+  await page.waitForSelector('#sellArticle .van-pull-refresh__loading', { state: 'attached' })
+  await Promise.all([info, news])
+  await page.waitForSelector('#sellArticle .van-pull-refresh__loading', { state: 'detached' })
+  const took = Date.now() - pulledAt
+  assert.ok(took >= 900 && took < 2500, `the pull ended after ${took} ms`)
 
   await page.tap('[data-page="toSellSection.jspx?target=sell2Market"]')
   await page.waitForSelector('#comapplication.active')
