@@ -48,6 +48,9 @@ export const ICONS: IconEntry[] = [
   { cls: 'icon-tick', glyph: 'checkbox-circle-fill', role: 'chosen row' },
   { cls: 'icon-close', glyph: 'close-line', role: 'close a popup' },
   { cls: 'icon-tips', glyph: 'information-line', role: 'notes and pages still to come' },
+  { cls: 'icon-delete', glyph: 'delete-bin-line', role: 'remove a row' },
+  { cls: 'icon-arrow-down', glyph: 'arrow-down-s-fill', role: 'a choice that opens a list' },
+  { cls: 'icon-qrcode', glyph: 'qr-code-line', role: 'show a QR code' },
 ]
 
 export const ICON_CLASSES = ICONS.map((i) => i.cls)
