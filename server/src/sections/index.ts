@@ -1,6 +1,10 @@
 import { comSettingPage, loginPage } from './account.js'
+import { commentAssessPage, goodsPage, videoDetailModal } from './goods.js'
 import { selcityModal } from './location.js'
+import { suborderPage } from './order.js'
 import type { PageRenderer } from './page.js'
+import { addGoodsSampleModal, freeSampleSpPage, goodsSampleDetailPage, myGoodsSamplePage } from './samples.js'
+import { cateGoodsPage, companyPage } from './shop.js'
 
 export { placeholderPage } from './placeholder.js'
 export type { PageInput, PageRenderer } from './page.js'
@@ -10,4 +14,14 @@ export const SECTION_PAGES: Record<string, PageRenderer> = {
   loginSection: loginPage,
   comSettingSection: comSettingPage,
   selcityModal,
+  goodsSection: goodsPage,
+  commentAssessSection: commentAssessPage,
+  videoDetailModal,
+  companySection: companyPage,
+  cateGoodsSection: cateGoodsPage,
+  suborderSection: suborderPage,
+  freeSampleSpSection: freeSampleSpPage,
+  myGoodsSampleSection: myGoodsSamplePage,
+  goodsSampleDetailSection: goodsSampleDetailPage,
+  addGoodsSampleModal,
 }
