@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify'
+import { TOKEN_HEADER } from './routes.js'
+
+// replies are checked field by field in tests; a loose type keeps those checks readable
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any
+
+export const SHARED_PASSWORD = 'harvelo-demo-im'
+
+/** A PNG signature followed by filler: enough for the hub to recognise a picture. */
+export const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24, 7)])
+export const WAV = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WAVEfmt '), Buffer.alloc(20, 1)])
+
+/** An IM caller over `app.inject`, holding its token once logged in. */
+export class ImClient {
+  token = ''
+
+  constructor(private readonly app: FastifyInstance) {}
+
+  async call(method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown): Promise<{ status: number; json: Json; raw: Buffer; type: string }> {
+    const res = await this.app.inject({
+      method, url,
+      headers: { ...(this.token ? { [TOKEN_HEADER]: this.token } : {}), ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
+      ...(body !== undefined ? { payload: JSON.stringify(body) } : {}),
+    })
+    const type = String(res.headers['content-type'] ?? '')
+    return { status: res.statusCode, json: /json/.test(type) ? res.json() : null, raw: res.rawPayload, type }
+  }
+
+  async login(username: string, password = SHARED_PASSWORD): Promise<Json> {
+    const r = await this.call('POST', '/im/login', { username, password })
+    if (r.status === 200) this.token = r.json.token
+    return r
+  }
+}

@@ -1,0 +1,64 @@
+import { randomBytes } from 'node:crypto'
+import type { WebSocket } from 'ws'
+
+export interface ImSession {
+  token: string
+  username: string
+  /** The peer whose conversation the user has entered: its messages are not counted unread. */
+  entered: string | null
+  sockets: Set<WebSocket>
+}
+
+/** Logged-in sessions (kept in memory: a restart logs everyone out) and their open sockets. */
+export class ImSessions {
+  private readonly byToken = new Map<string, ImSession>()
+
+  open(username: string): ImSession {
+    const session: ImSession = { token: randomBytes(24).toString('base64url'), username, entered: null, sockets: new Set() }
+    this.byToken.set(session.token, session)
+    return session
+  }
+
+  get(token: string | undefined): ImSession | null {
+    return (token && this.byToken.get(token)) || null
+  }
+
+  attach(session: ImSession, socket: WebSocket): void {
+    session.sockets.add(socket)
+    socket.once('close', () => session.sockets.delete(socket))
+  }
+
+  close(session: ImSession): void {
+    this.byToken.delete(session.token)
+    for (const s of session.sockets) send(s, { type: 'logout' })
+    session.sockets.clear()
+  }
+
+  /** Whether any session of `username` has the conversation with `peer` entered. */
+  isViewing(username: string, peer: string): boolean {
+    for (const s of this.byToken.values()) if (s.username === username && s.entered === peer) return true
+    return false
+  }
+
+  /** Sends to every open socket of `username`; how many took it. */
+  deliver(username: string, payload: unknown): number {
+    let n = 0
+    for (const s of this.byToken.values()) {
+      if (s.username !== username) continue
+      for (const socket of s.sockets) if (send(socket, payload)) n++
+    }
+    return n
+  }
+
+  /** Ends every session, telling its sockets why (a data reset removes the accounts). */
+  endAll(event: string): void {
+    for (const s of this.byToken.values()) for (const socket of s.sockets) send(socket, { type: 'login_state', event })
+    this.byToken.clear()
+  }
+}
+
+export function send(socket: WebSocket, payload: unknown): boolean {
+  if (socket.readyState !== socket.OPEN) return false
+  socket.send(JSON.stringify(payload))
+  return true
+}

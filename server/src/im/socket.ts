@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify'
+import type { WebSocket } from 'ws'
+import { ImError, IM_CODE } from './errors.js'
+import type { ImHub } from './hub.js'
+import { password, username } from './input.js'
+import { send } from './sessions.js'
+
+type Incoming = { type?: unknown; username?: unknown; password?: unknown; token?: unknown }
+
+function parse(data: unknown, isBinary: boolean): Incoming | null {
+  if (isBinary) return null
+  try {
+    const v: unknown = JSON.parse(String(data))
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Incoming) : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * `GET /im/socket`: live delivery. The client logs in on it with `{type:'login', username, password}` (or
+ * takes up a session again with `{type:'resume', token}`); the reply is `{type:'login', ok, token, user}` or
+ * `{type:'login', ok:false, error}`. After it: `{type:'offline', conversations}` once, then `{type:'message'}`.
+ */
+export function registerImSocket(app: FastifyInstance, hub: ImHub): void {
+  app.get('/im/socket', { websocket: true }, (socket: WebSocket) => {
+    socket.on('message', (data, isBinary) => {
+      const m = parse(data, isBinary)
+      if (m?.type !== 'login' && m?.type !== 'resume') {
+        send(socket, { type: 'error', error: { code: IM_CODE.invalidParameters, description: 'expected {"type":"login","username","password"}' } })
+        return
+      }
+      const opening = m.type === 'resume'
+        ? Promise.resolve(hub.sessions.get(typeof m.token === 'string' ? m.token : undefined)).then((s) => {
+          if (!s) throw new ImError(IM_CODE.notLoggedIn)
+          return s
+        })
+        : Promise.resolve().then(() => hub.login(username(m.username), password(m.password)))
+      opening.then(
+        (s) => {
+          hub.sessions.attach(s, socket)
+          send(socket, { type: 'login', ok: true, token: s.token, user: hub.store.user(s.username) })
+          const offline = hub.offlineFor(s.username)
+          if (offline.length) send(socket, { type: 'offline', conversations: offline })
+        },
+        (err: unknown) => {
+          const error = err instanceof ImError ? err.record : { code: IM_CODE.invalidParameters, description: 'login failed' }
+          send(socket, { type: 'login', ok: false, error })
+        },
+      )
+    })
+  })
+}
