@@ -22,4 +22,9 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
     },
   },
+  {
+    // Tests build small components of their own beside the one under test.
+    files: ['**/*.test.ts', '**/testing/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
 )
