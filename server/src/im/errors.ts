@@ -42,11 +42,3 @@ export class ImError extends Error {
     return { code: this.code, description: this.message }
   }
 }
-
-/** HTTP status of a refusal: a missing login is 401, an unknown thing 404, the rest 400. */
-export function statusOf(code: number): number {
-  if (code === IM_CODE.notLoggedIn) return 401
-  if (code === IM_CODE.noSuchUser || code === IM_CODE.noConversation || code === IM_CODE.noMessage || code === IM_CODE.fileNotFound) return 404
-  if (code === IM_CODE.userExists) return 409
-  return 400
-}

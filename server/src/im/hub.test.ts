@@ -18,10 +18,10 @@ const B = 'hv_user_4'
 describe('accounts', () => {
   it('gives every platform user an account with the shared password', async () => {
     const r = await a.login(A)
-    expect(r.status).toBe(200)
+    expect(r.error).toBeNull()
     expect(r.json.user).toMatchObject({ type: 'user', username: A, nickname: expect.any(String) })
     expect(r.json.user.nickname).not.toBe('')
-    expect((await b.login(B)).status).toBe(200)
+    expect((await b.login(B)).error).toBeNull()
   })
 
   it.each([
@@ -32,14 +32,14 @@ describe('accounts', () => {
     ['a missing password', A, '', 871304],
   ])('refuses the login of %s', async (_case, username, password, code) => {
     const r = await new ImClient(srv.app).login(username, password)
-    expect(r.status).toBeGreaterThanOrEqual(400)
-    expect(r.json).toEqual({ code, description: expect.any(String) })
+    expect(r.status).toBe(200)
+    expect(r.error).toEqual({ code, description: expect.any(String) })
   })
 
   it('registers on demand: login refused, register, login; a second register is refused', async () => {
     const c = new ImClient(srv.app)
     expect((await c.login('newcomer_1')).json.code).toBe(801003)
-    expect((await c.call('POST', '/im/register', { username: 'newcomer_1', password: SHARED_PASSWORD, nickname: '新人' })).status).toBe(200)
+    expect((await c.call('POST', '/im/register', { username: 'newcomer_1', password: SHARED_PASSWORD, nickname: '新人' })).error).toBeNull()
     expect((await c.call('POST', '/im/register', { username: 'newcomer_1', password: 'other-pass' })).json.code).toBe(898001)
     expect((await c.call('POST', '/im/register', { username: A, password: SHARED_PASSWORD })).json.code).toBe(898001)
     const r = await c.login('newcomer_1')
@@ -63,8 +63,7 @@ describe('accounts', () => {
     ['GET', '/im/files/1'],
   ] as const)('refuses %s %s without a login with 871300', async (method, url) => {
     const r = await new ImClient(srv.app).call(method, url, method === 'POST' ? { type: 'text', text: 'x' } : undefined)
-    expect(r.status).toBe(401)
-    expect(r.json.code).toBe(871300)
+    expect(r.error.code).toBe(871300)
   })
 
   it('ends the session at logout', async () => {
@@ -84,7 +83,7 @@ describe('conversations and history', () => {
 
   it('stores a text with both sides, counts it unread on the receiver side only', async () => {
     const r = await send(a, B, { type: 'text', text: '你好', extras: { k: 'v' } })
-    expect(r.status).toBe(200)
+    expect(r.error).toBeNull()
     expect(r.json).toMatchObject({ type: 'text', text: '你好', from: { username: A }, target: { username: B }, extras: { k: 'v' } })
     expect(typeof r.json.id).toBe('string')
     expect(Math.abs(r.json.createTime - Date.now())).toBeLessThan(5000)
@@ -110,8 +109,7 @@ describe('conversations and history', () => {
     ['a text limit', 'from=0&limit=ten'],
   ])('refuses %s with code 1', async (_case, query) => {
     const r = await a.call('GET', `/im/conversations/${B}/messages?${query}`)
-    expect(r.status).toBe(400)
-    expect(r.json.code).toBe(1)
+    expect(r.error.code).toBe(1)
   })
 
   it('resets the unread count of one side', async () => {
@@ -130,7 +128,7 @@ describe('conversations and history', () => {
   })
 
   it('deletes a conversation and its history on one side only', async () => {
-    expect((await a.call('DELETE', `/im/conversations/${B}`)).status).toBe(200)
+    expect((await a.call('DELETE', `/im/conversations/${B}`)).error).toBeNull()
     expect(await unread(a, B)).toBeUndefined()
     expect((await a.call('GET', `/im/conversations/${B}`)).json.code).toBe(2)
     expect((await history(b, A, 0, -1)).length).toBe(6)
@@ -166,14 +164,13 @@ describe('conversations and history', () => {
     ['a voice that is a picture', { type: 'voice', data: PNG.toString('base64'), duration: 2 }],
   ])('refuses %s cleanly', async (_case, body) => {
     const r = await send(a, B, body)
-    expect(r.status).toBe(400)
-    expect(r.json).toEqual({ code: 1, description: expect.any(String) })
+    expect(r.error).toEqual({ code: 1, description: expect.any(String) })
   })
 
   it('answers a body that is not JSON with a 4xx record', async () => {
     const res = await srv.app.inject({ method: 'POST', url: '/im/login', headers: { 'content-type': 'application/json' }, payload: '{"username":' })
     expect(res.statusCode).toBe(400)
-    expect(res.json()).toEqual({ code: 871301, description: expect.any(String) })
+    expect(res.json()).toEqual({ error: { code: 871301, description: expect.any(String) } })
   })
 })
 
@@ -203,7 +200,6 @@ describe('files', () => {
   it('refuses a file over the size limit', async () => {
     const big = Buffer.concat([PNG, Buffer.alloc(4 * 1024 * 1024)]).toString('base64')
     const r = await a.call('POST', `/im/conversations/${B}/messages`, { type: 'image', data: big })
-    expect(r.status).toBeGreaterThanOrEqual(400)
-    expect(r.json.code).toBeDefined()
+    expect(r.error?.code).toBeDefined()
   })
 })

@@ -17,19 +17,21 @@ export class ImClient {
 
   constructor(private readonly app: FastifyInstance) {}
 
-  async call(method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown): Promise<{ status: number; json: Json; raw: Buffer; type: string }> {
+  /** `json` is the answer's `result`, or its `error` record (then also in `error`). */
+  async call(method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown): Promise<{ status: number; json: Json; error: Json; raw: Buffer; type: string }> {
     const res = await this.app.inject({
       method, url,
       headers: { ...(this.token ? { [TOKEN_HEADER]: this.token } : {}), ...(body !== undefined ? { 'content-type': 'application/json' } : {}) },
       ...(body !== undefined ? { payload: JSON.stringify(body) } : {}),
     })
     const type = String(res.headers['content-type'] ?? '')
-    return { status: res.statusCode, json: /json/.test(type) ? res.json() : null, raw: res.rawPayload, type }
+    const answer: Json = /json/.test(type) ? res.json() : null
+    return { status: res.statusCode, json: answer?.error ?? answer?.result ?? null, error: answer?.error ?? null, raw: res.rawPayload, type }
   }
 
   async login(username: string, password = SHARED_PASSWORD): Promise<Json> {
     const r = await this.call('POST', '/im/login', { username, password })
-    if (r.status === 200) this.token = r.json.token
+    if (!r.error) this.token = r.json.token
     return r
   }
 }
