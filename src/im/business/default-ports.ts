@@ -1,7 +1,12 @@
+import { hasIm, imCreateConversation, imGetUserInfo, imRegister } from '@/platform/device'
 import type { ChatPorts } from './chat-ports'
 
-/** Used until the IM adapter is wired in: behaves as a plain browser without the IM plugin. */
-export function absentChatPorts(): ChatPorts {
-  const absent = () => Promise.reject(new Error('no IM plugin'))
-  return { hasIm: () => false, getUserInfo: absent, register: absent, createConversation: absent }
+/** The IM plugin through the device facade; without the plugin `hasIm` is false and nothing is called. */
+export function deviceChatPorts(): ChatPorts {
+  return {
+    hasIm,
+    getUserInfo: (query) => imGetUserInfo(query),
+    register: (account) => imRegister(account),
+    createConversation: (target) => imCreateConversation(target),
+  }
 }
