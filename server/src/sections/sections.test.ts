@@ -142,9 +142,9 @@ describe('selcityModal', () => {
 describe('pages the demo does not serve', () => {
   it.each([
     ['wholesaleGoods.jspx', 'wholesaleGoods', 'section'],
-    ['goodsSection.jspx?goodsId=1&comId=1', 'goodsSection', 'section'],
-    ['addGoodsSampleModal.jspx', 'addGoodsSampleModal', 'modal'],
-    ['app/videoDetailModal.jspx', 'videoDetailModal', 'modal'],
+    ['orderdetailSection.jspx?ordId=1', 'orderdetailSection', 'section'],
+    ['addrDetailModal.jspx', 'addrDetailModal', 'modal'],
+    ['app/agentSellPaymentModal.jspx', 'agentSellPaymentModal', 'modal'],
   ])('%s says so in Chinese and leads back', async (name, id, role) => {
     const page = await open(new Agent(srv.app), name)
     expect(page.root.id).toBe(id)
