@@ -1,0 +1,152 @@
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { openPhone, useDemoApp } from './harness.ts'
+
+const app = useDemoApp()
+
+const active = (page: Page, tag: string) => page.waitForSelector(`#${tag}.active`, { state: 'attached' })
+const cartOf = (page: Page) => page.evaluate(() => JSON.stringify(window.$app!.$store.state.sCart.sCart))
+const badge = (page: Page) => page.locator('.hv-tabbar__item[data-tag="cart"] .hv-tabbar__badge')
+
+async function start() {
+  const phone = await openPhone(app.browser, `${app.server.url}/index.html`)
+  await phone.page.waitForFunction(() => window.Sections?.isReady === true)
+  return phone
+}
+
+async function openGoods(page: Page, goodsId: number, comId: number) {
+  await page.evaluate((url) => window.Sections!.section(url), `goodsSection.jspx?goodsId=${goodsId}&comId=${comId}`)
+  await active(page, 'goodsSection')
+  await page.locator('#goodsSection #addcartDiv').waitFor()
+}
+
+test('a goods page: slider, tabs, reviews, video, share; add to cart with a refused quantity first; the shop page', async () => {
+  const { page, errors, context } = await start()
+  await openGoods(page, 1, 1)
+  await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('#goods_slider img')).every((i) => i.complete && i.naturalWidth > 0))
+  await page.screenshot({ path: '/tmp/hv-goods.png' })
+
+  // the slider snaps picture by picture and counts along
+  assert.equal(await page.locator('.hv-slider__count').textContent(), '1/4')
+  await page.locator('.hv-slider__track').evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }))
+  await page.waitForFunction(() => document.querySelector('.hv-slider__count b')?.textContent === '2')
+
+  // reviews tab, then every review in the modal
+  await page.locator('#goodsSection [href="#divwrap3"]').tap()
+  await page.locator('#divwrap3.active').waitFor()
+  assert.equal(await page.locator('#divwrap3 .hv-goods-review').count(), 6)
+  await page.getByText('点击查看更多评论').tap()
+  await active(page, 'commentAssessSection')
+  assert.equal(await page.locator('#commentAssessSection .hv-goods-review').count(), 8)
+  await page.locator('#commentAssessSection .hv-header__back').tap()
+  await page.waitForSelector('#commentAssessSection.active', { state: 'detached' })
+
+  // the video modal
+  await page.locator('#goodsSection [href="#divwrap2"]').tap()
+  await page.locator('#divwrap2 .hv-goods-video').first().tap()
+  await active(page, 'videoDetailModal')
+  await page.locator('#videoDetailModal .hv-header__back').tap()
+  await page.waitForSelector('#videoDetailModal.active', { state: 'detached' })
+
+  // share shows what would be shared
+  await page.locator('.hv-goods-info ._sharePop').tap()
+  await page.locator('.hv-share').waitFor()
+  assert.equal(await page.locator('.hv-share__card b').textContent(), '寿光精品西红柿')
+  await page.getByRole('button', { name: '知道了' }).tap()
+  await page.locator('.hv-share').waitFor({ state: 'detached' })
+
+  // the "more" popover opens and closes again
+  await page.locator('#goodsFloatBar ._moreBtn').tap()
+  await page.locator('#goodsmoreBar.active').waitFor()
+  await page.locator('#goodsFloatBar ._moreBtn').tap()
+  await page.locator('#goodsmoreBar.active').waitFor({ state: 'detached' })
+
+  // below the minimum the store refuses and the page shows its text; at the minimum the cart takes it
+  await page.locator('#addcartDiv').tap()
+  const qty = page.locator('.hv-qty__num')
+  const min = Number(await qty.inputValue())
+  assert.ok(min > 1)
+  await qty.fill('1')
+  await page.locator('.hv-qty__ok').tap()
+  await page.locator('.hv-dialog__content').getByText(`购买数量低于起订量，商品起订量：${min}`).waitFor()
+  await page.locator('.hv-dialog__btn--ok').tap()
+  assert.equal(await cartOf(page), '{}')
+  await qty.fill(String(min))
+  await page.locator('.hv-qty__ok').tap()
+  await page.locator('.hv-qty').waitFor({ state: 'detached' })
+  assert.equal(await cartOf(page), JSON.stringify({ 1: { 1: { num: min } } }))
+  assert.equal(await badge(page).textContent(), String(min))
+
+  // the shop page from the bottom bar
+  await page.locator('#goodsSection .hv-goods-footer a[href="companySection.jspx?companyId=1"]').tap()
+  await active(page, 'companySection')
+  await page.locator('#companySection .hv-shop-card').waitFor()
+  assert.equal(await page.locator('#companySection .hv-shop-card__name h2').textContent(), '寿光绿源蔬菜合作社')
+  await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('#companySection img')).slice(0, 8).every((i) => i.complete))
+  await page.screenshot({ path: '/tmp/hv-shop.png' })
+  // signed out, following leads to the sign-in page
+  await page.locator('#followChn').tap()
+  await active(page, 'loginSection')
+
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('signed in: favourite, follow, order now places an order; the cart leads to the order page', async () => {
+  const { page, errors, context } = await start()
+  // goods 3 and 11 are the buyer's favourites already
+  await openGoods(page, 5, 1)
+  // favourite needs a user: sign in, come back, and the page knows who is there
+  await page.locator('._chnCollect').tap()
+  await active(page, 'loginSection')
+  await page.locator('#login_form [name="mobile"]').fill('13800000004')
+  await page.locator('#login_form [name="password"]').fill('harvelo123')
+  await page.locator('#login_form button[type="submit"]').tap()
+  await active(page, 'goodsSection')
+  await page.waitForSelector('#goodsSection .hv-goods-footer a[href^="tel:"]')
+  await page.locator('._chnCollect').tap()
+  await page.waitForSelector('._chnCollect.active')
+  assert.equal((await page.locator('._chnCollect').textContent())?.trim(), '已收藏')
+
+  // order now: the order page lists the item at its tier price and places the order
+  await page.locator('#subodrDiv').tap()
+  const min = Number(await page.locator('.hv-qty__num').inputValue())
+  await page.locator('.hv-qty__ok').tap()
+  await active(page, 'suborderSection')
+  await page.locator('.hv-order-item').waitFor()
+  assert.equal(await page.locator('.hv-order-item').count(), 1)
+  assert.match((await page.locator('.hv-order-item .hv-row__desc').textContent()) ?? '', new RegExp(`× ${min}`))
+  await page.screenshot({ path: '/tmp/hv-suborder.png' })
+  await page.locator('#submitOrder').tap()
+  await page.getByText('下单成功').waitFor()
+  assert.match((await page.locator('.hv-order-sn').textContent()) ?? '', /^HV\d+$/)
+
+  // the shop: follow and unfollow (the buyer follows shops 1, 4, 7, …, not 5)
+  await page.evaluate(() => window.Sections!.section('companySection.jspx?companyId=5'))
+  await active(page, 'companySection')
+  await page.locator('#followChn').tap()
+  await page.waitForSelector('#followChn.active')
+  assert.equal(await page.locator('#followChn').textContent(), '已关注')
+  await page.locator('#followChn').tap()
+  await page.waitForSelector('#followChn:not(.active)')
+
+  // the cart: goods added here show in the cart tab, whose order button opens this order page
+  await openGoods(page, 1, 1)
+  await page.locator('#addcartDiv').tap()
+  await page.locator('.hv-qty__num').fill('100')
+  await page.locator('.hv-qty__ok').tap()
+  await page.evaluate(() => window.Sections!.section('#index'))
+  await active(page, 'index')
+  await page.locator('.hv-tabbar__item[data-tag="cart"]').tap()
+  await page.locator('.hv-cart-row[data-goods-id="1"]').waitFor()
+  await page.locator('.hv-cart-shop__order').tap()
+  await active(page, 'suborderSection')
+  await page.locator('.hv-order-item[data-goodsid="1"]').waitFor()
+  await page.locator('#submitOrder').tap()
+  await page.getByText('下单成功').waitFor()
+  assert.equal(await page.evaluate(() => JSON.stringify(window.$app!.$store.state.sCart.sCart[1] ?? {})), '{}')
+
+  assert.deepEqual(errors, [])
+  await context.close()
+})
