@@ -1,0 +1,153 @@
+import { Window } from 'happy-dom'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { ROOTS } from '../fs/paths'
+import { imContext, startDemoHub, type DemoHub } from './demo-hub.testing'
+import { createJMessage } from './plugin'
+import type { ImConversation, ImErrorRecord, ImMessage, JMessagePlugin } from './types'
+
+const PASSWORD = 'harvelo-demo-im'
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(24).fill(7)])
+
+type Outcome<T> = { ok: T } | { error: ImErrorRecord }
+type Caller = (success: (v: unknown) => void, error: (e: ImErrorRecord) => void) => void
+
+/** Calls a plugin function with (success, error) and checks that neither fires inside the call itself. */
+function call<T>(fn: (success: (v: T) => void, error: (e: ImErrorRecord) => void) => void): Promise<Outcome<T>> {
+  let inside = true
+  const p = new Promise<Outcome<T>>((resolve, reject) => {
+    const guard = (o: Outcome<T>) => (inside ? reject(new Error('called back inside the call')) : resolve(o))
+    fn((ok) => guard({ ok }), (error) => guard({ error }))
+  })
+  inside = false
+  return p
+}
+const ok = async <T>(fn: Parameters<typeof call<T>>[0]): Promise<T> => {
+  const o = await call(fn)
+  if ('error' in o) throw new Error(`failed with ${JSON.stringify(o.error)}`)
+  return o.ok
+}
+const code = async (fn: Parameters<typeof call>[0]) => {
+  const o = await call(fn)
+  return 'error' in o ? o.error.code : 'succeeded'
+}
+
+interface Phone {
+  im: JMessagePlugin
+  ctx: ReturnType<typeof imContext>
+  win: Window
+}
+
+function phone(origin: string, platform: 'Android' | 'iOS' = 'Android'): Phone {
+  const win = new Window({ url: `${origin}/` })
+  const ctx = imContext(win as unknown as globalThis.Window, platform)
+  return { im: createJMessage(ctx), ctx, win }
+}
+
+describe('JMessage without a reachable hub', () => {
+  it('answers in the callbacks: 871308 before init, then 871310, 871300 for calls that need a login; logs no error', async () => {
+    const errors = vi.spyOn(console, 'error')
+    const { im } = phone('http://127.0.0.1:9')
+    expect(await code((s, e) => im.login({ username: 'hv_user_1', password: PASSWORD }, s, e))).toBe(871308)
+    im.init({ isOpenMessageRoaming: true })
+    expect(await code((s, e) => im.login({ username: 'hv_user_1', password: PASSWORD }, s, e))).toBe(871310)
+    expect(await code((s, e) => im.register({ username: 'hv_user_1', password: PASSWORD }, s, e))).toBe(871310)
+    expect(await code((s, e) => im.getConversations(s, e))).toBe(871300)
+    expect(await ok((s, e) => im.getMyInfo(s, e))).toEqual({})
+    im.logout()
+    expect(errors).not.toHaveBeenCalled()
+  })
+})
+
+describe('JMessage over the demo hub', () => {
+  let hub: DemoHub
+  let a: Phone
+  let b: Phone
+  beforeAll(async () => {
+    hub = await startDemoHub()
+    a = phone(hub.origin)
+    b = phone(hub.origin)
+    a.im.init({ isOpenMessageRoaming: true })
+    b.im.init({ isOpenMessageRoaming: true })
+  }, 40000)
+  afterAll(async () => {
+    a?.im.logout()
+    b?.im.logout()
+    await hub?.stop()
+  })
+
+  const single = (username: string) => ({ type: 'single', username })
+
+  it('registers on demand: login → 801003 → register → login', async () => {
+    const c = phone(hub.origin)
+    c.im.init()
+    const who = { username: 'emu_newcomer', password: PASSWORD }
+    expect(await code((s, e) => c.im.login(who, s, e))).toBe(801003)
+    await ok((s, e) => c.im.register({ ...who, nickname: '新人' }, s, e))
+    expect(await code((s, e) => c.im.register(who, s, e))).toBe(898001)
+    await ok((s, e) => c.im.login(who, s, e))
+    expect(await ok((s, e) => c.im.getMyInfo(s, e))).toMatchObject({ type: 'user', username: 'emu_newcomer', nickname: '新人' })
+    c.im.logout()
+    expect(await ok((s, e) => c.im.getMyInfo(s, e))).toEqual({})
+  })
+
+  it('delivers a text live to the receiver, who sees it unread', async () => {
+    await ok((s, e) => a.im.login({ username: 'hv_user_1', password: PASSWORD }, s, e))
+    await ok((s, e) => b.im.login({ username: 'hv_user_4', password: PASSWORD }, s, e))
+    const arrived = new Promise<ImMessage>((resolve) => b.im.addReceiveMessageListener(resolve))
+    const sent = await ok<ImMessage>((s, e) => a.im.sendTextMessage({ ...single('hv_user_4'), text: '新到一批苹果', extras: { k: '1' } }, s, e))
+    expect(sent).toMatchObject({ type: 'text', text: '新到一批苹果', from: { username: 'hv_user_1' }, target: { username: 'hv_user_4' }, extras: { k: '1' } })
+    expect(await arrived).toEqual(sent)
+    const list = await ok<ImConversation[]>((s, e) => b.im.getConversations(s, e))
+    expect(list.find((c) => c.target.username === 'hv_user_1')).toMatchObject({ unreadCount: 1, conversationType: 'single', latestMessage: { id: sent.id } })
+    await ok((s, e) => b.im.resetUnreadMessageCount(single('hv_user_1'), s, e))
+    expect((await ok<ImConversation>((s, e) => b.im.getConversation(single('hv_user_1'), s, e))).unreadCount).toBe(0)
+  })
+
+  it('gives history newest first and refuses negative paging with code 1', async () => {
+    for (const text of ['b', 'c']) await ok((s, e) => a.im.sendTextMessage({ ...single('hv_user_4'), text }, s, e))
+    const page = await ok<ImMessage[]>((s, e) => b.im.getHistoryMessages({ ...single('hv_user_1'), from: 0, limit: 2 }, s, e))
+    expect(page.map((m) => m.text)).toEqual(['c', 'b'])
+    const all = await ok<ImMessage[]>((s, e) => b.im.getHistoryMessages({ ...single('hv_user_1'), from: 1, limit: -1 }, s, e))
+    expect(all.map((m) => m.text)).toEqual(['b', '新到一批苹果'])
+    expect(await code((s, e) => b.im.getHistoryMessages({ ...single('hv_user_1'), from: -1, limit: 2 }, s, e))).toBe(1)
+    expect(await code((s, e) => b.im.getHistoryMessages({ ...single('hv_user_1'), from: 0, limit: -3 }, s, e))).toBe(1)
+  })
+
+  it.each([
+    ['user info of an unregistered user', (im: JMessagePlugin): Caller => (s, e) => im.getUserInfo({ username: 'nobody_here' }, s, e), 898002],
+    ['a group target', (im: JMessagePlugin): Caller => (s, e) => im.sendTextMessage({ type: 'group', groupId: '1', text: 'x' }, s, e), 1],
+    ['an image path with no file', (im: JMessagePlugin): Caller => (s, e) => im.sendImageMessage({ ...single('hv_user_4'), path: '/storage/emulated/0/none.png' }, s, e), 4],
+    ['a download of no message', (im: JMessagePlugin): Caller => (s, e) => im.downloadOriginalImage({ ...single('hv_user_4'), messageId: 'x' }, s, e), 3],
+  ])('refuses %s', async (_case, make, expected) => {
+    expect(await code(make(a.im))).toBe(expected)
+  })
+
+  it('round-trips an image: the sender keeps its copy, the receiver gets the file before its listener, downloads do not fetch twice', async () => {
+    await a.ctx.fs.writeBlob(`${ROOTS.external}shot.png`, new Blob([PNG], { type: 'image/png' }))
+    const arrived = new Promise<ImMessage>((resolve) => b.im.addReceiveMessageListener((m) => m.type === 'image' && resolve(m)))
+    const sent = await ok<ImMessage>((s, e) => a.im.sendImageMessage({ ...single('hv_user_4'), path: '/storage/emulated/0/shot.png' }, s, e))
+    expect(sent).toMatchObject({ type: 'image', thumbPath: expect.stringMatching(/^\/data\/user\/0\/harvelo\/files\/im\/.+\.png$/) })
+    expect('mediaUrl' in sent).toBe(false)
+    const got = await arrived
+    expect(typeof got.thumbPath).toBe('string')
+    const blob = await b.ctx.fs.readBlob(`file://${String(got.thumbPath)}`)
+    expect(new Uint8Array(await blob!.arrayBuffer())).toEqual(PNG)
+    const fetches = vi.spyOn(b.win, 'fetch')
+    const d = await ok<{ messageId: string; filePath: string }>((s, e) => b.im.downloadOriginalImage({ ...single('hv_user_1'), messageId: got.id }, s, e))
+    expect(d).toEqual({ messageId: got.id, filePath: got.thumbPath })
+    expect(fetches).not.toHaveBeenCalled()
+    const [fromHistory] = await ok<ImMessage[]>((s, e) => b.im.getHistoryMessages({ ...single('hv_user_1'), from: 0, limit: 1 }, s, e))
+    expect(fromHistory.thumbPath).toBe(got.thumbPath)
+  })
+
+  it('keeps enterConversation silent on iOS', async () => {
+    const ios = phone(hub.origin, 'iOS')
+    ios.im.init()
+    await ok((s, e) => ios.im.login({ username: 'hv_user_2', password: PASSWORD }, s, e))
+    const fired = vi.fn()
+    ios.im.enterConversation(single('hv_user_1'), fired, fired)
+    await ok((s, e) => ios.im.getConversations(s, e))
+    expect(fired).not.toHaveBeenCalled()
+    ios.im.logout()
+  })
+})
