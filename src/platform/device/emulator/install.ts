@@ -11,6 +11,7 @@ import { installFileSystem } from './fs/install'
 import { installMediaSources } from './fs/media-src'
 import { memoryFileStore } from './fs/store'
 import { installGeolocation } from './geolocation'
+import { installIm } from './im'
 import { installMedia } from './media'
 import { connectDevEvents } from './push/dev-events'
 import { createPushEmulator } from './push/jpush'
@@ -80,7 +81,7 @@ export function installEmulator(win: Window = window, options: EmulatorOptions =
   })
   w.JPush = push.plugin
   w.plugins = { ...w.plugins, jPushPlugin: push.plugin }
-  // Room for further plugins (the IM plugin) installed the same way: install<Name>(ctx).
+  installIm(ctx)
 
   const handle: EmulatorHandle = {
     context: ctx,
