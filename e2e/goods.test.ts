@@ -109,6 +109,17 @@ test('signed in: favourite, follow, order now places an order; the cart leads to
   await page.waitForSelector('._chnCollect.active')
   assert.equal((await page.locator('._chnCollect').textContent())?.trim(), '已收藏')
 
+  // a free sample request through its modal
+  await page.locator('#applySample').tap()
+  await active(page, 'addGoodsSampleModal')
+  await page.locator('#addGoodsSampleModal [name="deliProvince"]').fill('北京市')
+  await page.locator('#addGoodsSampleModal [name="deliCity"]').fill('北京市')
+  await page.locator('#addGoodsSampleModal [name="deliAddress"]').fill('丰台区新发地B区12号')
+  await page.locator('#addGoodsSampleModal button[type="submit"]').tap()
+  await page.waitForSelector('#addGoodsSampleModal.active', { state: 'detached' })
+  const samples = await page.evaluate(async () => (await window.$http!.post('/getMyGoodsSampleLsAjax.jspx')).data as { voLs: Array<{ goodsId: number; status: number }> })
+  assert.deepEqual(samples.voLs[0], { ...samples.voLs[0], goodsId: 5, status: 1 })
+
   // order now: the order page lists the item at its tier price and places the order
   await page.locator('#subodrDiv').tap()
   const min = Number(await page.locator('.hv-qty__num').inputValue())
@@ -117,6 +128,7 @@ test('signed in: favourite, follow, order now places an order; the cart leads to
   await page.locator('.hv-order-item').waitFor()
   assert.equal(await page.locator('.hv-order-item').count(), 1)
   assert.match((await page.locator('.hv-order-item .hv-row__desc').textContent()) ?? '', new RegExp(`× ${min}`))
+  await page.waitForTimeout(500) // the section's entering slide
   await page.screenshot({ path: '/tmp/hv-suborder.png' })
   await page.locator('#submitOrder').tap()
   await page.getByText('下单成功').waitFor()
