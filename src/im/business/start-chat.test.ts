@@ -6,6 +6,9 @@ import { createAppStore } from '@/shell/store'
 import { fakeApi, noPhone } from '@/shell/store/testing/fixtures'
 import { memoryKeyValueStore } from '@/shell/storage'
 import { IM_NETWORK_ERROR } from '@/shell/texts'
+import { createImAdapter } from '@/im/adapter'
+import { imModule } from '@/im/store'
+import { createHttp } from '@/shell/http'
 import { deviceChatPorts } from './default-ports'
 import { startChat } from './start-chat'
 import { installScriptedJMessage, type ScriptedJMessage } from './testing/scripted-jmessage'
@@ -21,7 +24,9 @@ let plugin: ScriptedJMessage
 
 async function run(answers: ScriptedJMessage['answers']) {
   plugin = installScriptedJMessage(answers)
-  const store = createAppStore({ storage: memoryKeyValueStore([]), device: noPhone(), api: fakeApi() })
+  const adapter = createImAdapter({ http: createHttp('http://127.0.0.1:9'), log: () => undefined })
+  const im = imModule({ adapter, password: PASSWORD, log: () => undefined })
+  const store = createAppStore({ storage: memoryKeyValueStore([]), device: noPhone(), api: fakeApi() }, { im })
   store.commit('USER_SIGN_IN', { currentUser: { id: 4, uuidStr: 'hv_me' } })
   const router = createRouter({ history: createMemoryHistory(), routes: routes(pages) })
   await router.push({ name: 'index' })
@@ -63,11 +68,7 @@ describe('startChat', () => {
       username: 'hv_peer', portraitUrl: 'http://pic.test/p.png', nickname: '张老板', insertTime: 'true', createTime: String(NOW),
     })
     expect(toasts).toEqual([])
-    // the peer goes to the im module when the store has it
-    if (store.hasModule('im')) {
-      expect((store.state as unknown as { im: { currentConversationUser: unknown } }).im.currentConversationUser)
-        .toEqual({ username: 'hv_peer', portraitUrl: 'http://pic.test/p.png', nickname: '张老板' })
-    }
+    expect(store.state.im.currentConversationUser).toEqual({ username: 'hv_peer', portraitUrl: 'http://pic.test/p.png', nickname: '张老板' })
   })
 
   it.each([[898002], ['898002']])('a peer without IM account (code %j) is registered with the shared password, then the chat opens', async (code) => {
@@ -90,11 +91,12 @@ describe('startChat', () => {
     expect(result.router.currentRoute.value.name).toBe('index')
   })
 
-  it('the own IM session is gone (871300): no chat, no toast; the own IM login runs when the store has the im module', async () => {
+  it('the own IM session is gone (871300): no chat, no toast; the own IM login runs', async () => {
     const { router, toasts, ops, store } = await run({ getUserInfo: fail('871300'), login: undefined })
     expect(router.currentRoute.value.name).toBe('index')
     expect(toasts).toEqual([])
     expect(ops).not.toContain('createConversation')
-    if (store.hasModule('im')) expect(plugin.calls.find((c) => c.op === 'login')?.args).toMatchObject({ username: 'hv_me' })
+    expect(plugin.calls.find((c) => c.op === 'login')?.args).toEqual({ username: 'hv_me', password: PASSWORD })
+    expect(store.state.im.imUser).toBe('hv_me')
   })
 })

@@ -1,13 +1,8 @@
+import type { AxiosInstance } from 'axios'
+import { createImAdapter } from '@/im/adapter'
 import type { ConversationPorts } from './ports'
 
-/** Used until the IM adapter is wired in: behaves as a plain browser without the IM plugin. */
-export function absentConversationPorts(): ConversationPorts {
-  const absent = () => Promise.reject(new Error('no IM plugin'))
-  return {
-    hasIm: () => false,
-    getConversations: absent,
-    mapConversation: absent,
-    deleteConversation: absent,
-    enterConversation: absent,
-  }
+/** The IM adapter over the device facade; its peer lookups go to the server through `http`. */
+export function adapterConversationPorts(http: AxiosInstance): ConversationPorts {
+  return createImAdapter({ http })
 }

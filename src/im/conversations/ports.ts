@@ -1,16 +1,8 @@
 import type { InjectionKey } from 'vue'
+import type { ConversationListRecord } from '@/im/adapter'
 
 /** One row of the list: the conversation list record of the IM adapter. */
-export interface ConversationRecord {
-  type: string
-  lastMessage: string
-  targetName: string
-  targetId: string
-  unreadCount: number
-  portraitUrl: string
-  messageType: string
-  createTime: number | string
-}
+export type ConversationRecord = ConversationListRecord
 
 /** What the list tells the IM service when a conversation is opened. */
 export interface EnteredConversation {

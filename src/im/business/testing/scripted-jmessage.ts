@@ -30,7 +30,7 @@ export function installScriptedJMessage(answers: ScriptedJMessage['answers'] = {
     const given = script.answers[op]
     const value = typeof given === 'function' ? (given as (a: unknown) => Answer)(args) : given
     // answered later, as the plugin does
-    setTimeout(() => (isFail(value) ? fail(value.fail) : ok(value)), 0)
+    queueMicrotask(() => (isFail(value) ? fail(value.fail) : ok(value)))
   }
   const withArgs = (op: string) => (args: unknown, ok: (v: unknown) => void, fail: (e: unknown) => void) => answer(op, args, ok, fail)
   const plugin = {
