@@ -1,3 +1,4 @@
+import { APPLY_MIGRATION, APPLY_TABLES } from './apply-schema.js'
 import { GOODS_MIGRATION, GOODS_TABLES } from './goods-schema.js'
 
 /**
@@ -190,11 +191,13 @@ export const MIGRATIONS: string[] = [
   );
   `,
   GOODS_MIGRATION,
+  APPLY_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
 export const DATA_TABLES = [
   ...GOODS_TABLES,
+  ...APPLY_TABLES,
   'dev_state', 'auto_tokens', 'sessions', 'sale_targets', 'sign_ins', 'station_mails', 'orders', 'demands',
   'market_prices', 'articles', 'advertisements', 'follows', 'step_prices', 'goods', 'categories',
   'company_admins', 'companies', 'wechat_bindings', 'users',
