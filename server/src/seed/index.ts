@@ -8,6 +8,8 @@ import { seedContent } from './content.js'
 import { seedGoodsDetails } from './goods-details.js'
 import { createRandom, DAY_MS, yuan } from './random.js'
 import { PEOPLE, SHOPS } from './shops.js'
+import { seedSupplyCategories } from './supply-categories.js'
+import { seedVerifications } from './verifications.js'
 
 export const GOODS_TOTAL = 200
 
@@ -57,6 +59,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     const addCategory = db.prepare('INSERT INTO categories (code, name, parent) VALUES (?, ?, ?)')
     for (const [code, name] of TOP_CATEGORIES) addCategory.run(code, name, '')
     for (const x of PRODUCE) addCategory.run(x.code, x.name, x.code.slice(0, 2))
+    seedSupplyCategories(db)
 
     SHOPS.forEach((shop, i) => {
       const id = i + 1
@@ -114,5 +117,6 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
 
     seedContent(db, rnd, now)
     seedGoodsDetails(db, now)
+    seedVerifications(db, now)
   })()
 }
