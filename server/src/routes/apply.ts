@@ -1,0 +1,164 @@
+import type { Database } from 'better-sqlite3'
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../context.js'
+import { sessionUid } from '../auth/sessions.js'
+import { CITIES } from '../geo/cities.js'
+import { originOf } from '../http/origin.js'
+import { fail, MSG, ok } from '../http/reply.js'
+import { BadInput, oneOf, readFields, text, type Rule } from '../http/validate.js'
+import { companyOfUser, findUser, signedInRecords } from '../records/queries.js'
+import type { CompanyRow } from '../records/rows.js'
+
+/** What each company type is called where the applicant chooses it. */
+export const COM_TYPES: Array<[value: 1 | 2 | 3 | 4, label: string]> = [
+  [1, '企业'], [2, '个体商户'], [3, '合作社/种植基地'], [4, '经纪人'],
+]
+
+export const APPLY_MSG = {
+  hasCompany: '您已申请过店铺，无需重复申请',
+  noCompany: '请先申请成为商家',
+  verified: '已通过认证，无需重复提交',
+  reviewing: '认证资料审核中，请耐心等待',
+} as const
+
+/** Mainland identity card number: 17 digits and a check character (ISO 7064 MOD 11-2). */
+export function isIdentityCardNo(value: string): boolean {
+  if (!/^\d{17}[\dX]$/.test(value)) return false
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+  const sum = weights.reduce((acc, w, i) => acc + w * Number(value[i]), 0)
+  return '10X98765432'[sum % 11] === value[17]
+}
+
+/** Shows enough of a number to recognise it: the first three and last four characters. */
+export function maskNumber(value: string): string {
+  if (value.length <= 7) return '*'.repeat(value.length)
+  return `${value.slice(0, 3)}${'*'.repeat(value.length - 7)}${value.slice(-4)}`
+}
+
+/** A person's name with all but its first character hidden. */
+export function maskName(value: string): string {
+  const chars = Array.from(value)
+  return chars.length <= 1 ? value : chars[0] + '*'.repeat(chars.length - 1)
+}
+
+const personName = text({ max: 20, min: 2, pattern: /^[\u4e00-\u9fa5·]+$/, patternMsg: '姓名只能为汉字' })
+const mobile = text({ max: 11, pattern: /^1\d{10}$/, patternMsg: '请输入正确的11位手机号' })
+
+/** "省份|城市" of a city the platform knows. */
+const region: Rule<(typeof CITIES)[number]> = (raw, label) => {
+  const value = text({ max: 40 })(raw, label)
+  const [province, city] = value.split('|')
+  const found = CITIES.find((c) => c.province === province && c.city === city)
+  if (!found) throw new BadInput('请选择所在地区')
+  return found
+}
+
+const identityCardNo: Rule<string> = (raw, label) => {
+  const value = text({ max: 18 })(raw, label).toUpperCase()
+  if (!isIdentityCardNo(value)) throw new BadInput('请输入正确的18位身份证号码')
+  return value
+}
+
+// unified social credit code (18 characters, no I, O, S, V, Z) or the older 15-digit registration number
+const licenseNo: Rule<string> = (raw, label) => {
+  const value = text({ max: 18 })(raw, label).toUpperCase()
+  if (!/^([0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}|\d{15})$/.test(value)) throw new BadInput('请输入正确的营业执照号码')
+  return value
+}
+
+const APPLY_LABELS = { name: '店铺名称', contacts: '联系人', mobile: '手机号', region: '所在地区', buzScope: '经营范围', comType: '商家类型' }
+const PERSON_LABELS = { 'updataVo.identityCardName': '身份证姓名', 'updataVo.identityCardNo': '身份证号码' }
+const BUSINESS_LABELS = { 'updataVo.businessName': '公司名称', 'updataVo.legalPerson': '企业法人', 'updataVo.businessLicenseNo': '工商营业执照号' }
+
+export interface Verification {
+  identity_card_name: string
+  identity_card_no: string
+  business_name: string
+  legal_person: string
+  business_license_no: string
+}
+
+export function verificationOf(db: Database, comId: number): Verification | undefined {
+  return db.prepare('SELECT * FROM company_verifications WHERE com_id = ?').get(comId) as Verification | undefined
+}
+
+/** Why a verification may not be submitted now, or null: passed ones stay, pending ones wait for review. */
+function refusal(flag: number, submitted: boolean): string | null {
+  if (flag === 1) return APPLY_MSG.verified
+  if (flag === 0 && submitted) return APPLY_MSG.reviewing
+  return null
+}
+
+export function registerApplyRoutes(app: FastifyInstance, { db }: AppContext): void {
+  const records = (uid: number, origin: string) => {
+    const r = signedInRecords(db, uid, origin)
+    return r ? { uservo: r.uservo, companyVo: r.companyVo, companyAdminVo: r.companyAdminVo } : {}
+  }
+
+  app.post('/applyCompanyAjax.jspx', async (req) => {
+    const uid = sessionUid(db, req)
+    if (uid === null || !findUser(db, uid)) return fail(MSG.signInFirst)
+    if (companyOfUser(db, uid)) return fail(APPLY_MSG.hasCompany)
+    const f = readFields(req.body, {
+      name: text({ max: 30, min: 2 }),
+      contacts: personName,
+      mobile,
+      region,
+      buzScope: text({ max: 200, min: 2 }),
+      comType: oneOf([1, 2, 3, 4] as const),
+    }, APPLY_LABELS)
+    const now = Date.now()
+    db.transaction(() => {
+      const { lastInsertRowid } = db.prepare(`INSERT INTO companies (uid, name, mobile, province, city, district, lat, lng, status,
+        com_type, buz_scope, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`)
+        .run(uid, f.name, f.mobile, f.region.province, f.region.city, f.region.district, f.region.lat, f.region.lng, f.comType, f.buzScope, now)
+      db.prepare('INSERT INTO company_applications (com_id, contacts, created_at) VALUES (?, ?, ?)').run(lastInsertRowid, f.contacts, now)
+    })()
+    return ok(records(uid, originOf(req)), '申请已提交，请等待审核')
+  })
+
+  const withCompany = (uid: number | null): CompanyRow | string => {
+    if (uid === null) return MSG.signInFirst
+    return companyOfUser(db, uid) ?? APPLY_MSG.noCompany
+  }
+  const upsert = (comId: number) => db.prepare('INSERT OR IGNORE INTO company_verifications (com_id) VALUES (?)').run(comId)
+
+  app.post('/submitRealNameAuthAjax.jspx', async (req) => {
+    const uid = sessionUid(db, req)
+    const company = withCompany(uid)
+    if (typeof company === 'string') return fail(company)
+    const held = verificationOf(db, company.id)
+    const no = refusal(company.is_real_name_auth, Boolean(held?.identity_card_no))
+    if (no) return fail(no)
+    // the company is the session's own: an id sent with the form is not trusted
+    const f = readFields(req.body, { 'updataVo.identityCardName': personName, 'updataVo.identityCardNo': identityCardNo }, PERSON_LABELS)
+    db.transaction(() => {
+      upsert(company.id)
+      db.prepare('UPDATE company_verifications SET identity_card_name = ?, identity_card_no = ?, person_submitted_at = ? WHERE com_id = ?')
+        .run(f['updataVo.identityCardName'], f['updataVo.identityCardNo'], Date.now(), company.id)
+      db.prepare("UPDATE companies SET is_real_name_auth = 0, auth_no_pass_reason = '' WHERE id = ?").run(company.id)
+    })()
+    return ok(records(company.uid, originOf(req)), '提交成功，请等待审核')
+  })
+
+  app.post('/submitBusinessAuthAjax.jspx', async (req) => {
+    const uid = sessionUid(db, req)
+    const company = withCompany(uid)
+    if (typeof company === 'string') return fail(company)
+    const held = verificationOf(db, company.id)
+    const no = refusal(company.is_business_auth, Boolean(held?.business_license_no))
+    if (no) return fail(no)
+    const f = readFields(req.body, {
+      'updataVo.businessName': text({ max: 50, min: 2 }),
+      'updataVo.legalPerson': personName,
+      'updataVo.businessLicenseNo': licenseNo,
+    }, BUSINESS_LABELS)
+    db.transaction(() => {
+      upsert(company.id)
+      db.prepare('UPDATE company_verifications SET business_name = ?, legal_person = ?, business_license_no = ?, business_submitted_at = ? WHERE com_id = ?')
+        .run(f['updataVo.businessName'], f['updataVo.legalPerson'], f['updataVo.businessLicenseNo'], Date.now(), company.id)
+      db.prepare("UPDATE companies SET is_business_auth = 0, business_no_pass_reason = '' WHERE id = ?").run(company.id)
+    })()
+    return ok(records(company.uid, originOf(req)), '提交成功，请等待审核')
+  })
+}
