@@ -13,6 +13,7 @@ import { installCors } from './http/cors.js'
 import { fail, MSG } from './http/reply.js'
 import { BadInput } from './http/validate.js'
 import { registerImRoutes } from './im/index.js'
+import { registerApplyRoutes } from './routes/apply.js'
 import { registerAuthRoutes } from './routes/auth.js'
 import { registerCartRoutes } from './routes/cart.js'
 import { registerContentRoutes } from './routes/content.js'
@@ -72,7 +73,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   })
 
   for (const register of [registerAuthRoutes, registerUserCenterRoutes, registerHomeRoutes, registerShopRoutes, registerCartRoutes, registerGoodsRoutes,
-    registerSellerRoutes, registerContentRoutes, registerPictureRoutes, registerSectionRoutes, registerDevRoutes, registerImRoutes]) register(app, ctx)
+    registerSellerRoutes, registerApplyRoutes, registerContentRoutes, registerPictureRoutes, registerSectionRoutes, registerDevRoutes, registerImRoutes]) register(app, ctx)
   registerGeocodeRoutes(app)
 
   const indexFile = resolve(opts.distDir, 'index.html')
