@@ -1,0 +1,210 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createImAdapter } from '@/im/adapter'
+import { conversation, message } from '@/im/adapter/testing/fixtures'
+import { imError, installFakeJMessage, type FakeJMessage } from '@/im/adapter/testing/fake-jmessage'
+import { createHttp } from '@/shell/http'
+import { sendJson, setPageUrl, startLoopbackServer, type LoopbackServer } from '@/shell/http/testing/loopback-server'
+import { createAppStore, type AppStore } from '@/shell/store'
+import { fakeApi, noPhone } from '@/shell/store/testing/fixtures'
+import { memoryKeyValueStore } from '@/shell/storage'
+import { imModule } from './im-module'
+
+const PASSWORD = 'imPass123'
+const account = { username: 'hv_me', password: PASSWORD }
+
+let srv: LoopbackServer
+const lookupDelay = new Map<string, number>()
+beforeAll(async () => {
+  srv = await startLoopbackServer()
+  setPageUrl(`${srv.url}/index.html`)
+  srv.route('/getUserInfoByUuidAjax.jspx', (req, res) => {
+    const uuid = new URLSearchParams(req.body).get('uuid') ?? ''
+    const reply = uuid.startsWith('hv_gone')
+      ? { success: false, msg: '用户不存在' }
+      : { success: true, userInfo: { nickname: `nick ${uuid}`, portraitUrl: `/p/${uuid}.png` } }
+    setTimeout(() => sendJson(res, reply), lookupDelay.get(uuid) ?? 0)
+  })
+})
+afterAll(() => srv.close())
+
+let fake: FakeJMessage
+let store: AppStore
+let logged: string[]
+
+function buildStore(): AppStore {
+  const adapter = createImAdapter({ http: createHttp(srv.url), log: () => undefined })
+  return createAppStore(
+    { storage: memoryKeyValueStore([]), device: noPhone(), api: fakeApi() },
+    { im: imModule({ adapter, password: PASSWORD, log: (line) => logged.push(line) }) },
+  )
+}
+
+beforeEach(() => {
+  fake = installFakeJMessage()
+  logged = []
+  lookupDelay.clear()
+  store = buildStore()
+})
+afterEach(() => fake.uninstall())
+
+/** Lets the fake's callbacks and the loopback replies arrive. */
+const until = async (check: () => boolean, ms = 2000): Promise<void> => {
+  const end = Date.now() + ms
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out')
+    await new Promise((r) => setTimeout(r, 5))
+  }
+}
+
+const openChatWith = (username: string) =>
+  store.commit('IM_ADD_CURRENTCONVERSATION_USER', { conversationUser: { username, portraitUrl: '', nickname: '' } })
+
+describe('IM login', () => {
+  it('logs in, records the user and starts listening', async () => {
+    await store.dispatch('IM_LOGIN_IN', { username: 'hv_me' })
+    expect(fake.calls[0]).toEqual({ op: 'login', args: account })
+    expect(store.state.im.imUser).toBe('hv_me')
+    expect(fake.listenerCount()).toBe(1)
+    expect(logged).toEqual(['开始登陆IM', '登陆成功'])
+  })
+
+  it.each([801003, '801003'])('registers an unknown account (code %j), then logs it in', async (code) => {
+    let logins = 0
+    fake.answer('login', () => (logins++ === 0 ? Promise.reject(imError(code, 'user not exist')) : undefined))
+    await store.dispatch('IM_LOGIN_IN', { username: 'hv_me' })
+    expect(fake.calls).toEqual([
+      { op: 'login', args: account },
+      { op: 'register', args: account },
+      { op: 'login', args: account },
+    ])
+    expect(store.state.im.imUser).toBe('hv_me')
+    expect(fake.listenerCount()).toBe(1)
+  })
+
+  it.each<[string, Record<string, () => unknown>, string[]]>([
+    ['another refusal: no registration', { login: () => Promise.reject(imError(871304)) }, ['login']],
+    [
+      'a failed registration',
+      { login: () => Promise.reject(imError(801003)), register: () => Promise.reject(imError(898001)) },
+      ['login', 'register'],
+    ],
+  ])('%s leaves imUser as it was and listens to nothing', async (_name, answers, ops) => {
+    for (const [op, answer] of Object.entries(answers)) fake.answer(op, answer)
+    await store.dispatch('IM_LOGIN_IN', { username: 'hv_me' })
+    expect(fake.ops()).toEqual(ops)
+    expect(store.state.im.imUser).toBeNull()
+    expect(fake.listenerCount()).toBe(0)
+    expect(logged.at(-1)).toMatch(/^自动注册IM出现异常:\{"code":\d+/)
+  })
+
+  it('never writes the password to the log', async () => {
+    fake.answer('login', () => Promise.reject(imError(801003)))
+    fake.answer('register', () => Promise.reject(imError(898001)))
+    await store.dispatch('IM_LOGIN_IN', { username: 'hv_me' })
+    expect(logged.join('\n')).not.toContain(PASSWORD)
+  })
+
+  it('without the plugin nothing happens at all', async () => {
+    fake.uninstall()
+    await store.dispatch('IM_LOGIN_IN', { username: 'hv_me' })
+    await store.dispatch('ONRECEIVEMESSAGE')
+    await store.dispatch('IM_LOGIN_OUT')
+    expect(store.state.im.imUser).toBeNull()
+    expect(fake.calls).toEqual([])
+  })
+
+  it('logging out ends the session and empties the lists', async () => {
+    await store.dispatch('IM_LOGIN_IN', { username: 'hv_me' })
+    store.commit('IM_ADD_CURRENTCONVERSATION', { messageList: [mapped('x')] })
+    fake.answer('getConversations', () => [conversation('hv_peer')])
+    fake.receive(message('text'))
+    await until(() => store.state.im.conversationList.length === 1)
+    await store.dispatch('IM_LOGIN_OUT')
+    expect(fake.ops().at(-1)).toBe('logout')
+    expect(store.state.im).toMatchObject({ imUser: null, conversationList: [], currentConversation: [] })
+  })
+})
+
+const mapped = (text: string) => createImAdapter({ http: createHttp(srv.url) }).mapLiveMessage(message('text', { text }))
+
+describe('receive listener', () => {
+  beforeEach(async () => {
+    fake.answer('getConversations', () => [conversation('hv_peer', { unreadCount: 2 }), conversation('hv_other', { unreadCount: 1 })])
+    await store.dispatch('IM_LOGIN_IN', { username: 'hv_me' })
+  })
+
+  it('rebuilds the list, in the service\'s order, whatever order the lookups finish in', async () => {
+    lookupDelay.set('hv_peer', 80)
+    fake.receive(message('text', { text: 'hi' }))
+    await until(() => store.state.im.conversationList.length === 2)
+    expect(store.state.im.conversationList.map((c) => [c.targetId, c.targetName])).toEqual([
+      ['hv_peer', 'nick hv_peer'],
+      ['hv_other', 'nick hv_other'],
+    ])
+    expect(store.getters.unreadNum).toBe(3)
+  })
+
+  it('appends a message of the open chat\'s peer at once, before the list is rebuilt', () => {
+    openChatWith('hv_peer')
+    const m = message('location', { address: '某地', latitude: 1, longitude: 2 })
+    fake.receive(m)
+    expect(store.state.im.currentConversation).toEqual([expect.objectContaining({ id: m.id, lastMessage: '[位置消息]某地' })])
+    expect(store.state.im.openNew).toBe(false)
+  })
+
+  it('only flags it while the chat is not on its newest page', () => {
+    openChatWith('hv_peer')
+    store.commit('IM_MESSAGE_FLAG', { flag: false })
+    fake.receive(message('text', { text: 'hi' }))
+    expect(store.state.im.currentConversation).toEqual([])
+    expect(store.state.im.openNew).toBe(true)
+  })
+
+  it('a message from someone else refreshes the list and leaves the chat alone', async () => {
+    openChatWith('hv_other')
+    fake.receive(message('text', { text: 'hi' }))
+    await until(() => store.state.im.conversationList.length === 2)
+    expect(store.state.im.currentConversation).toEqual([])
+    expect(store.state.im.openNew).toBe(false)
+  })
+
+  it('a second login keeps the one listener: each message is handled once', async () => {
+    await store.dispatch('IM_LOGIN_IN', { username: 'hv_me' })
+    expect(fake.listenerCount()).toBe(1)
+    openChatWith('hv_peer')
+    fake.receive(message('text', { text: 'a' }))
+    fake.receive(message('text', { text: 'b' }))
+    expect(store.state.im.currentConversation.map((r) => r.lastMessage)).toEqual(['a', 'b'])
+  })
+
+  it('one failed lookup leaves the list as it was and is logged; the message is still appended', async () => {
+    store.commit('IM_UPDATE_CONVERSATIONLIST', { conversationList: [] })
+    fake.answer('getConversations', () => [conversation('hv_peer'), conversation('hv_gone')])
+    openChatWith('hv_peer')
+    fake.receive(message('text', { text: 'hi' }))
+    expect(store.state.im.currentConversation).toHaveLength(1)
+    await until(() => logged.some((l) => l.startsWith('收到消息后刷新会话列表失败:')))
+    expect(store.state.im.conversationList).toEqual([])
+  })
+
+  it('of two overlapping rebuilds the later one stands, even when the earlier finishes last', async () => {
+    lookupDelay.set('hv_slow', 150)
+    fake.answer('getConversations', () => [conversation('hv_slow')])
+    fake.receive(message('text'))
+    await until(() => srv.seen.some((r) => r.body === 'uuid=hv_slow'))
+    fake.answer('getConversations', () => [conversation('hv_fast')])
+    fake.receive(message('text'))
+    await until(() => store.state.im.conversationList.length === 1)
+    await new Promise((r) => setTimeout(r, 200))
+    expect(store.state.im.conversationList.map((c) => c.targetId)).toEqual(['hv_fast'])
+  })
+
+  it('a rebuild that finishes after a logout does not refill the list', async () => {
+    lookupDelay.set('hv_peer', 60)
+    fake.receive(message('text'))
+    await until(() => srv.seen.some((r) => r.body === 'uuid=hv_peer'))
+    await store.dispatch('IM_LOGIN_OUT')
+    await new Promise((r) => setTimeout(r, 120))
+    expect(store.state.im.conversationList).toEqual([])
+  })
+})
