@@ -236,3 +236,53 @@ describe('loading the follow list', () => {
     expect(followRequests()).toHaveLength(2)
   })
 })
+
+describe('business tab with the IM plugin', () => {
+  const IM = { answers: { getConversations: [], getUserInfo: { fail: { code: 898002, description: 'no user' } }, register: undefined, createConversation: {} }, imUser: 'hv_4' }
+
+  it('header switch: "聊一聊" first and shown, "我的关注" shows the follows; both views load on activation', async () => {
+    followReply = follows([shop(1)])
+    await mountLoaded({ signIn: USER, im: IM })
+    const w = tab!.wrapper
+    const segs = w.findAll('.hv-quan__seg')
+    expect(segs.map((s) => [s.text(), s.attributes('href'), s.attributes('data-toggle')])).toEqual([
+      ['我的关注', '#attention_view', 'view'],
+      ['聊一聊', '#whcat_view', 'view'],
+    ])
+    expect(segs[1].classes()).toContain('active')
+    expect(w.find('#whcat_view').classes()).toContain('active')
+    expect(w.find('#attention_view').classes()).not.toContain('active')
+    expect(w.find('.hv-quan__title').exists()).toBe(false)
+    await until(() => tab!.plugin!.calls.some((c) => c.op === 'getConversations'))
+
+    await segs[0].trigger('click')
+    expect(w.find('#attention_view').classes()).toContain('active')
+    expect(w.find('#whcat_view').classes()).not.toContain('active')
+    expect(w.findAll('.hv-quan__seg')[0].classes()).toContain('active')
+    await until(() => row(1).exists())
+  })
+
+  it('"聊一聊" on a row registers a peer without IM account and opens the chat with insertTime true', async () => {
+    followReply = follows([shop(1), shop(2)])
+    await mountLoaded({ signIn: USER, im: IM })
+    await until(() => row(2).exists())
+    await row(2).find('.hv-follow__chat').trigger('click')
+    await until(() => tab!.router.currentRoute.value.name === 'imSingleChat')
+    expect(tab!.plugin!.calls.filter((c) => c.op !== 'getConversations').map((c) => [c.op, c.args])).toEqual([
+      ['getUserInfo', { username: 'hv_102' }],
+      ['register', { username: 'hv_102', password: 'imPass123' }],
+      ['createConversation', { type: 'single', username: 'hv_102' }],
+    ])
+    const query = tab!.router.currentRoute.value.query
+    expect(query).toMatchObject({ username: 'hv_102', nickname: '店铺2', portraitUrl: '', insertTime: 'true' })
+    expect(Number(query.createTime)).toBeGreaterThan(0)
+  })
+
+  it('a company whose user has no IM account in the reply gets no "聊一聊" button', async () => {
+    followReply = { ...follows([shop(1), shop(2)]), companyIMAccount: { 101: { uuidStr: 'hv_101', nickname: 'a', portraitUrl: '' } } }
+    await mountLoaded({ signIn: USER, im: IM })
+    await until(() => row(2).exists())
+    expect(row(1).find('.hv-follow__chat').exists()).toBe(true)
+    expect(row(2).find('.hv-follow__chat').exists()).toBe(false)
+  })
+})
