@@ -47,6 +47,19 @@ describe('accounts', () => {
     expect((await c.call('GET', '/im/me')).json.username).toBe('newcomer_1')
   })
 
+  it('gives a platform user who signs up later an account as soon as it is named', async () => {
+    const signUp = await srv.app.inject({
+      method: 'POST', url: '/registerAjax.jspx', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ mobile: '13900001111', password: 'secret-123', nickname: '晚来的买家' }).toString(),
+    })
+    const uuid: string = signUp.json().uservo.uuidStr
+    expect(uuid).toMatch(/^hv_user_\d+$/)
+    expect((await a.call('GET', `/im/users/${uuid}`)).json).toMatchObject({ username: uuid, nickname: '晚来的买家' })
+    const late = new ImClient(srv.app)
+    expect((await late.login(uuid)).error).toBeNull()
+    expect((await late.call('POST', '/im/register', { username: uuid, password: SHARED_PASSWORD })).json.code).toBe(898001)
+  })
+
   it('answers user info of platform users with their nickname, and 898002 for unregistered names', async () => {
     const r = await a.call('GET', `/im/users/${B}`)
     expect(r.json).toMatchObject({ username: B, appKey: expect.any(String), nickname: expect.any(String) })

@@ -26,22 +26,28 @@ export class ImStore {
     ensureImTables(db)
   }
 
+  /** Hash of the shared IM password, once platform users have been given accounts. */
+  private sharedHash: string | null = null
+
   /**
    * Gives every platform user who has an IM user name (`uuid_str`) an account with the shared IM password,
-   * unless the account exists. One hash serves them all: they share the password by design.
+   * unless the account exists; users who sign up later get theirs when first named (`exists`). One hash
+   * serves them all: they share the password by design.
    */
   async provisionPlatformUsers(sharedPassword: string): Promise<number> {
-    const missing = this.db.prepare(`SELECT u.uuid_str AS username FROM users u
+    this.sharedHash = await hashPassword(sharedPassword)
+    const missing = this.db.prepare(`SELECT DISTINCT u.uuid_str AS username FROM users u
       WHERE u.uuid_str <> '' AND NOT EXISTS (SELECT 1 FROM im_accounts a WHERE a.username = u.uuid_str)`).all() as Array<{ username: string }>
-    if (missing.length === 0) return 0
-    const hash = await hashPassword(sharedPassword)
     const add = this.db.prepare('INSERT OR IGNORE INTO im_accounts (username, pass_hash, created_at) VALUES (?, ?, ?)')
-    this.db.transaction(() => missing.forEach((m) => add.run(m.username, hash, this.now())))()
+    this.db.transaction(() => missing.forEach((m) => add.run(m.username, this.sharedHash, this.now())))()
     return missing.length
   }
 
   exists(username: string): boolean {
-    return this.db.prepare('SELECT 1 FROM im_accounts WHERE username = ?').get(username) !== undefined
+    if (this.db.prepare('SELECT 1 FROM im_accounts WHERE username = ?').get(username) !== undefined) return true
+    if (!this.sharedHash || !this.db.prepare('SELECT 1 FROM users WHERE uuid_str = ?').get(username)) return false
+    this.db.prepare('INSERT OR IGNORE INTO im_accounts (username, pass_hash, created_at) VALUES (?, ?, ?)').run(username, this.sharedHash, this.now())
+    return true
   }
 
   async register(username: string, password: string, nickname: string): Promise<void> {
@@ -54,6 +60,7 @@ export class ImStore {
 
   /** Checks a login; the unknown user costs the same hashing time as a wrong password. */
   async checkLogin(username: string, password: string): Promise<void> {
+    this.exists(username)
     const row = this.db.prepare('SELECT pass_hash FROM im_accounts WHERE username = ?').get(username) as { pass_hash: string } | undefined
     const good = await verifyPassword(password, row?.pass_hash ?? null)
     if (!row) throw new ImError(IM_CODE.unknownUser)
