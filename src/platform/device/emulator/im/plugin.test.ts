@@ -8,6 +8,26 @@ import type { ImConversation, ImErrorRecord, ImMessage, JMessagePlugin } from '.
 const PASSWORD = 'harvelo-demo-im'
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(24).fill(7)])
 
+/** A WAV file of `seconds` of silence: 8 kHz, 8 bit, mono. */
+function wav(seconds: number): Blob {
+  const data = 8000 * seconds
+  const head = new DataView(new ArrayBuffer(44))
+  const put = (at: number, text: string) => [...text].forEach((c, i) => head.setUint8(at + i, c.charCodeAt(0)))
+  put(0, 'RIFF')
+  head.setUint32(4, 36 + data, true)
+  put(8, 'WAVEfmt ')
+  head.setUint32(16, 16, true)
+  head.setUint16(20, 1, true)
+  head.setUint16(22, 1, true)
+  head.setUint32(24, 8000, true)
+  head.setUint32(28, 8000, true)
+  head.setUint16(32, 1, true)
+  head.setUint16(34, 8, true)
+  put(36, 'data')
+  head.setUint32(40, data, true)
+  return new Blob([head.buffer, new Uint8Array(data).fill(128)], { type: 'audio/wav' })
+}
+
 type Outcome<T> = { ok: T } | { error: ImErrorRecord }
 type Caller = (success: (v: unknown) => void, error: (e: ImErrorRecord) => void) => void
 
@@ -76,6 +96,7 @@ describe('JMessage over the demo hub', () => {
   })
 
   const single = (username: string) => ({ type: 'single', username })
+  let sentText: ImMessage | null = null
 
   it('registers on demand: login → 801003 → register → login', async () => {
     const c = phone(hub.origin)
@@ -95,6 +116,7 @@ describe('JMessage over the demo hub', () => {
     await ok((s, e) => b.im.login({ username: 'hv_user_4', password: PASSWORD }, s, e))
     const arrived = new Promise<ImMessage>((resolve) => b.im.addReceiveMessageListener(resolve))
     const sent = await ok<ImMessage>((s, e) => a.im.sendTextMessage({ ...single('hv_user_4'), text: '新到一批苹果', extras: { k: '1' } }, s, e))
+    sentText = sent
     expect(sent).toMatchObject({ type: 'text', text: '新到一批苹果', from: { username: 'hv_user_1' }, target: { username: 'hv_user_4' }, extras: { k: '1' } })
     expect(await arrived).toEqual(sent)
     const list = await ok<ImConversation[]>((s, e) => b.im.getConversations(s, e))
@@ -138,6 +160,50 @@ describe('JMessage over the demo hub', () => {
     expect(fetches).not.toHaveBeenCalled()
     const [fromHistory] = await ok<ImMessage[]>((s, e) => b.im.getHistoryMessages({ ...single('hv_user_1'), from: 0, limit: 1 }, s, e))
     expect(fromHistory.thumbPath).toBe(got.thumbPath)
+  })
+
+  it('sends a recording with its duration read from the file; the receiver gets the file as path', async () => {
+    await a.ctx.fs.writeBlob(`${ROOTS.external}hvMediaRec.wav`, wav(2))
+    const arrived = new Promise<ImMessage>((resolve) => b.im.addReceiveMessageListener((m) => m.type === 'voice' && resolve(m)))
+    const sent = await ok<ImMessage>((s, e) => a.im.sendVoiceMessage({ ...single('hv_user_4'), path: '/storage/emulated/0/hvMediaRec.wav' }, s, e))
+    expect(sent).toMatchObject({ type: 'voice', duration: 2, path: expect.stringMatching(/\.wav$/) })
+    const got = await arrived
+    expect(got.duration).toBe(2)
+    expect((await b.ctx.fs.readBlob(`file://${String(got.path)}`))?.size).toBe(44 + 16000)
+    const d = await ok<{ filePath: string }>((s, e) => b.im.downloadVoiceFile({ ...single('hv_user_1'), messageId: got.id }, s, e))
+    expect(d.filePath).toBe(got.path)
+    expect(await code((s, e) => b.im.downloadVoiceFile({ ...single('hv_user_1'), messageId: (sentText as ImMessage).id }, s, e))).toBe(4)
+  })
+
+  it.each([
+    ['location', { latitude: 36.65, longitude: 117.12, scale: 17, address: '济南市历下区' }, (im: JMessagePlugin) => im.sendLocationMessage],
+    ['custom', { customObject: { type: 'good', goodsId: 12 } }, (im: JMessagePlugin) => im.sendCustomMessage],
+  ])('sends a %s message with its fields', async (kind, fields, fn) => {
+    const m = await ok<ImMessage>((s, e) => fn(a.im)({ ...single('hv_user_4'), ...fields }, s, e))
+    expect(m).toMatchObject({ type: kind, ...fields })
+  })
+
+  it('syncs what arrived while logged out to the offline listener, not the receive listener', async () => {
+    b.im.logout()
+    await ok((s, e) => a.im.sendTextMessage({ ...single('hv_user_4'), text: '离线时的消息' }, s, e))
+    const live = vi.fn()
+    b.im.addReceiveMessageListener(live)
+    const synced = new Promise<{ conversation: ImConversation; messageArray: ImMessage[] }>((resolve) => b.im.addSyncOfflineMessageListener(resolve))
+    await ok((s, e) => b.im.login({ username: 'hv_user_4', password: PASSWORD }, s, e))
+    const sync = await synced
+    expect(sync.conversation.target.username).toBe('hv_user_1')
+    expect(sync.messageArray.map((m) => m.text)).toEqual(['离线时的消息'])
+    expect(live).not.toHaveBeenCalled()
+    b.im.removeReceiveMessageListener(live)
+  })
+
+  it('deletes a conversation with its history on one side; creating it again starts empty', async () => {
+    await ok((s, e) => b.im.deleteConversation(single('hv_user_1'), s, e))
+    expect(await code((s, e) => b.im.getConversation(single('hv_user_1'), s, e))).toBe(2)
+    const again = await ok<ImConversation>((s, e) => b.im.createConversation(single('hv_user_1'), s, e))
+    expect(again).toMatchObject({ unreadCount: 0, target: { username: 'hv_user_1' } })
+    expect(await ok((s, e) => b.im.getHistoryMessages({ ...single('hv_user_1'), from: 0, limit: -1 }, s, e))).toEqual([])
+    expect((await ok<ImMessage[]>((s, e) => a.im.getHistoryMessages({ ...single('hv_user_4'), from: 0, limit: -1 }, s, e))).length).toBeGreaterThan(3)
   })
 
   it('keeps enterConversation silent on iOS', async () => {
