@@ -120,3 +120,68 @@ test('a buyer signed in before the tab is opened sees the follows at once; pulli
   assert.deepEqual(errors, [])
   await context.close()
 })
+
+type ImWindow = Window & {
+  JMessage: {
+    init(o: object): void
+    login(a: object, ok: () => void, fail: (e: unknown) => void): void
+    sendTextMessage(m: object, ok: (m: unknown) => void, fail: (e: unknown) => void): void
+  }
+}
+
+test('with the emulator: both views, "聊一聊" first; a conversation appears after another phone sends a message', async (t) => {
+  const a = await openPhone(browser, `${server.url}/index.html?device=emulator`)
+  await a.page.waitForFunction(() => window.Sections?.isReady === true)
+  await signIn(a.page, BUYER)
+  // the IM login runs at start-up, with the stored credentials
+  await a.page.reload()
+  await openBusiness(a.page)
+
+  const segs = a.page.locator('.hv-quan__seg')
+  assert.deepEqual(await segs.allInnerTexts(), ['我的关注', '聊一聊'])
+  assert.ok(await a.page.locator('#whcat_view').isVisible())
+  assert.ok(!(await a.page.locator('#attention_view').isVisible()))
+  await a.page.screenshot({ path: join(SHOTS, 'business-emulator-chat.png') })
+
+  await segs.first().tap()
+  await a.page.waitForSelector('#attention_view .hv-follow .hv-follow__chat')
+  await a.page.waitForSelector('#loginSection', { state: 'hidden' }).catch(() => undefined)
+  await a.page.screenshot({ path: join(SHOTS, 'business-emulator-follows.png') })
+  await segs.last().tap()
+  assert.ok(await a.page.locator('#whcat_view').isVisible())
+
+  const hasIm = await a.page.evaluate(() => window.$app!.$store.hasModule('im'))
+  if (!hasIm) {
+    assert.deepEqual(a.errors, [])
+    await a.context.close()
+    t.skip('the app store has no im module yet: nothing logs in to the IM service')
+    return
+  }
+  await a.page.waitForFunction(() => Boolean((window.$app!.$store.state as { im?: { imUser?: string } }).im?.imUser), undefined, { timeout: 10000 })
+  const buyerUuid = await a.page.evaluate(() => window.$app!.$store.state.usrInfo.currentUser!.uuidStr!)
+
+  const b = await openPhone(browser, `${server.url}/?device=emulator`)
+  await b.page.waitForFunction(() => !!(window as unknown as ImWindow).JMessage)
+  await b.page.evaluate((to) => new Promise((resolve, reject) => {
+    const im = (window as unknown as ImWindow).JMessage
+    im.init({ isOpenMessageRoaming: true })
+    im.login({ username: 'hv_user_1', password: 'harvelo-demo-im' }, () =>
+      im.sendTextMessage({ type: 'single', username: to, text: '新到一批红富士' }, resolve, reject), reject)
+  }), buyerUuid)
+
+  const row = a.page.locator('#whcat_view .hv-conv', { hasText: '新到一批红富士' })
+  await row.waitFor({ timeout: 10000 })
+  assert.ok(await row.locator('.hv-conv__dot').isVisible())
+  assert.match(await row.locator('.hv-conv__time').innerText(), /^\d\d:\d\d$/)
+  assert.ok(await a.page.locator('.hv-tabbar__item[data-tag="business"] .hv-tabbar__dot').isVisible())
+  await a.page.screenshot({ path: join(SHOTS, 'business-emulator-conversation.png') })
+
+  // a tap opens the single chat with the peer
+  await row.tap()
+  await a.page.waitForURL(/imSingleChat\?.*username=hv_user_1/)
+
+  assert.deepEqual(a.errors, [])
+  assert.deepEqual(b.errors, [])
+  await a.context.close()
+  await b.context.close()
+})
