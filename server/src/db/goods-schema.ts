@@ -94,3 +94,24 @@ export const GOODS_TABLES = [
   'order_items', 'free_sample_orders', 'goods_favorites', 'goods_comments', 'goods_videos', 'goods_specs',
   'shop_details', 'goods_details',
 ]
+
+/** Local-speciality activities: a page skin and the goods it features. */
+export const LOCAL_MIGRATION = `
+  CREATE TABLE local_activities (
+    id INTEGER PRIMARY KEY,
+    code TEXT NOT NULL UNIQUE,
+    title TEXT NOT NULL,
+    style TEXT NOT NULL,
+    background_color TEXT NOT NULL,
+    sort INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE local_activity_entries (
+    id INTEGER PRIMARY KEY,
+    activity_id INTEGER NOT NULL REFERENCES local_activities(id) ON DELETE CASCADE,
+    goods_id INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+    introduce TEXT NOT NULL
+  );
+  CREATE INDEX local_activity_entries_activity ON local_activity_entries(activity_id, id);
+`
+
+export const LOCAL_TABLES = ['local_activity_entries', 'local_activities']

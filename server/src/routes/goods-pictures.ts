@@ -43,6 +43,12 @@ export function registerGoodsPictureRoutes(app: FastifyInstance, { db }: AppCont
     return p && v ? sendSvg(reply, bannerPicture(p.size, `视频 · ${v.title}`, v.goods_id)) : notFound(reply)
   })
 
+  app.get<{ Params: { name: string } }>('/upload/activity/:name', async (req, reply) => {
+    const p = parse(req.params.name, [750, 300])
+    const a = p && p.n === 0 && db.prepare('SELECT title FROM local_activities WHERE id = ?').get(p.id) as { title: string } | undefined
+    return p && a ? sendSvg(reply, bannerPicture(p.size, a.title, p.id + 2)) : notFound(reply)
+  })
+
   app.get<{ Params: { name: string } }>('/upload/strength/:name', async (req, reply) => {
     const p = parse(req.params.name, [750, 253])
     const row = p && p.n > 0 && db.prepare(`SELECT c.name, d.strength_pictures FROM companies c JOIN shop_details d ON d.com_id = c.id

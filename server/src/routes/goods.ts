@@ -8,6 +8,7 @@ import { int, readFields } from '../http/validate.js'
 import { goodsDetailReply } from '../records/goods-detail.js'
 import { registerFreeSampleRoutes } from './free-samples.js'
 import { registerGoodsPictureRoutes } from './goods-pictures.js'
+import { registerLocalActivityRoutes } from './local-activities.js'
 import { registerShopDetailRoutes } from './shop-detail.js'
 import { registerSuborderRoutes } from './suborder.js'
 
@@ -39,4 +40,5 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: AppContext): void
   registerSuborderRoutes(app, ctx)
   registerFreeSampleRoutes(app, ctx)
   registerGoodsPictureRoutes(app, ctx)
+  registerLocalActivityRoutes(app, ctx)
 }
