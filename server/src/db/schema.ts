@@ -1,5 +1,5 @@
 import { APPLY_MIGRATION, APPLY_TABLES } from './apply-schema.js'
-import { GOODS_MIGRATION, GOODS_TABLES } from './goods-schema.js'
+import { GOODS_MIGRATION, GOODS_TABLES, LOCAL_MIGRATION, LOCAL_TABLES } from './goods-schema.js'
 
 /**
  * Schema migrations, applied in order; `PRAGMA user_version` records how many have run, so an older data
@@ -192,10 +192,12 @@ export const MIGRATIONS: string[] = [
   `,
   GOODS_MIGRATION,
   APPLY_MIGRATION,
+  LOCAL_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
 export const DATA_TABLES = [
+  ...LOCAL_TABLES,
   ...GOODS_TABLES,
   ...APPLY_TABLES,
   'dev_state', 'auto_tokens', 'sessions', 'sale_targets', 'sign_ins', 'station_mails', 'orders', 'demands',
