@@ -6,6 +6,7 @@ import { DEMO_ACCOUNTS, DEMO_WECHAT, demoPassword } from './accounts.js'
 import { PRODUCE, QUALITY_WORDS, TOP_CATEGORIES } from './catalog.js'
 import { seedContent } from './content.js'
 import { seedGoodsDetails } from './goods-details.js'
+import { seedLocalActivities } from './local-activities.js'
 import { createRandom, DAY_MS, yuan } from './random.js'
 import { PEOPLE, SHOPS } from './shops.js'
 import { seedSupplyCategories } from './supply-categories.js'
@@ -117,6 +118,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
 
     seedContent(db, rnd, now)
     seedGoodsDetails(db, now)
+    seedLocalActivities(db)
     seedVerifications(db, now)
   })()
 }
