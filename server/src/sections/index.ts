@@ -1,6 +1,7 @@
 import { comSettingPage, loginPage } from './account.js'
 import { commentAssessPage, goodsPage, videoDetailModal } from './goods.js'
 import { selcityModal } from './location.js'
+import { localCharacteristicPage, localHallDetailPage } from './local.js'
 import { suborderPage } from './order.js'
 import type { PageRenderer } from './page.js'
 import { addGoodsSampleModal, freeSampleSpPage, goodsSampleDetailPage, myGoodsSamplePage } from './samples.js'
@@ -24,4 +25,6 @@ export const SECTION_PAGES: Record<string, PageRenderer> = {
   myGoodsSampleSection: myGoodsSamplePage,
   goodsSampleDetailSection: goodsSampleDetailPage,
   addGoodsSampleModal,
+  localCharacteristicSection: localCharacteristicPage,
+  localcolorHallDetailSection: localHallDetailPage,
 }
