@@ -256,3 +256,34 @@ describe('pictures and pages', () => {
     expect(html).toContain('商品评价（8）')
   })
 })
+
+describe('local-speciality activities', () => {
+  it('lists one activity per skin, each with its banner', async () => {
+    const r = await anyone().json('/getLocalActivityLsAjax.jspx')
+    expect(r.list).toHaveLength(4)
+    for (const a of r.list) {
+      expect(a.mainImage).toMatch(/\/upload\/activity\/\d+$/)
+      expect((await anyone().get(new URL(a.mainImage).pathname)).statusCode).toBe(200)
+    }
+  })
+
+  it('pages through an activity\'s goods in its skin', async () => {
+    const first = await anyone().json('/getLocalHallDetailAjax.jspx', { id: 3, autoActivityCode: 'LOCAL-CITRUS', pageSize: 4 })
+    expect(first.vo).toMatchObject({ style: 'tmplskin3', backgroundColor: '#fb8c00' })
+    expect(first.list).toHaveLength(4)
+    expect(first.hasMore).toBe(true)
+    for (const e of first.list) expect(Array.isArray(first.imgUrlsMap[e.id])).toBe(true)
+    const second = await anyone().json('/getLocalHallDetailAjax.jspx', { id: 3, pageCurrent: 2, pageSize: 4 })
+    expect(second.pageCurrent).toBe(2)
+    const ids = (r: Reply) => r.list.map((e: { id: number }) => e.id)
+    expect(ids(second).some((id: number) => ids(first).includes(id))).toBe(false)
+  })
+
+  it.each([
+    ['no such activity', { id: 99 }, '活动不存在'],
+    ['a code of another activity', { id: 1, autoActivityCode: 'LOCAL-CITRUS' }, '活动不存在'],
+    ['a page size too large', { id: 1, pageSize: 500 }, '每页数量超出范围（1～20）'],
+  ])('%s is refused', async (_name, form, msg) => {
+    expect(await anyone().json('/getLocalHallDetailAjax.jspx', form)).toMatchObject({ success: false, msg })
+  })
+})
