@@ -79,6 +79,17 @@ describe('accounts', () => {
     expect(r.error.code).toBe(871300)
   })
 
+  it('keeps the newest sessions of a user and ends the oldest', async () => {
+    const clients = []
+    for (let i = 0; i < 17; i++) {
+      const c = new ImClient(srv.app)
+      await c.login('hv_user_3')
+      clients.push(c)
+    }
+    expect((await clients[0].call('GET', '/im/me')).json.code).toBe(871300)
+    expect((await clients[1].call('GET', '/im/me')).json.username).toBe('hv_user_3')
+  })
+
   it('ends the session at logout', async () => {
     const c = new ImClient(srv.app)
     await c.login(A)

@@ -9,12 +9,17 @@ export interface ImSession {
   sockets: Set<WebSocket>
 }
 
+const MAX_SESSIONS_PER_USER = 16
+
 /** Logged-in sessions (kept in memory: a restart logs everyone out) and their open sockets. */
 export class ImSessions {
   private readonly byToken = new Map<string, ImSession>()
 
   open(username: string): ImSession {
     const session: ImSession = { token: randomBytes(24).toString('base64url'), username, entered: null, sockets: new Set() }
+    // pages reloaded without a logout leave sessions behind: keep the newest few of each user
+    const own = [...this.byToken.values()].filter((s) => s.username === username)
+    for (const old of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_USER + 1))) this.close(old)
     this.byToken.set(session.token, session)
     return session
   }
@@ -26,6 +31,10 @@ export class ImSessions {
   attach(session: ImSession, socket: WebSocket): void {
     session.sockets.add(socket)
     socket.once('close', () => session.sockets.delete(socket))
+  }
+
+  detach(session: ImSession, socket: WebSocket): void {
+    session.sockets.delete(socket)
   }
 
   close(session: ImSession): void {

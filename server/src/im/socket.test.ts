@@ -54,6 +54,18 @@ describe('the IM socket', () => {
     b2.ws.close()
   })
 
+  it('moves a socket that logs in again to the new session: one copy of each message', async () => {
+    const s = await loggedIn('hv_user_2')
+    s.ws.send(JSON.stringify({ type: 'login', username: 'hv_user_2', password: SHARED_PASSWORD }))
+    expect((await s.next()).ok).toBe(true)
+    const a = await sender('hv_user_1')
+    await a.call('POST', '/im/conversations/hv_user_2/messages', { type: 'text', text: 'once' })
+    await a.call('POST', '/im/conversations/hv_user_2/messages', { type: 'text', text: 'twice?' })
+    expect((await s.next()).message.text).toBe('once')
+    expect((await s.next()).message.text).toBe('twice?')
+    s.ws.close()
+  })
+
   it('syncs what arrived while the receiver was away, once, by conversation', async () => {
     const a = await sender('hv_user_1')
     const c = await sender('hv_user_2')

@@ -3,7 +3,7 @@ import type { WebSocket } from 'ws'
 import { ImError, IM_CODE } from './errors.js'
 import type { ImHub } from './hub.js'
 import { password, username } from './input.js'
-import { send } from './sessions.js'
+import { send, type ImSession } from './sessions.js'
 
 type Incoming = { type?: unknown; username?: unknown; password?: unknown; token?: unknown }
 
@@ -24,6 +24,7 @@ function parse(data: unknown, isBinary: boolean): Incoming | null {
  */
 export function registerImSocket(app: FastifyInstance, hub: ImHub): void {
   app.get('/im/socket', { websocket: true }, (socket: WebSocket) => {
+    let current: ImSession | null = null
     socket.on('message', (data, isBinary) => {
       const m = parse(data, isBinary)
       if (m?.type !== 'login' && m?.type !== 'resume') {
@@ -38,6 +39,9 @@ export function registerImSocket(app: FastifyInstance, hub: ImHub): void {
         : Promise.resolve().then(() => hub.login(username(m.username), password(m.password)))
       opening.then(
         (s) => {
+          // a second login on the same socket moves it to the new session
+          if (current && current !== s) hub.sessions.detach(current, socket)
+          current = s
           hub.sessions.attach(s, socket)
           send(socket, { type: 'login', ok: true, token: s.token, user: hub.store.user(s.username) })
           const offline = hub.offlineFor(s.username)

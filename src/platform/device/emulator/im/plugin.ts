@@ -132,7 +132,8 @@ export function createJMessage(ctx: EmulatorContext): JMessagePlugin {
     logout() {
       hub.logout()
     },
-    getMyInfo: (success, error) => run<ImUserInfo | Record<string, never>>(success, error, () => hub.user ?? {}, false),
+    // no error callback in the plugin's own shape: before init and while logged out it answers {}
+    getMyInfo: (success) => void Promise.resolve().then(() => success?.((inited && hub.user) || {})),
     getUserInfo: (p, success, error) =>
       run(success, error, () => {
         if (typeof p?.username !== 'string' || p.username === '') throw bad('username missing')

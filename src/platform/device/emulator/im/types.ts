@@ -55,7 +55,7 @@ export interface JMessagePlugin {
   register: Call<void>
   login: Call<void>
   logout(): void
-  getMyInfo(success?: Ok<ImUserInfo | Record<string, never>>, error?: Fail): void
+  getMyInfo(success?: Ok<ImUserInfo | Record<string, never>>): void
   getUserInfo: Call<ImUserInfo>
   createConversation: Call<ImConversation>
   getConversation: Call<ImConversation>
