@@ -1,0 +1,165 @@
+// @vitest-environment happy-dom
+/// <reference lib="dom" />
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { ACCOUNTS, Agent, startTestServer, type Reply, type TestServer } from '../testing/server.js'
+
+let srv: TestServer
+beforeAll(async () => {
+  srv = await startTestServer()
+})
+afterAll(() => srv.close())
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+interface Page {
+  root: HTMLElement
+  commits: Array<[string, Reply]>
+  calls: string[]
+}
+
+/** Inserts the fragment and runs its scripts as the section framework does; `$http` reaches this server. */
+async function open(agent: Agent, name: string): Promise<Page> {
+  const res = await agent.get(`/${name}`)
+  expect(res.statusCode).toBe(200)
+  const holder = document.createElement('template')
+  holder.innerHTML = res.body
+  const scripts = Array.from(holder.content.querySelectorAll('script')).map((s) => {
+    s.remove()
+    return s.textContent ?? ''
+  })
+  const root = holder.content.firstElementChild as HTMLElement
+  document.body.appendChild(root)
+  const page: Page = { root, commits: [], calls: [] }
+  Object.assign(window, {
+    $http: { post: async (path: string, fields: Record<string, string>) => ({ data: (await agent.post(path, fields ?? {})).json() }) },
+    $app: { $store: { commit: (type: string, payload: Reply) => page.commits.push([type, payload]) } },
+    Sections: { toast: (text: string) => page.calls.push(`toast:${text}`), back: () => page.calls.push('back') },
+  })
+  for (const code of scripts) (0, eval)(code)
+  return page
+}
+
+async function signedIn(mobile: string): Promise<Agent> {
+  const agent = new Agent(srv.app)
+  await agent.signIn(mobile)
+  return agent
+}
+
+function submit(page: Page, values: Record<string, string>): void {
+  const form = page.root.querySelector('form') as HTMLFormElement
+  for (const [name, value] of Object.entries(values)) {
+    const el = form.elements.namedItem(name)
+    if (el instanceof RadioNodeList) (Array.from(el) as HTMLInputElement[]).forEach((r) => (r.checked = r.value === value))
+    else (el as HTMLInputElement).value = value
+  }
+  form.dispatchEvent(new Event('submit', { cancelable: true }))
+}
+
+const text = (page: Page) => page.root.textContent ?? ''
+
+describe('comapplication', () => {
+  it('is a section with a back control, the form and a script', async () => {
+    const res = await (await signedIn(ACCOUNTS.buyer)).get('/comapplication.jspx')
+    const holder = document.createElement('template')
+    holder.innerHTML = res.body
+    const root = holder.content.firstElementChild as HTMLElement
+    expect([root.tagName, root.id, root.dataset.role]).toEqual(['SECTION', 'comapplication', 'section'])
+    expect(Array.from(root.children).map((c) => c.tagName)).toEqual(['HEADER', 'ARTICLE', 'SCRIPT'])
+    expect(root.querySelector('header a[data-toggle="back"]')).not.toBeNull()
+    expect((root.querySelector('[name="mobile"]') as HTMLInputElement).value).toBe(ACCOUNTS.buyer)
+    expect(root.querySelectorAll('[name="comType"]')).toHaveLength(4)
+    expect(root.querySelector('option[value="山东省|寿光市"]')).not.toBeNull()
+  })
+
+  it('creates a company under review, commits the new records and goes back', async () => {
+    const agent = new Agent(srv.app)
+    expect((await agent.json('/registerAjax.jspx', { mobile: '13700000201', password: 'secret123', nickname: '' })).success).toBe(true)
+    const page = await open(agent, 'comapplication.jspx')
+    submit(page, { name: '寿光鲜丰果蔬店', contacts: '赵小明', region: '山东省|寿光市', buzScope: '蔬菜批发', comType: '3' })
+    await vi.waitFor(() => expect(page.calls).toContain('back'))
+    expect(page.calls).toEqual(['toast:申请已提交，请等待审核', 'back'])
+    const [type, payload] = page.commits[0]
+    expect(type).toBe('UPDATE_USER')
+    expect(payload).toMatchObject({ currentUser: { mobile: '13700000201' }, currentCompany: { name: '寿光鲜丰果蔬店', status: 0, comType: 3 }, currentCompanyAdmin: null })
+
+    const again = await open(agent, 'comapplication.jspx')
+    expect(again.root.querySelector('form')).toBeNull()
+    expect(text(again)).toContain('申请审核中')
+  })
+
+  it.each([
+    ['an empty shop name', { name: '' }, 'toast:请填写店铺名称'],
+    ['no company type', { comType: '' }, 'toast:请填写商家类型'],
+    ['no region', { region: '' }, 'toast:请填写所在地区'],
+  ])('stops %s before sending', async (_name, change, call) => {
+    const page = await open(await signedIn(ACCOUNTS.buyer), 'comapplication.jspx')
+    submit(page, { name: '鲜丰果蔬', contacts: '赵小明', region: '山东省|寿光市', buzScope: '蔬菜批发', comType: '1', ...change })
+    expect(page.calls).toEqual([call])
+  })
+
+  it('shows the server\'s refusal and commits nothing', async () => {
+    const page = await open(await signedIn(ACCOUNTS.buyer), 'comapplication.jspx')
+    submit(page, { name: '鲜丰果蔬', contacts: 'Bob', region: '山东省|寿光市', buzScope: '蔬菜批发', comType: '1' })
+    await vi.waitFor(() => expect(page.calls).toEqual(['toast:姓名只能为汉字']))
+    expect(page.commits).toEqual([])
+  })
+
+  it('asks a visitor to sign in', async () => {
+    const page = await open(new Agent(srv.app), 'comapplication.jspx')
+    expect(page.root.querySelector('form')).toBeNull()
+    expect(page.root.querySelector('a[href="loginSection.jspx"]')?.textContent).toBe('立即登录')
+    expect(text(page)).toContain('请先登录')
+  })
+})
+
+describe('authPersonSection and authCompanySection', () => {
+  it.each([
+    ['the open shop', ACCOUNTS.open, 'authPersonSection.jspx', '已实名认证', ['王*', '370***********0017'], false],
+    ['the open shop', ACCOUNTS.open, 'authCompanySection.jspx', '已企业认证', ['寿光绿源蔬菜专业合作社', '93370783MA3C8K2X1B'], false],
+    ['the refused shop', ACCOUNTS.review, 'authPersonSection.jspx', '审核不通过', ['审核不通过原因：身份证照片模糊，请重新上传'], true],
+    ['the refused shop', ACCOUNTS.review, 'authCompanySection.jspx', '审核不通过', ['审核不通过原因：营业执照已过期'], true],
+    ['a shop that never applied', ACCOUNTS.frozen, 'authPersonSection.jspx', '填写认证信息', ['审核须知'], true],
+  ])('shows %s its state on %s', async (_who, mobile, name, state, shown, form) => {
+    const page = await open(await signedIn(mobile), name)
+    expect(page.root.id).toBe(name.replace('.jspx', ''))
+    expect(text(page)).toContain(state)
+    for (const s of shown) expect(text(page)).toContain(s)
+    expect(page.root.querySelector('form') !== null).toBe(form)
+    // the full identity card number never leaves the server
+    expect(page.root.outerHTML).not.toContain('370783198203150017')
+  })
+
+  it('submits the real-name data, then shows it masked and under review', async () => {
+    const agent = await signedIn(ACCOUNTS.frozen)
+    const page = await open(agent, 'authPersonSection.jspx')
+    submit(page, { 'updataVo.identityCardName': '刘德明', 'updataVo.identityCardNo': '110105198504120030' })
+    await vi.waitFor(() => expect(page.calls).toContain('back'))
+    expect(page.commits[0]).toMatchObject(['UPDATE_USER', { currentCompany: { id: 3, isRealNameAuth: 0 } }])
+    const after = await open(agent, 'authPersonSection.jspx')
+    expect(after.root.querySelector('[data-state]')?.getAttribute('data-state')).toBe('reviewing')
+    expect(text(after)).toContain('110***********0030')
+    expect(text(after)).toContain('刘**')
+    expect(after.root.querySelector('form')).toBeNull()
+  })
+
+  it('submits the licence and shows the refusal of a bad number', async () => {
+    const agent = await signedIn(ACCOUNTS.review)
+    const page = await open(agent, 'authCompanySection.jspx')
+    const form = { 'updataVo.businessName': '烟台福山果业有限公司', 'updataVo.legalPerson': '李秀兰' }
+    submit(page, { ...form, 'updataVo.businessLicenseNo': '12345' })
+    await vi.waitFor(() => expect(page.calls).toEqual(['toast:请输入正确的营业执照号码']))
+    submit(page, { ...form, 'updataVo.businessLicenseNo': '91370611MA3N5Q7W2D' })
+    await vi.waitFor(() => expect(page.calls).toContain('back'))
+    expect(text(await open(agent, 'authCompanySection.jspx'))).toContain('审核中')
+  })
+
+  it.each([
+    ['a visitor', null, '请先登录', 'loginSection.jspx'],
+    ['a user without a shop', ACCOUNTS.buyer, '请先申请成为商家', 'comapplication.jspx'],
+  ])('sends %s elsewhere', async (_who, mobile, msg, href) => {
+    const page = await open(mobile ? await signedIn(mobile) : new Agent(srv.app), 'authCompanySection.jspx')
+    expect(text(page)).toContain(msg)
+    expect(page.root.querySelector(`a[href="${href}"]`)).not.toBeNull()
+  })
+})
