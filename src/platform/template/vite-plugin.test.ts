@@ -69,11 +69,13 @@ describe('the build', () => {
   })
 
   it('builds an empty or missing folder of views', async () => {
-    for (const dir of ['static/tmpl', `${FIXTURES}/none`]) {
+    const emptyDir = mkdtempSync(join(tmpdir(), 'no-views-'))
+    for (const dir of [emptyDir, `${FIXTURES}/none`]) {
       const empty = await buildViews(dir)
       expect(empty.views).toEqual({})
       empty.remove()
     }
+    rmSync(emptyDir, { recursive: true, force: true })
   })
 })
 

@@ -7,7 +7,7 @@ import {
   type KeyValueStore,
   type SecureBackend,
 } from '@/shell/storage'
-import { sCartModule } from '@/tabs/cart'
+import { sCartModule } from '@/tabs/cart/cart-store'
 import { createAppStore, createStoreApi, type AppStore, type StoreDevice } from '@/shell/store'
 
 const SECURE_NAMESPACE = 'harvelo'

@@ -12,9 +12,16 @@ import { servicesKey, type AppServices } from '@/shell/services'
 import MainPage from './MainPage.vue'
 
 // The tabs themselves are tested on their own; here each only shows whether it is the active one.
-const tabStub = (name: string): Component =>
-  defineComponent({ name, props: { active: Boolean }, render() { return h('div', { class: ['tab-stub', name], 'data-active': String(this.active) }) } })
-const stubs = Object.fromEntries(['BuyTab', 'SellTab', 'CartTab', 'UserCenterTab', 'BusinessTab', 'TabPlaceholder'].map((n) => [n, tabStub(n)]))
+vi.mock('./tab-components', async () => {
+  const { defineComponent: define, h: render } = await import('vue')
+  const tabStub = (name: string) =>
+    define({ name, props: { active: Boolean }, render() { return render('div', { class: ['tab-stub', name], 'data-active': String(this.active) }) } })
+  return {
+    TAB_COMPONENTS: {
+      purchase: tabStub('BuyTab'), sell: tabStub('SellTab'), business: tabStub('BusinessTab'), cart: tabStub('CartTab'), userCenter: tabStub('UserCenterTab'),
+    },
+  }
+})
 
 interface Mounted {
   wrapper: VueWrapper
@@ -57,7 +64,7 @@ async function mountMain(path: string, prepare?: (s: SectionsApi) => Promise<voi
   })
   const wrapper = mount(root, {
     attachTo: '#section_container',
-    global: { plugins: [router, [store, storeKey]], provide: { [servicesKey as symbol]: services }, stubs },
+    global: { plugins: [router, [store, storeKey]], provide: { [servicesKey as symbol]: services } },
   })
   await flushPromises()
   return { wrapper, router, sections, frameworkReady, opened, launch }
