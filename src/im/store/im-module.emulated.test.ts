@@ -1,0 +1,83 @@
+import { Window } from 'happy-dom'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createImAdapter } from '@/im/adapter'
+import { imContext, startDemoHub, type DemoHub } from '@/platform/device/emulator/im/demo-hub.testing'
+import { createJMessage } from '@/platform/device/emulator/im/plugin'
+import type { JMessagePlugin } from '@/platform/device'
+import { createHttp } from '@/shell/http'
+import { setPageUrl } from '@/shell/http/testing/loopback-server'
+import { createAppStore, type AppStore } from '@/shell/store'
+import { fakeApi, noPhone } from '@/shell/store/testing/fixtures'
+import { memoryKeyValueStore } from '@/shell/storage'
+import { imModule } from './im-module'
+
+// The demo server's shared IM password and seeded accounts.
+const PASSWORD = 'harvelo-demo-im'
+const BUYER = { mobile: '13800000004', password: 'harvelo123', uuid: 'hv_user_4' }
+const SELLER = 'hv_user_1'
+
+const until = async (check: () => boolean, ms = 5000): Promise<void> => {
+  const end = Date.now() + ms
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out')
+    await new Promise((r) => setTimeout(r, 10))
+  }
+}
+
+type Win = { JMessage?: unknown }
+
+describe('IM store over the emulated plugin and the demo server', () => {
+  let hub: DemoHub
+  let store: AppStore
+  let other: JMessagePlugin
+
+  beforeAll(async () => {
+    hub = await startDemoHub()
+    setPageUrl(`${hub.origin}/index.html`)
+    const plugin = createJMessage(imContext(window))
+    ;(window as unknown as Win).JMessage = plugin
+    plugin.init({ isOpenMessageRoaming: true })
+    const http = createHttp(hub.origin)
+    // the peer lookup is for signed-in users
+    const signIn = await http.post('/loginAjax.jspx', { mobile: BUYER.mobile, password: BUYER.password })
+    expect(signIn.data).toMatchObject({ success: true })
+    store = createAppStore(
+      { storage: memoryKeyValueStore([]), device: noPhone(), api: fakeApi() },
+      { im: imModule({ adapter: createImAdapter({ http, log: () => undefined }), password: PASSWORD, log: () => undefined }) },
+    )
+    const otherWin = new Window({ url: `${hub.origin}/` })
+    other = createJMessage(imContext(otherWin as unknown as globalThis.Window)) as unknown as JMessagePlugin
+    other.init({ isOpenMessageRoaming: true })
+    await new Promise<void>((ok, fail) => other.login({ username: SELLER, password: PASSWORD }, ok, fail))
+  }, 40000)
+
+  afterAll(async () => {
+    other?.logout()
+    ;(window as unknown as { JMessage?: JMessagePlugin }).JMessage?.logout()
+    delete (window as unknown as Win).JMessage
+    await hub?.stop()
+  })
+
+  it('an unknown account is registered and logged in', async () => {
+    await store.dispatch('IM_LOGIN_IN', { username: 'emu_store_newcomer' })
+    expect(store.state.im.imUser).toBe('emu_store_newcomer')
+    await store.dispatch('IM_LOGIN_OUT')
+    expect(store.state.im.imUser).toBeNull()
+    // The emulator's closing socket of this session must be gone before the next login starts: its late
+    // close event would fail that login with 871310.
+    await new Promise((r) => setTimeout(r, 100))
+  })
+
+  it('a message from the open chat\'s peer is appended, and the list is rebuilt with the server\'s nickname', async () => {
+    await store.dispatch('IM_LOGIN_IN', { username: BUYER.uuid })
+    expect(store.state.im.imUser).toBe(BUYER.uuid)
+    store.commit('IM_ADD_CURRENTCONVERSATION_USER', { conversationUser: { username: SELLER, portraitUrl: '', nickname: '' } })
+    await new Promise((ok, fail) => other.sendTextMessage({ type: 'single', username: BUYER.uuid, text: '新到一批苹果' }, ok, fail))
+    await until(() => store.state.im.currentConversation.length === 1 && store.state.im.conversationList.length > 0)
+    expect(store.state.im.currentConversation[0]).toMatchObject({ contentType: 'text', fromName: SELLER, lastMessage: '新到一批苹果' })
+    const row = store.state.im.conversationList.find((c) => c.targetId === SELLER)
+    expect(row).toMatchObject({ type: 'single', lastMessage: '新到一批苹果', messageType: 'text', unreadCount: 1 })
+    expect(row?.targetName).not.toBe('')
+    expect(store.getters.unreadNum).toBeGreaterThanOrEqual(1)
+  })
+})
