@@ -1,10 +1,12 @@
 import { comSettingPage, loginPage } from './account.js'
+import { supplyCateModal } from './category-modal.js'
 import { commentAssessPage, goodsPage, videoDetailModal } from './goods.js'
 import { selcityModal } from './location.js'
 import { localCharacteristicPage, localHallDetailPage } from './local.js'
 import { suborderPage } from './order.js'
 import type { PageRenderer } from './page.js'
 import { addGoodsSampleModal, freeSampleSpPage, goodsSampleDetailPage, myGoodsSamplePage } from './samples.js'
+import { authCompanyPage, authPersonPage, comapplicationPage } from './seller.js'
 import { cateGoodsPage, companyPage } from './shop.js'
 
 export { placeholderPage } from './placeholder.js'
@@ -27,4 +29,8 @@ export const SECTION_PAGES: Record<string, PageRenderer> = {
   addGoodsSampleModal,
   localCharacteristicSection: localCharacteristicPage,
   localcolorHallDetailSection: localHallDetailPage,
+  comapplication: comapplicationPage,
+  authPersonSection: authPersonPage,
+  authCompanySection: authCompanyPage,
+  supplyCateModal,
 }
