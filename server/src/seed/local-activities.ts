@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3'
 const ACTIVITIES: Array<{ code: string; title: string; style: string; color: string; categories: string[] }> = [
   { code: 'LOCAL-SG-VEG', title: '寿光蔬菜 产地直发', style: 'tmplskin1', color: '#1aad5b', categories: ['0103', '0104', '0105', '0106'] },
   { code: 'LOCAL-FRUIT', title: '岭南佳果 鲜甜上市', style: 'tmplskin2', color: '#ff6f1a', categories: ['0203', '0208', '0209'] },
-  { code: 'LOCAL-CITRUS', title: '南方柑橘 应季尝鲜', style: 'tmplskin3', color: '#fb8c00', categories: ['0204', '0202', '0201'] },
+  { code: 'LOCAL-CITRUS', title: '胶东果品 应季尝鲜', style: 'tmplskin3', color: '#fb8c00', categories: ['0204', '0202', '0201'] },
   { code: 'LOCAL-AQUA', title: '湖鲜海味 冷链到家', style: 'tmplskin4', color: '#1565c0', categories: ['0501', '0502', '0601', '0602'] },
 ]
 
