@@ -176,6 +176,19 @@ test('with the emulator: both views, "聊一聊" first; a conversation appears a
   assert.ok(await a.page.locator('.hv-tabbar__item[data-tag="business"] .hv-tabbar__dot').isVisible())
   await a.page.screenshot({ path: join(SHOTS, 'business-emulator-conversation.png') })
 
+  // held for 800 ms: the delete dialog, and no chat opens; cancelling keeps the row
+  const box = (await row.boundingBox())!
+  const cdp = await a.context.newCDPSession(a.page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 60, y: box.y + 20 }] })
+  await a.page.waitForSelector('.hv-dialog', { timeout: 3000 })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  assert.equal(await a.page.locator('.hv-dialog__title').innerText(), '确认是否删除')
+  await a.page.screenshot({ path: join(SHOTS, 'business-emulator-delete.png') })
+  await a.page.tap('[data-dialog="cancel"]')
+  await a.page.waitForSelector('.hv-dialog', { state: 'detached' })
+  assert.ok(a.page.url().includes('/index'))
+  assert.equal(await row.count(), 1)
+
   // a tap opens the single chat with the peer
   await row.tap()
   await a.page.waitForURL(/imSingleChat\?.*username=hv_user_1/)
