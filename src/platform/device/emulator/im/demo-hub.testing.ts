@@ -9,16 +9,18 @@ import { DEFAULT_SETTINGS } from '../settings'
 
 export interface DemoHub {
   origin: string
-  stop(): Promise<void>
+  dataDir: string
+  /** Stops the server; `keepData` leaves its data folder for a restart. */
+  stop(keepData?: boolean): Promise<void>
 }
 
 const root = resolve(import.meta.dirname, '../../../../..')
 
 /** The demo server as its own program on a free loopback port, with a data folder of its own. */
-export async function startDemoHub(): Promise<DemoHub> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'harvelo-im-'))
+export async function startDemoHub(again?: { port: string; dataDir: string }): Promise<DemoHub> {
+  const dataDir = again?.dataDir ?? mkdtempSync(join(tmpdir(), 'harvelo-im-'))
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
-    cwd: root, env: { ...process.env, PORT: '0', HOST: '127.0.0.1', HARVELO_DATA_DIR: dataDir }, stdio: ['ignore', 'pipe', 'pipe'],
+    cwd: root, env: { ...process.env, PORT: again?.port ?? '0', HOST: '127.0.0.1', HARVELO_DATA_DIR: dataDir }, stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''
   const origin = await new Promise<string>((ok, fail) => {
@@ -36,13 +38,14 @@ export async function startDemoHub(): Promise<DemoHub> {
   })
   return {
     origin,
-    async stop() {
+    dataDir,
+    async stop(keepData = false) {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r))
         child.kill('SIGTERM')
         await exited
       }
-      rmSync(dataDir, { recursive: true, force: true })
+      if (!keepData) rmSync(dataDir, { recursive: true, force: true })
     },
   }
 }

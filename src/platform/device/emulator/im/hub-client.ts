@@ -148,8 +148,14 @@ export function createHubClient(page: Window, onEvent: (e: HubEvent) => void, in
 
   async function reconnect() {
     if (!credentials) return
+    let ws: WebSocket
     try {
-      const ws = await openSocket()
+      ws = await openSocket()
+    } catch {
+      reconnectLater()
+      return
+    }
+    try {
       if (!credentials) return ws.close()
       socket = ws
       const done = await say(ws, { type: 'resume', token }).catch((e: ImErrorRecord) =>

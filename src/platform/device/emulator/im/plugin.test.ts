@@ -217,4 +217,25 @@ describe('JMessage over the demo hub', () => {
     expect(fired).not.toHaveBeenCalled()
     ios.im.logout()
   })
+
+  it('after a restart of the hub logs in again by itself and receives what was sent meanwhile', async () => {
+    const heard: string[] = []
+    const waitFor = (text: string) => vi.waitFor(() => expect(heard).toContain(text), { timeout: 15000, interval: 50 })
+    a.im.addReceiveMessageListener((m) => heard.push(`got ${String(m.text)}`))
+    // whether the message beats the reconnection decides which listener hears it
+    a.im.addSyncOfflineMessageListener((x) => x.messageArray.forEach((m) => heard.push(`got ${String(m.text)}`)))
+    const port = new URL(hub.origin).port
+    await hub.stop(true)
+    hub = await startDemoHub({ port, dataDir: hub.dataDir })
+    const c = phone(hub.origin)
+    c.im.init()
+    await ok((s, e) => c.im.login({ username: 'hv_user_3', password: PASSWORD }, s, e))
+    await ok((s, e) => c.im.sendTextMessage({ ...single('hv_user_1'), text: '重启期间' }, s, e))
+    await waitFor('got 重启期间')
+    // by now the session is taken up again: the next one comes live
+    const arrived = new Promise<ImMessage>((resolve) => a.im.addReceiveMessageListener(resolve))
+    await ok((s, e) => c.im.sendTextMessage({ ...single('hv_user_1'), text: '重启之后' }, s, e))
+    expect((await arrived).text).toBe('重启之后')
+    c.im.logout()
+  }, 20000)
 })
