@@ -152,6 +152,10 @@ test('signed in: favourite, follow, order now places an order; the cart leads to
   await active(page, 'index')
   await page.locator('.hv-tabbar__item[data-tag="cart"]').tap()
   await page.locator('.hv-cart-row[data-goods-id="1"]').waitFor()
+  // the cart prices the row at the tier 100 reaches
+  const tiers = await page.evaluate(async () => (await window.$http!.post('/getGoodsDetailAjax.jspx', { goodsId: 1 })).data.stepPriceList as Array<{ minNum: number; price: number }>)
+  const tierPrice = Math.min(...tiers.filter((t) => t.minNum <= 100).map((t) => t.price))
+  assert.equal(Number((await page.locator('.hv-cart-row[data-goods-id="1"] .hv-cart-row__amount').textContent())!.replace(/[^\d.]/g, '')), tierPrice)
   await page.locator('.hv-cart-shop__order').tap()
   await active(page, 'suborderSection')
   await page.locator('.hv-order-item[data-goodsid="1"]').waitFor()
@@ -159,6 +163,24 @@ test('signed in: favourite, follow, order now places an order; the cart leads to
   await page.getByText('下单成功').waitFor()
   assert.equal(await page.evaluate(() => JSON.stringify(window.$app!.$store.state.sCart.sCart[1] ?? {})), '{}')
 
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('goods off the shelf: the not-found block with a way back and to the shop\'s other goods, no bottom bar', async () => {
+  const { page, errors, context } = await start()
+  // every 23rd seeded goods item is off the shelf
+  await page.evaluate(() => window.Sections!.section('goodsSection.jspx?goodsId=23'))
+  await active(page, 'goodsSection')
+  await page.getByText('很抱歉！商品未上架或没有该商品').waitFor()
+  assert.equal(await page.locator('#goodsSection .hv-goods-footer').count(), 0)
+  await page.getByText('查看其它商品').tap()
+  await active(page, 'cateGoodsSection')
+  await page.locator('#cateGoodsSection .hv-cate-list .hv-row').first().waitFor()
+  await page.locator('#cateGoodsSection [data-toggle="back"]').tap()
+  await active(page, 'goodsSection')
+  await page.locator('#goodsFloatBar [data-toggle="back"]').tap()
+  await active(page, 'index')
   assert.deepEqual(errors, [])
   await context.close()
 })
