@@ -182,6 +182,19 @@ describe('conversation list: touches', () => {
     expect(im().currentConversationUser).toEqual({ username: 'hv_a', portraitUrl: 'http://pic.test/hv_a.png', nickname: '昵称a' })
   })
 
+  it('a mouse click opens the row (no touch before it); a click right after a touch tap opens nothing more', async () => {
+    await loaded({ enterConversation: undefined })
+    await rows()[1].trigger('click')
+    await flushPromises()
+    expect(tab!.router.currentRoute.value.query.username).toBe('hv_b')
+    await tab!.router.push({ name: 'index' })
+    await touch(0, ['start', 'end'])
+    await rows()[0].trigger('click')
+    await touch(0, [TAP_DELAY_MS])
+    await flushPromises()
+    expect(tab!.plugin!.calls.filter((c) => c.op === 'enterConversation').map((c) => (c.args as { username: string }).username)).toEqual(['hv_b', 'hv_a'])
+  })
+
   it('a conversation whose latest message is a goods card opens with insertTime false', async () => {
     await loaded({ enterConversation: undefined })
     await touch(2, ['start', 'end', TAP_DELAY_MS])
