@@ -5,16 +5,15 @@ import { ROUTE, type ClientPages } from './router'
 import MainPage from './main-page/MainPage.vue'
 import SplashPage from './splash/SplashPage.vue'
 import ClientPagePlaceholder from './ClientPagePlaceholder.vue'
-import { ToSellPage } from '@/tabs/onboarding'
 
 const placeholder = (name: string, sectionId: string, title: string) =>
   defineComponent({ name, render: () => h(ClientPagePlaceholder, { sectionId, title }) })
 
-/** The client's own pages, by route name. */
+/** The client's own pages, by route name; those not on the way to the first screen load on first use. */
 export const clientPages: ClientPages = {
   advertisement: SplashPage,
   index: MainPage,
-  toSellSection: ToSellPage,
+  toSellSection: () => import('@/tabs/onboarding').then((m) => m.ToSellPage),
   imSingleChat: placeholder('SingleChatPage', 'imSingleChat', '聊天'),
 }
 

@@ -32,6 +32,7 @@ import { installTemplate } from './install/template'
 import { browserStorage, buildStore, phoneStorage } from './install/store'
 import type { KeyValueStore } from '@/shell/storage'
 import { clientPages, registerClientPageNames } from './client-pages'
+import { imSession } from '@/im/install'
 import { linkViewStyles } from './theme'
 
 export interface StartHooks {
@@ -98,6 +99,7 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
       hideSplashScreen: device.hideSplashScreen,
       getCurrentPosition: () => device.getCurrentPosition(),
     },
+    // Replaced by the IM session once the store exists, before any page asks for it.
     im: { login: () => undefined, logout: () => undefined },
     onFrameworkReady: () => {
       // Section pages come only after the framework is ready, and with them the views' styles.
@@ -145,6 +147,7 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
 
   const createRoot = (storage: KeyValueStore): ComponentPublicInstance => {
     const store: AppStore = buildStore(storage)
+    services.im = imSession(store)
     app.use(store, storeKey).use(router)
     app.provide(servicesKey, services)
     app.config.globalProperties.dateFormat = dateformat

@@ -9,7 +9,7 @@ export const ROUTE = {
 } as const
 
 /** Client pages of the router, by route name; the pages themselves are passed in by the entry step. */
-export type ClientPages = Record<(typeof ROUTE)[keyof typeof ROUTE], Component>
+export type ClientPages = Record<(typeof ROUTE)[keyof typeof ROUTE], Component | (() => Promise<Component>)>
 
 /** The page's own directory: its path up to, not including, the last "/". */
 export function pageBase(pathname: string): string {

@@ -8,6 +8,7 @@ import {
   type SecureBackend,
 } from '@/shell/storage'
 import { sCartModule } from '@/tabs/cart/cart-store'
+import { createImStoreModule } from '@/im/install'
 import { createAppStore, createStoreApi, type AppStore, type StoreDevice } from '@/shell/store'
 
 const SECURE_NAMESPACE = 'harvelo'
@@ -66,5 +67,5 @@ function storeDevice(): StoreDevice {
 
 /** Builds the store over the page's storage; the home-tab actions get their own HTTP client. */
 export function buildStore(storage: KeyValueStore): AppStore {
-  return createAppStore({ storage, device: storeDevice(), api: createStoreApi() }, { sCart: sCartModule(storage) })
+  return createAppStore({ storage, device: storeDevice(), api: createStoreApi() }, { sCart: sCartModule(storage), im: createImStoreModule() })
 }
