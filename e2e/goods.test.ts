@@ -184,3 +184,17 @@ test('goods off the shelf: the not-found block with a way back and to the shop\'
   assert.deepEqual(errors, [])
   await context.close()
 })
+
+test('the order page takes a long item list whole from its address', async () => {
+  const { page, errors, context } = await start()
+  const goods = await page.evaluate(async () => (await window.$http!.post('/getCateGoodsLsAjax.jspx', { comId: 1, pageSize: 6 })).data.list as Array<{ goodsVo: { id: number } }>)
+  // padded past what the server echoes of a query value (fields the order does not know are ignored)
+  const items = JSON.stringify(goods.map((g) => ({ goodsVo: { id: String(g.goodsVo.id), name: '-'.repeat(200) }, num: 400 })))
+  assert.ok(items.length > 1000)
+  await page.evaluate((url) => window.Sections!.section(url), `suborderSection.jspx?comid=1&cartItemLs=${encodeURIComponent(items)}&type=goods`)
+  await active(page, 'suborderSection')
+  await page.locator('.hv-order-item').first().waitFor()
+  assert.equal(await page.locator('.hv-order-item').count(), goods.length)
+  assert.deepEqual(errors, [])
+  await context.close()
+})

@@ -3,6 +3,9 @@ import { LOADING, plainHeader, renderViewPage, scriptJson } from './view-page.js
 
 // lists what the cart or the goods page sent, priced by the server, and places the order
 const SUBORDER_SCRIPT = `
+// the server's copy of the query is capped in length; the address this section was opened with is whole
+var opened = Sections.history && Sections.history[0];
+if (opened && opened.tag === page.id && opened.query && typeof opened.query.cartItemLs === 'string') QUERY.cartItemLs = opened.query.cartItemLs;
 var body = page.querySelector('.hv-order-body');
 var foot = page.querySelector('.hv-order-foot');
 var priced = null, placing = false;
