@@ -39,7 +39,6 @@ export interface Conversation {
   unreadCount: number
   conversationType: 'single'
   target: UserInfo
-  extras: Record<string, unknown>
 }
 
 export function userInfo(username: string, nickname: string): UserInfo {

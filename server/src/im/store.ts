@@ -100,7 +100,6 @@ export class ImStore {
       unreadCount: row.unread,
       conversationType: 'single',
       target,
-      extras: {},
     }
   }
 
