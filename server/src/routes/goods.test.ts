@@ -287,3 +287,26 @@ describe('local-speciality activities', () => {
     expect(await anyone().json('/getLocalHallDetailAjax.jspx', form)).toMatchObject({ success: false, msg })
   })
 })
+
+describe('the shop\'s other pages', () => {
+  it.each([
+    ['agentexperienceSection', 1, ['实力展示', '从业', 'upload/strength/1-3']],
+    ['companyStallSection', 1, ['档口面积', '日均销量', '支持代卖']],
+    ['authenticationSection', 1, ['手机认证', '实名认证', '产地认证', '已认证']],
+    ['creditLevelSection', null, ['诚信等级', 'honesty-icon4.png']],
+  ])('%s.jspx', async (tag, comId, shown) => {
+    const html = (await anyone().get(`/${tag}.jspx${comId ? `?comId=${comId}` : ''}`)).body
+    expect(html).toMatch(new RegExp(`^<section id="${tag}" data-role="section"`))
+    for (const t of shown) expect(html).toContain(t)
+  })
+
+  it.each(['agentexperienceSection', 'companyStallSection', 'authenticationSection'])('%s.jspx of no shop says so', async (tag) => {
+    expect((await anyone().get(`/${tag}.jspx?comId=9999`)).body).toContain('店铺不存在')
+    expect((await anyone().get(`/${tag}.jspx?comId=abc`)).body).toContain('店铺不存在')
+  })
+
+  it('a shop that is no stall has no stall page', async () => {
+    const id = row<{ id: number }>('SELECT id FROM companies WHERE is_stall = 0 LIMIT 1').id
+    expect((await anyone().get(`/companyStallSection.jspx?comId=${id}`)).body).toContain('该商家暂无档口')
+  })
+})
