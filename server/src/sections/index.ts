@@ -7,6 +7,7 @@ import { suborderPage } from './order.js'
 import type { PageRenderer } from './page.js'
 import { addGoodsSampleModal, freeSampleSpPage, goodsSampleDetailPage, myGoodsSamplePage } from './samples.js'
 import { authCompanyPage, authPersonPage, comapplicationPage } from './seller.js'
+import { agentExperiencePage, authenticationPage, companyStallPage, creditLevelPage } from './shop-info.js'
 import { cateGoodsPage, companyPage } from './shop.js'
 
 export { placeholderPage } from './placeholder.js'
@@ -29,6 +30,10 @@ export const SECTION_PAGES: Record<string, PageRenderer> = {
   addGoodsSampleModal,
   localCharacteristicSection: localCharacteristicPage,
   localcolorHallDetailSection: localHallDetailPage,
+  agentexperienceSection: agentExperiencePage,
+  companyStallSection: companyStallPage,
+  authenticationSection: authenticationPage,
+  creditLevelSection: creditLevelPage,
   comapplication: comapplicationPage,
   authPersonSection: authPersonPage,
   authCompanySection: authCompanyPage,
