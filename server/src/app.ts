@@ -90,7 +90,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.get('/index.html', sendIndex)
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0]
-    const ours = /^\/(dev|upload|v3|static)\//.test(path)
+    const ours = /^\/(dev|upload|v3|static|im)\//.test(path)
     if (req.method === 'GET' && !ours && !/\.[a-z0-9]+$/i.test(path)) return sendIndex(req, reply)
     return reply.code(404).send(fail('请求的地址不存在'))
   })

@@ -63,9 +63,6 @@ describe('IM store over the emulated plugin and the demo server', () => {
     expect(store.state.im.imUser).toBe('emu_store_newcomer')
     await store.dispatch('IM_LOGIN_OUT')
     expect(store.state.im.imUser).toBeNull()
-    // The emulator's closing socket of this session must be gone before the next login starts: its late
-    // close event would fail that login with 871310.
-    await new Promise((r) => setTimeout(r, 100))
   })
 
   it('a message from the open chat\'s peer is appended, and the list is rebuilt with the server\'s nickname', async () => {

@@ -45,7 +45,9 @@ export function createHubClient(page: Window, onEvent: (e: HubEvent) => void, in
   let socket: WebSocket | null = null
   let delay = MIN_DELAY
   let timer: ReturnType<typeof setTimeout> | undefined
-  let pendingLogin: ((reply: Record<string, unknown>) => void) | null = null
+  // The login waiting for its answer, with the socket it was sent on: a late event of an older socket
+  // must not settle a newer socket's login.
+  let pendingLogin: { ws: WebSocket; settle: (reply: Record<string, unknown>) => void } | null = null
 
   const headers = (json: boolean): Record<string, string> => ({
     ...(json ? { 'Content-Type': 'application/json' } : {}),
@@ -109,8 +111,10 @@ export function createHubClient(page: Window, onEvent: (e: HubEvent) => void, in
         }
         if (!isRecord(m)) return
         if (m.type === 'login') {
-          pendingLogin?.(m)
-          pendingLogin = null
+          if (pendingLogin?.ws === ws) {
+            pendingLogin.settle(m)
+            pendingLogin = null
+          }
         } else if (m.type === 'message' || m.type === 'offline' || m.type === 'login_state') {
           if (m.type === 'login_state') forget()
           onEvent(m as HubEvent)
@@ -118,8 +122,8 @@ export function createHubClient(page: Window, onEvent: (e: HubEvent) => void, in
       })
       ws.addEventListener('close', () => {
         if (!opened) reject(unreachable())
-        if (pendingLogin) {
-          pendingLogin({ ok: false, error: unreachable() })
+        if (pendingLogin?.ws === ws) {
+          pendingLogin.settle({ ok: false, error: unreachable() })
           pendingLogin = null
         }
         if (socket === ws) {
@@ -132,9 +136,12 @@ export function createHubClient(page: Window, onEvent: (e: HubEvent) => void, in
 
   function say(ws: WebSocket, message: Record<string, unknown>): Promise<{ token: string; user: ImUserInfo }> {
     return new Promise((resolve, reject) => {
-      pendingLogin = (reply) => {
-        if (reply.ok === true && typeof reply.token === 'string' && isRecord(reply.user)) resolve({ token: reply.token, user: reply.user as ImUserInfo })
-        else reject(asError(reply.error) ?? unreachable())
+      pendingLogin = {
+        ws,
+        settle: (reply) => {
+          if (reply.ok === true && typeof reply.token === 'string' && isRecord(reply.user)) resolve({ token: reply.token, user: reply.user as ImUserInfo })
+          else reject(asError(reply.error) ?? unreachable())
+        },
       }
       ws.send(JSON.stringify(message))
     })
