@@ -57,6 +57,7 @@ const STYLE = `<style>
 #supplyCateModal .cate-panes { flex: 1; overflow-y: auto; background: var(--hv-color-surface); padding: 0 12px 12px; }
 #supplyCateModal .cate-pane:not(.active) { display: none; }
 #supplyCateModal .cate-group__name { margin: 12px 0 4px; font-size: var(--hv-font-sm); color: var(--hv-color-text-secondary); font-weight: normal; }
+#supplyCateModal .cate-group .cate-group .cate-group { margin-left: 4px; padding-left: 10px; border-left: 2px solid var(--hv-color-border); }
 #supplyCateModal .cate-leaves { display: flex; flex-wrap: wrap; gap: 8px; padding-top: 8px; }
 #supplyCateModal .cate-leaf { display: inline-flex; align-items: center; min-height: 36px; padding: 0 12px; border: 1px solid var(--hv-color-border); border-radius: var(--hv-radius-round); font-size: var(--hv-font-sm); }
 #supplyCateModal .cate-leaf input { display: none; }

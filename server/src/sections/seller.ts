@@ -69,10 +69,12 @@ function regionOptions(): string {
 function applicationForm(mobile: string): string {
   const types = COM_TYPES.map(([value, label]) =>
     `<label data-role="radio"><input type="radio" name="comType" value="${value}">${esc(label)}</label>`).join('')
-  return `<form id="comapplication_form" data-path="/applyCompanyAjax.jspx" novalidate>`
+  return `<style>#comapplication .com-types { flex: 1; display: flex; flex-wrap: wrap; column-gap: 16px; }
+#comapplication .com-types input { flex: none; min-height: 0; padding: 0; -webkit-appearance: radio; appearance: auto; }</style>`
+    + `<form id="comapplication_form" data-path="/applyCompanyAjax.jspx" novalidate>`
     + `<div class="hv-panel"><div class="hv-panel__title">店铺信息</div></div>`
     + textField('name', '店铺名称', 'maxlength="30" placeholder="2-30个字"')
-    + field('商家类型', `<span data-required-choice="商家类型" style="display:flex;flex-wrap:wrap;column-gap:12px">${types}</span>`)
+    + `<div class="hv-field"><span class="hv-field__label">商家类型</span><span class="com-types" data-required-choice="商家类型">${types}</span></div>`
     + field('所在地区', `<select name="region" data-label="所在地区"><option value="">请选择</option>${regionOptions()}</select>`)
     + field('经营范围', '<textarea name="buzScope" data-label="经营范围" maxlength="200" placeholder="如：蔬菜批发零售"></textarea>')
     + `<div class="hv-panel"><div class="hv-panel__title">联系方式</div></div>`
@@ -172,7 +174,8 @@ export function authCompanyPage(input: PageInput): string {
       return { html: head + cells([['公司名称', held.business_name], ['企业法人', maskName(held.legal_person)], ['工商营业执照号', held.business_license_no]]), form: false }
     }
     if (state === 'verified') return { html: head, form: false }
-    const form = `<form id="companyAuthInfoForm" data-path="/submitBusinessAuthAjax.jspx" novalidate>`
+    // the longest label, "工商营业执照号", on one line
+    const form = `<style>#authCompanySection .hv-field__label { width: 7em; }</style><form id="companyAuthInfoForm" data-path="/submitBusinessAuthAjax.jspx" novalidate>`
       + `<div class="hv-panel"><div class="hv-panel__title">填写认证信息</div></div>`
       + textField('updataVo.businessName', '公司名称', 'maxlength="50" placeholder="填写营业执照上的公司名称"')
       + textField('updataVo.legalPerson', '企业法人', 'maxlength="20" placeholder="填写营业执照上的法人代表"')
