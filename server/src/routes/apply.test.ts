@@ -104,6 +104,38 @@ describe('real-name and enterprise verification', () => {
   })
 })
 
+describe('/dev/approve', () => {
+  const approve = (form: Form, remoteAddress = '127.0.0.1') => srv.app.inject({
+    method: 'POST', url: '/dev/approve', payload: form, remoteAddress,
+  })
+
+  it('opens a shop under review and passes or refuses a verification', async () => {
+    const agent = await register('13700000301')
+    await agent.json('/applyCompanyAjax.jspx', APPLICATION)
+    expect((await approve({ mobile: '13700000301', item: 'shop' })).json()).toMatchObject({ success: true, companyVo: { status: 1 } })
+    expect((await approve({ mobile: '13700000301', item: 'realName' })).json()).toMatchObject({ companyVo: { isRealNameAuth: 1 } })
+    const refused = (await approve({ mobile: '13700000301', item: 'business', result: 'refuse', reason: '执照模糊' })).json()
+    expect(refused.companyVo).toMatchObject({ isBusinessAuth: -1, businessNoPassReason: '执照模糊' })
+    // the refused shop may send its licence again
+    expect((await agent.json('/submitBusinessAuthAjax.jspx', BUSINESS)).companyVo).toMatchObject({ isBusinessAuth: 0, businessNoPassReason: '' })
+  })
+
+  it.each<[string, Form, string]>([
+    ['a refusal without a reason', { mobile: ACCOUNTS.review, item: 'realName', result: 'refuse' }, '缺少参数：原因'],
+    ['refusing a shop', { mobile: ACCOUNTS.review, item: 'shop', result: 'refuse', reason: 'x' }, '店铺申请只能审核通过'],
+    ['a user without a shop', { mobile: ACCOUNTS.buyer, item: 'shop' }, '请先申请成为商家'],
+    ['an unknown item', { mobile: ACCOUNTS.review, item: 'stall' }, '审核项取值无效'],
+  ])('refuses %s', async (_name, form, msg) => {
+    expect((await approve(form)).json()).toEqual({ success: false, msg })
+  })
+
+  it('answers only the machine itself', async () => {
+    const res = await approve({ mobile: ACCOUNTS.review, item: 'shop' }, '10.0.0.7')
+    expect(res.statusCode).toBe(403)
+    expect((await (await signedIn(ACCOUNTS.review)).json('/getUserCenterAjax.jspx')).companyVo.status).toBe(0)
+  })
+})
+
 describe('identity numbers', () => {
   it.each([
     ['110101199003074514', true], ['11010519491231002X', true], ['11010519491231002x', false], ['110101199003074515', false], ['11010119900307451', false],

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.js'
 import { sessionUid } from '../auth/sessions.js'
 import { CITIES } from '../geo/cities.js'
@@ -82,6 +82,11 @@ export function verificationOf(db: Database, comId: number): Verification | unde
   return db.prepare('SELECT * FROM company_verifications WHERE com_id = ?').get(comId) as Verification | undefined
 }
 
+function isLoopback(req: FastifyRequest): boolean {
+  const ip = req.socket.remoteAddress ?? ''
+  return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1'
+}
+
 /** Why a verification may not be submitted now, or null: passed ones stay, pending ones wait for review. */
 function refusal(flag: number, submitted: boolean): string | null {
   if (flag === 1) return APPLY_MSG.verified
@@ -160,5 +165,28 @@ export function registerApplyRoutes(app: FastifyInstance, { db }: AppContext): v
       db.prepare("UPDATE companies SET is_business_auth = 0, business_no_pass_reason = '' WHERE id = ?").run(company.id)
     })()
     return ok(records(company.uid, originOf(req)), '提交成功，请等待审核')
+  })
+
+  // the platform's reviewer, for demos: opens a shop under review, passes or refuses a verification
+  app.post('/dev/approve', async (req, reply) => {
+    if (!isLoopback(req)) return reply.code(403).send(fail('只允许本机审核'))
+    const f = readFields(req.body, {
+      mobile,
+      item: oneOf(['shop', 'realName', 'business'] as const),
+      result: oneOf(['pass', 'refuse'] as const, { fallback: 'pass' }),
+      reason: text({ max: 100, fallback: '' }),
+    }, { mobile: '手机号', item: '审核项', result: '审核结果', reason: '原因' })
+    const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(f.mobile) as { id: number } | undefined
+    const company = user ? companyOfUser(db, user.id) : undefined
+    if (!company) return fail(APPLY_MSG.noCompany)
+    if (f.item === 'shop') {
+      if (f.result === 'refuse') return fail('店铺申请只能审核通过')
+      db.prepare('UPDATE companies SET status = 1 WHERE id = ? AND status = 0').run(company.id)
+    } else {
+      if (f.result === 'refuse' && !f.reason) return fail('缺少参数：原因')
+      const [flag, why] = f.item === 'realName' ? ['is_real_name_auth', 'auth_no_pass_reason'] : ['is_business_auth', 'business_no_pass_reason']
+      db.prepare(`UPDATE companies SET ${flag} = ?, ${why} = ? WHERE id = ?`).run(f.result === 'pass' ? 1 : -1, f.result === 'pass' ? '' : f.reason, company.id)
+    }
+    return ok(records(company.uid, originOf(req)), '审核完成')
   })
 }
