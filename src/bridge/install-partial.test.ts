@@ -4,7 +4,7 @@ import { installBridge } from './install'
 
 it('without the framework and the template engine installs the rest and says what it left out', () => {
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-  installBridge()
+  installBridge({ $ })
   expect((1).sub(0.25)).toBe('0.75')
   expect(new Date(2017, 0, 2).format('M/d')).toBe('1/2')
   expect(typeof $.fn.serializeObject).toBe('function')

@@ -1,4 +1,3 @@
-import jQuery from 'jquery'
 import { installDateFormat } from './date-format'
 import { installDecimal } from './decimal'
 import { installInputHygiene } from './input-hygiene'
@@ -8,8 +7,8 @@ import { installSerializeObject } from './serialize-object'
 import { registerTemplateHelpers, type CartStorageKey, type RegisterHelper } from './template-helpers'
 
 export interface BridgeDeps {
-  /** The DOM library that section pages get as `$` (default: the `jquery` module). */
-  $?: JQueryStatic
+  /** The DOM library that section pages get as `$`. */
+  $: JQueryStatic
   /** The section framework (`Sections`), not launched yet. */
   sections: SectionsHost
   /** The template engine's `template.helper`. */
@@ -27,11 +26,11 @@ let installed = false
  * extensions, template helpers, input hygiene. The framework extensions need `sections`, the helpers
  * `registerHelper` and `readStored`; a part whose dependency is not given is left out, with a warning.
  */
-export function installBridge(deps: Partial<BridgeDeps> = {}): void {
+export function installBridge(deps: Partial<BridgeDeps> & Pick<BridgeDeps, '$'>): void {
   // every part hooks document events or prototypes; a second run would double them
   if (installed) return
   installed = true
-  const $ = deps.$ ?? jQuery
+  const { $ } = deps
   installDecimal()
   installDateFormat()
   installSerializeObject($)

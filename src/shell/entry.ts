@@ -3,10 +3,7 @@
  * globals and takes one of the two start paths (inside the phone shell, or a plain browser).
  */
 import { createApp, type App as VueApp, type ComponentPublicInstance } from 'vue'
-import $ from 'jquery'
-import Cookies from 'js-cookie'
 import Qs from 'qs'
-import * as _ from 'lodash-es'
 import dayjs from 'dayjs'
 import * as device from '@/platform/device'
 import { template } from '@/platform/template'
@@ -27,6 +24,7 @@ import { servicesKey, type AppServices } from './services'
 import { installUiKit } from './install/ui-kit'
 import { removeTapDelay } from './install/tap-delay'
 import { createMapLoader, MAP_PLUGINS } from './install/map-loader'
+import { launchAfter, loadSectionLibs } from './install/section-libs'
 import { installSections } from './install/sections'
 import { installTemplate } from './install/template'
 import { browserStorage, buildStore, phoneStorage } from './install/store'
@@ -50,20 +48,12 @@ function installInstanceMembers(app: VueApp, http: AppServices['http'], sections
     $http: http,
     $jsonp: jsonp,
     $qs: Qs,
-    $_: _,
     $dayjs: dayjs,
     $window: window,
     dateformat,
     isSectionActive: (route: RouteLike, id: string) =>
       isSectionActive(route, id, { sections, document, hash: location.hash, activeClass: ACTIVE_CLASS }),
   })
-}
-
-/** The DOM library's cookie add-on: `$.cookie(name)` reads, `$.cookie(name, value, options)` writes. */
-function cookieAddOn(name: string, value?: string | null, options?: Cookies.CookieAttributes): string | undefined {
-  if (value === undefined) return Cookies.get(name)
-  if (value === null) return void Cookies.remove(name, options)
-  return Cookies.set(name, value, options)
 }
 
 /**
@@ -73,18 +63,8 @@ function cookieAddOn(name: string, value?: string | null, options?: Cookies.Cook
  */
 export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages): ComponentPublicInstance | Promise<ComponentPublicInstance> {
   const phone = device.hasBridge()
-  Object.assign($, { cookie: cookieAddOn })
   const sections = installSections()
   installTemplate()
-  installBridge({
-    $,
-    sections,
-    registerHelper: (name, fn) => {
-      template.helper(name, fn as never)
-      publishGlobals({ [name]: fn })
-    },
-    readStored: (key) => localStorage.getItem(key),
-  })
 
   const router = createAppRouter(pages)
   const http = createHttp(settings.serverBaseUrl)
@@ -118,12 +98,8 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
   publishGlobals({
     $http: http,
     $jsonp: jsonp,
-    $,
-    jQuery: $,
     Qs,
-    _,
     dayjs,
-    Cookies,
     Sections: sections,
     template,
     filteremoji,
@@ -134,7 +110,23 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
   })
   removeTapDelay(document.body)
   publishGlobals({ $mtsparam: createMtsParam(settings.mediaServerUrl) })
-  installPrefilter($, settings.serverBaseUrl)
+  // Decimals, date format, form reading, framework extensions, view helpers and input hygiene serve section
+  // pages only, so they are installed with the DOM library, before the framework launches.
+  const libs = loadSectionLibs().then(({ $, _, Cookies }) => {
+    installBridge({
+      $,
+      sections,
+      registerHelper: (name, fn) => {
+        template.helper(name, fn as never)
+        publishGlobals({ [name]: fn })
+      },
+      readStored: (key) => localStorage.getItem(key),
+    })
+    installPrefilter($, settings.serverBaseUrl)
+    publishGlobals({ $, jQuery: $, _, Cookies })
+    app.config.globalProperties.$_ = _
+  })
+  launchAfter(sections, libs)
   sections.fetchHtml = createFetchHtml({
     baseUrl: settings.serverBaseUrl,
     extractScripts: (html) => sections.extractScripts(html),
