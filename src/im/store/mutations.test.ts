@@ -7,6 +7,7 @@ import {
   IM_DEL_CONVERSATIONLIST,
   IM_DEL_CURRENTCONVERSATION,
   IM_MESSAGE_INSERT,
+  IM_SET_VOICE_PLAYING,
   IM_USER_LOGIN_IN,
   IM_USER_LOGIN_OUT,
   initialImState,
@@ -99,6 +100,20 @@ describe('IM list mutations', () => {
       openNew: true,
       currentConversationUser: { username: 'hv_peer', portraitUrl: '/p.png', nickname: '老王' },
     })
+  })
+})
+
+describe('IM_SET_VOICE_PLAYING', () => {
+  it('marks a copy of the record at the position and clears it again; elsewhere nothing changes', () => {
+    const state = withChat('a', 'b')
+    const before = state.currentConversation[1]
+    IM_SET_VOICE_PLAYING(state, { index: 1, playing: true })
+    expect(state.currentConversation.map((r) => r.displayVoice)).toEqual([false, true])
+    expect(state.currentConversation[1]).not.toBe(before)
+    expect(before.displayVoice).toBe(false)
+    IM_SET_VOICE_PLAYING(state, { index: 1, playing: false })
+    IM_SET_VOICE_PLAYING(state, { index: 5, playing: true })
+    expect(state.currentConversation.map((r) => [r.id, r.displayVoice])).toEqual([['a', false], ['b', false]])
   })
 })
 

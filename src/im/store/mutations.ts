@@ -7,6 +7,7 @@ import type {
   MessageInsertPayload,
   MessageListPayload,
   RangePayload,
+  VoicePlayingPayload,
 } from './types'
 
 export function initialImState(): ImState {
@@ -77,6 +78,13 @@ export function IM_OPENNEW(state: ImState, { flag }: FlagPayload): void {
   state.openNew = flag
 }
 
+/** The playing mark of the chat's voice at `index`: the record is replaced by a marked copy. */
+export function IM_SET_VOICE_PLAYING(state: ImState, { index, playing }: VoicePlayingPayload): void {
+  const record = state.currentConversation[index]
+  if (record === undefined) return
+  state.currentConversation.splice(index, 1, { ...record, displayVoice: playing })
+}
+
 export const imMutations = {
   IM_USER_LOGIN_IN,
   IM_USER_LOGIN_OUT,
@@ -88,4 +96,5 @@ export const imMutations = {
   IM_MESSAGE_INSERT,
   IM_MESSAGE_FLAG,
   IM_OPENNEW,
+  IM_SET_VOICE_PLAYING,
 }

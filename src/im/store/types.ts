@@ -33,6 +33,7 @@ export const IM_MUTATIONS = {
   messageInsert: 'IM_MESSAGE_INSERT',
   messageFlag: 'IM_MESSAGE_FLAG',
   openNew: 'IM_OPENNEW',
+  setVoicePlaying: 'IM_SET_VOICE_PLAYING',
 } as const
 
 /** Action names: upper case like the mutations. */
@@ -67,4 +68,9 @@ export interface MessageInsertPayload {
 }
 export interface FlagPayload {
   flag: boolean
+}
+export interface VoicePlayingPayload {
+  /** Position in the open chat's list. */
+  index: number
+  playing: boolean
 }
