@@ -1,0 +1,7 @@
+export { default as GoodsPickerModal } from './GoodsPickerModal.vue'
+export { useGoodsPicker, type GoodsPicker } from './use-goods-picker'
+export { useGoodsPages, type GoodsPages, type GoodsPagesDeps } from './use-goods-pages'
+export { sendGoodsCard, type SendGoodsCardDeps } from './send-goods-card'
+export { goodsCard, goodsCardSend, goodsPicture, goodsPrice } from './goods-card'
+export { GOODS_PICKER_TEXTS, GOODS_PLACEHOLDER, PAGE_SIZE } from './texts'
+export type * from './types'

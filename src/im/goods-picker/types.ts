@@ -1,0 +1,19 @@
+import type { GoodsVo } from '@/shell/http/api/records'
+
+/** One element of the reply's `list`. */
+export interface GoodsListRecord {
+  goodsVo: GoodsVo
+  [field: string]: unknown
+}
+
+/** The custom object of a goods card message; every field is text. */
+export interface GoodsCard {
+  id: string
+  title: string
+  /** The goods' picture without size suffix. */
+  path: string
+  price: string
+  units: string
+  type: 'good'
+  [field: string]: unknown
+}
