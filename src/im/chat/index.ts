@@ -1,0 +1,6 @@
+export { default as SingleChatPage } from './SingleChatPage.vue'
+export { chatExtrasKey, laterExtras, type ChatExtras } from './extras'
+export { chatImKey, type ChatIm } from './ports'
+export { chatDeviceKey } from './chat-device-key'
+export { platformChatDevice, type ChatDevice } from './chat-device'
+export { markerTimeText } from './time-marker'
