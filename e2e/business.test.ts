@@ -1,48 +1,25 @@
-import { after, before, test } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, startServer, type DemoServer } from './harness.ts'
+import type { Page } from 'playwright-core'
+import { openPhone, openTab, signIn as signInWith, useDemoApp } from './harness.ts'
 
 // The demo's named accounts take the password from this setting; the test chooses its own.
 const PASSWORD = 'e2e-business-pass'
 const BUYER = '13800000004'
 const SHOTS = process.env.E2E_SHOTS_DIR ?? join(tmpdir(), 'harvelo-e2e-shots')
 
-let server: DemoServer
-let browser: Browser
+const app = useDemoApp({ HARVELO_DEMO_PASSWORD: PASSWORD })
+mkdirSync(SHOTS, { recursive: true })
 
-before(async () => {
-  server = await startServer({ HARVELO_DEMO_PASSWORD: PASSWORD })
-  browser = await launchBrowser()
-  mkdirSync(SHOTS, { recursive: true })
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const openBusiness = (page: Page) => openTab(page, 'business', '#quan_article.active')
 
-async function openBusiness(page: Page): Promise<void> {
-  await page.waitForSelector('#index.active', { state: 'attached' })
-  await page.waitForFunction(() => window.Sections?.isReady === true)
-  await page.tap('.hv-tabbar__item[data-tag="business"]')
-  await page.waitForSelector('#quan_article.active', { state: 'visible' })
-}
-
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.evaluate(() => void window.Sections.section('loginSection.jspx'))
-  await page.waitForSelector('#loginSection.active #login_form')
-  await page.fill('#login_form input[name="mobile"]', mobile)
-  await page.fill('#login_form input[name="password"]', PASSWORD)
-  await page.tap('#login_form button[type="submit"]')
-  await page.waitForFunction(() => window.$app?.$store.state.usrInfo.currentUser !== null)
-  await page.waitForSelector('#index.active', { state: 'attached' })
-}
+const signIn = (page: Page, mobile: string) => signInWith(page, mobile, PASSWORD)
 
 test('plain browser: only "我的关注", the sign-in invitation, then the follow list once signed in', async () => {
-  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`)
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
   await openBusiness(page)
 
   assert.equal(await page.locator('.hv-quan__title').innerText(), '我的关注')
@@ -98,7 +75,7 @@ test('plain browser: only "我的关注", the sign-in invitation, then the follo
 })
 
 test('a buyer signed in before the tab is opened sees the follows at once; pulling reloads', async () => {
-  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`)
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
   await page.waitForFunction(() => window.Sections?.isReady === true)
   await signIn(page, BUYER)
   await openBusiness(page)
@@ -130,7 +107,7 @@ type ImWindow = Window & {
 }
 
 test('with the emulator: both views, "聊一聊" first; a conversation appears after another phone sends a message', async (t) => {
-  const a = await openPhone(browser, `${server.url}/index.html?device=emulator`)
+  const a = await openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
   await a.page.waitForFunction(() => window.Sections?.isReady === true)
   await signIn(a.page, BUYER)
   // the IM login runs at start-up, with the stored credentials
@@ -160,7 +137,7 @@ test('with the emulator: both views, "聊一聊" first; a conversation appears a
   await a.page.waitForFunction(() => Boolean((window.$app!.$store.state as { im?: { imUser?: string } }).im?.imUser), undefined, { timeout: 10000 })
   const buyerUuid = await a.page.evaluate(() => window.$app!.$store.state.usrInfo.currentUser!.uuidStr!)
 
-  const b = await openPhone(browser, `${server.url}/?device=emulator`)
+  const b = await openPhone(app.browser, `${app.server.url}/?device=emulator`)
   await b.page.waitForFunction(() => !!(window as unknown as ImWindow).JMessage)
   await b.page.evaluate((to) => new Promise((resolve, reject) => {
     const im = (window as unknown as ImWindow).JMessage

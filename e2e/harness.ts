@@ -137,3 +137,23 @@ export function useDemoApp(env: Record<string, string> = {}): DemoApp {
     },
   }
 }
+
+/** Shows the main page's tab `tag` once the framework is up, and waits until `shown` is visible. */
+export async function openTab(page: Page, tag: string, shown: string): Promise<void> {
+  await page.waitForSelector('#index.active', { state: 'attached' })
+  await page.waitForFunction(() => window.Sections?.isReady === true)
+  await page.tap(`.hv-tabbar__item[data-tag="${tag}"]`)
+  await page.waitForSelector(shown, { state: 'visible' })
+}
+
+/** Signs in on the demo's sign-in page and waits until the main page is back with the user in the store. */
+export async function signIn(page: Page, mobile: string, password: string): Promise<void> {
+  await page.waitForFunction(() => window.Sections?.isReady === true)
+  await page.evaluate(() => void window.Sections!.section('loginSection.jspx'))
+  await page.waitForSelector('#loginSection.active #login_form')
+  await page.fill('#login_form input[name="mobile"]', mobile)
+  await page.fill('#login_form input[name="password"]', password)
+  await page.tap('#login_form button[type="submit"]')
+  await page.waitForFunction(() => window.$app?.$store.state.usrInfo.currentUser != null)
+  await page.waitForSelector('#index.active', { state: 'attached' })
+}

@@ -1,43 +1,23 @@
-import { after, before, test } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, startServer, type DemoServer } from './harness.ts'
+import type { Page } from 'playwright-core'
+import { openPhone, openTab, signIn as signInWith, useDemoApp } from './harness.ts'
 
 // The demo's named accounts take the password from this setting; the test chooses its own.
 const PASSWORD = 'e2e-sell-pass'
 const OPEN_SHOP = '13800000001'
 const SHOTS = process.env.E2E_SHOTS_DIR ?? join(tmpdir(), 'harvelo-e2e-shots')
 
-let server: DemoServer
-let browser: Browser
+const app = useDemoApp({ HARVELO_DEMO_PASSWORD: PASSWORD })
+mkdirSync(SHOTS, { recursive: true })
 
-before(async () => {
-  server = await startServer({ HARVELO_DEMO_PASSWORD: PASSWORD })
-  browser = await launchBrowser()
-  mkdirSync(SHOTS, { recursive: true })
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
-})
-
-async function openSellTab(page: Page): Promise<void> {
-  await page.waitForSelector('#index.active', { state: 'attached' })
-  await page.waitForFunction(() => window.Sections?.isReady === true)
-  await page.tap('.hv-tabbar__item[data-tag="sell"]')
-  await page.waitForSelector('#sellArticle', { state: 'visible' })
-}
+const openSellTab = (page: Page) => openTab(page, 'sell', '#sellArticle')
 
 async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.evaluate(() => void window.Sections.section('loginSection.jspx'))
-  await page.waitForSelector('#loginSection.active #login_form')
-  await page.fill('#login_form input[name="mobile"]', mobile)
-  await page.fill('#login_form input[name="password"]', PASSWORD)
-  await page.tap('#login_form button[type="submit"]')
-  await page.waitForSelector('#index.active', { state: 'attached' })
+  await signInWith(page, mobile, PASSWORD)
   await page.waitForFunction(() => window.$app?.$store.state.usrInfo.currentCompany != null)
   // the sign-in page's toast would stand in the screenshots
   await page.getByText('登录成功').waitFor({ state: 'hidden' })
@@ -65,7 +45,7 @@ async function brokenPictures(page: Page, scope: string): Promise<string[]> {
 }
 
 test('signed out, the sell tab shows its entries and sends guarded ones to the seller application', async () => {
-  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`)
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
   await openSellTab(page)
 
   assert.deepEqual(await page.locator('#sellArticle .hv-sell__entry').allInnerTexts(), [
@@ -107,7 +87,7 @@ test('signed out, the sell tab shows its entries and sends guarded ones to the s
 })
 
 test('a seller taps a sell-target tile, finds that target chosen, applies, and goes back', async () => {
-  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`)
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
   await page.waitForFunction(() => window.Sections?.isReady === true)
   await signIn(page, OPEN_SHOP)
   await openSellTab(page)
@@ -157,7 +137,7 @@ test('a seller taps a sell-target tile, finds that target chosen, applies, and g
 })
 
 test('the supply modal takes the categories the category modal sends with "chosenCategory"', async () => {
-  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`)
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
   // The demo server has no category modal yet: this one answers the way the contract says.
   await page.route('**/supplyCateModal.jspx*', (route) => route.fulfill({
     contentType: 'text/html;charset=utf-8',

@@ -1,40 +1,25 @@
-import { after, before, test } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, startServer, type DemoServer } from './harness.ts'
+import type { Page } from 'playwright-core'
+import { openPhone, openTab, useDemoApp } from './harness.ts'
 
 // The demo's named accounts take the password from this setting; the test chooses its own.
 const PASSWORD = 'e2e-user-center-pass'
 const OPEN_SHOP = '13800000001'
 const SHOTS = process.env.E2E_SHOTS_DIR ?? join(tmpdir(), 'harvelo-e2e-shots')
 
-let server: DemoServer
-let browser: Browser
+const app = useDemoApp({ HARVELO_DEMO_PASSWORD: PASSWORD })
+mkdirSync(SHOTS, { recursive: true })
 
-before(async () => {
-  server = await startServer({ HARVELO_DEMO_PASSWORD: PASSWORD })
-  browser = await launchBrowser()
-  mkdirSync(SHOTS, { recursive: true })
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
-})
-
-async function openUserCenter(page: Page): Promise<void> {
-  await page.waitForSelector('#index.active', { state: 'attached' })
-  await page.waitForFunction(() => window.Sections?.isReady === true)
-  await page.tap('.hv-tabbar__item[data-tag="userCenter"]')
-  await page.waitForSelector('#userCenterArticle', { state: 'visible' })
-}
+const openUserCenter = (page: Page) => openTab(page, 'userCenter', '#userCenterArticle')
 
 const text = (page: Page, selector: string) => page.locator(selector).first().innerText()
 
 test('signed out, the user center offers sign-in; signed in with an open shop it shows the shop and checks in', async () => {
-  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`)
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
   await openUserCenter(page)
 
   assert.equal(await text(page, '.uc-head__name'), '请登录')
@@ -102,7 +87,7 @@ test('signed out, the user center offers sign-in; signed in with an open shop it
 })
 
 test('a shop whose authentications were refused is reminded once, and "重新认证" leads to the page', async () => {
-  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`)
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
   await page.waitForFunction(() => window.Sections?.isReady === true)
   await page.evaluate(() => void window.Sections.section('loginSection.jspx'))
   await page.waitForSelector('#loginSection.active #login_form')
