@@ -1,20 +1,15 @@
-import { defineComponent, h } from 'vue'
 import type { Router } from 'vue-router'
 import type { SectionsApi } from '@/platform/sections/types'
 import { ROUTE, type ClientPages } from './router'
 import MainPage from './main-page/MainPage.vue'
 import SplashPage from './splash/SplashPage.vue'
-import ClientPagePlaceholder from './ClientPagePlaceholder.vue'
-
-const placeholder = (name: string, sectionId: string, title: string) =>
-  defineComponent({ name, render: () => h(ClientPagePlaceholder, { sectionId, title }) })
 
 /** The client's own pages, by route name; those not on the way to the first screen load on first use. */
 export const clientPages: ClientPages = {
   advertisement: SplashPage,
   index: MainPage,
   toSellSection: () => import('@/tabs/onboarding').then((m) => m.ToSellPage),
-  imSingleChat: placeholder('SingleChatPage', 'imSingleChat', '聊天'),
+  imSingleChat: () => import('@/im/chat').then((m) => m.SingleChatPage),
 }
 
 /**
