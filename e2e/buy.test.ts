@@ -2,24 +2,14 @@
  * The buy home tab in the built page against the demo server, in a phone-sized Chromium: slider and
  * recommendations from the server, the city modal reloading the slider, the sell-free header bar.
  */
-import { after, before, test } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, startServer, type DemoServer, type PhonePage } from './harness.ts'
+import type { Page } from 'playwright-core'
+import { openPhone, useDemoApp, type PhonePage } from './harness.ts'
 
 const ADS = '/getAdvertisingChartLsAjax.jspx'
 
-let server: DemoServer
-let browser: Browser
-
-before(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const app = useDemoApp()
 
 /** Cities sent with the advertisement requests, in order. */
 function watchAdRequests(page: Page): string[] {
@@ -38,9 +28,9 @@ function watchFailedLoads(page: Page): string[] {
 }
 
 async function open(): Promise<PhonePage & { failed: string[] }> {
-  const phone = await openPhone(browser, 'about:blank')
+  const phone = await openPhone(app.browser, 'about:blank')
   const failed = watchFailedLoads(phone.page)
-  await phone.page.goto(`${server.url}/index.html`)
+  await phone.page.goto(`${app.server.url}/index.html`)
   return { ...phone, failed }
 }
 
@@ -146,18 +136,18 @@ test('outside the phone the scan button says so', async () => {
 })
 
 test('in the phone emulator a scanned shop link opens the shop on the server', async () => {
-  const phone = await openPhone(browser, 'about:blank')
+  const phone = await openPhone(app.browser, 'about:blank')
   const { page, errors } = phone
   const failed = watchFailedLoads(page)
   const fetched: string[] = []
   page.on('request', (r) => void (/\.jspx/.test(r.url()) && !/Ajax\.jspx/.test(r.url()) && fetched.push(r.url())))
-  await page.goto(`${server.url}/index.html?device=emulator`)
+  await page.goto(`${app.server.url}/index.html?device=emulator`)
   await page.waitForSelector('.hv-adslider__item img')
   page.once('dialog', (d) => void d.accept('https://m.harvelo.test/shop?comid=2&from=qr'))
   await page.tap('.hv-headbar__action')
   await page.waitForFunction(() => location.hash.includes('companySection.jspx'))
   assert.equal(decodeURIComponent(await page.evaluate(() => location.hash)), '#companySection.jspx?companyId=2&type=scanner')
-  assert.ok(fetched.some((u) => u.startsWith(`${server.url}/companySection.jspx?companyId=2&type=scanner`)), fetched.join('\n'))
+  assert.ok(fetched.some((u) => u.startsWith(`${app.server.url}/companySection.jspx?companyId=2&type=scanner`)), fetched.join('\n'))
   assert.deepEqual(errors, [], failed.join('\n'))
   await phone.context.close()
 })

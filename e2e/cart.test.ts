@@ -1,19 +1,9 @@
-import { after, before, test } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, startServer, type DemoServer } from './harness.ts'
+import type { Page } from 'playwright-core'
+import { openPhone, useDemoApp } from './harness.ts'
 
-let server: DemoServer
-let browser: Browser
-
-before(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const app = useDemoApp()
 
 interface Goods {
   id: number
@@ -43,7 +33,7 @@ const held = (page: Page, comId: number, goodsId: number) =>
   page.evaluate(([c, g]) => window.$app!.$store.state.sCart.sCart[c]?.[g]?.num, [comId, goodsId])
 
 test('the cart: badge in units, shops from the server, quantities changed, order page opened', async () => {
-  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`)
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
   await page.waitForSelector('#index.active', { state: 'attached' })
   await page.waitForFunction(() => window.Sections?.isReady === true)
 
@@ -114,7 +104,7 @@ test('the cart: badge in units, shops from the server, quantities changed, order
 })
 
 test('removing the last goods of the cart leaves the empty-cart picture', async () => {
-  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`)
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
   await page.waitForSelector('#index.active', { state: 'attached' })
   // goods sold by the ton have no minimum above 1
   const g = (await shopGoods(page, 11, 10)).find((x) => x.minOrderNum <= 1)
