@@ -1,0 +1,120 @@
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { tmpdir } from 'node:os'
+import type { Page } from 'playwright-core'
+import { openPhone, signIn, useDemoApp, type PhonePage } from './harness.ts'
+
+const PASSWORD = 'e2e-chat-pass'
+const BUYER = '13800000004'
+const SELLER = '13800000001'
+const SHOTS = process.env.E2E_SHOTS_DIR ?? join(tmpdir(), 'harvelo-e2e-shots')
+// a 2 × 2 PNG the camera's file picker hands over
+const PICTURE = join(tmpdir(), 'harvelo-chat-picture.png')
+writeFileSync(
+  PICTURE,
+  Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64'),
+)
+
+const app = useDemoApp({ HARVELO_DEMO_PASSWORD: PASSWORD })
+mkdirSync(SHOTS, { recursive: true })
+
+interface Peer {
+  username: string
+  nickname: string
+  portraitUrl: string
+}
+
+type StoreWindow = Window & {
+  $app: { $store: { state: { im?: { imUser?: string | null } }; commit(type: string, payload: unknown): void } }
+}
+
+/** A phone with the emulator, signed in, logged in to the IM service; resolves its own peer record. */
+async function phone(mobile: string): Promise<PhonePage & { me: Peer }> {
+  const p = await openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
+  await signIn(p.page, mobile, PASSWORD)
+  // the IM login runs at start-up, with the stored credentials
+  await p.page.reload()
+  await p.page.waitForFunction(() => Boolean((window as unknown as StoreWindow).$app?.$store.state.im?.imUser), undefined, { timeout: 10000 })
+  const me = await p.page.evaluate(() => {
+    const user = window.$app!.$store.state.usrInfo.currentUser!
+    return { username: user.uuidStr ?? '', nickname: user.nickname ?? '', portraitUrl: user.portraitUrl ?? '' }
+  })
+  return { ...p, me }
+}
+
+/** Opens the chat the way the conversation list does: the peer into the store, then the route. */
+async function openChat(page: Page, peer: Peer): Promise<void> {
+  await page.evaluate((p) => {
+    ;(window as unknown as StoreWindow).$app.$store.commit('IM_ADD_CURRENTCONVERSATION_USER', { conversationUser: p })
+    const q = new URLSearchParams({ ...p, insertTime: 'false', createTime: '' })
+    void window.Sections!.section(`imSingleChat?${q.toString()}`)
+  }, peer)
+  await page.waitForSelector('#imSingleChat.active', { state: 'attached' })
+  await page.waitForSelector('#imSingleChat .hv-chat-bar__input')
+}
+
+test('two phones: text and a picture arrive at the other side while its chat is open', async () => {
+  const a = await phone(BUYER)
+  const b = await phone(SELLER)
+  await openChat(a.page, b.me)
+  await openChat(b.page, a.me)
+  assert.equal(await a.page.locator('#imSingleChat .hv-header__title').innerText(), b.me.nickname)
+
+  // text: the send button shows only while the box has text
+  assert.equal(await a.page.locator('.hv-chat-bar__send').count(), 0)
+  await a.page.fill('.hv-chat-bar__input', '红富士还有货吗')
+  await a.page.tap('.hv-chat-bar__send')
+  await a.page.locator('.hv-chat-row.me', { hasText: '红富士还有货吗' }).waitFor()
+  assert.equal(await a.page.inputValue('.hv-chat-bar__input'), '')
+  const arrived = b.page.locator('.hv-chat-row:not(.me)', { hasText: '红富士还有货吗' })
+  await arrived.waitFor({ timeout: 10000 })
+
+  // an answer back
+  await b.page.fill('.hv-chat-bar__input', '有的，今天刚到')
+  await b.page.tap('.hv-chat-bar__send')
+  await a.page.locator('.hv-chat-row:not(.me)', { hasText: '有的，今天刚到' }).waitFor({ timeout: 10000 })
+
+  // a picture from the camera (the emulator's file picker)
+  await a.page.tap('[aria-label="更多"]')
+  await a.page.waitForSelector('.hv-chat-extra')
+  await a.page.screenshot({ path: join(SHOTS, 'chat-extra-panel.png') })
+  const chooser = a.page.waitForEvent('filechooser')
+  await a.page.tap('.hv-chat-extra button:has-text("直接拍照")')
+  await (await chooser).setFiles(PICTURE)
+  await a.page.locator('.hv-chat-row.me .hv-chat-bubble__picture').waitFor({ timeout: 10000 })
+  const picture = b.page.locator('.hv-chat-row:not(.me) .hv-chat-bubble__picture')
+  await picture.waitFor({ timeout: 10000 })
+  await b.page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>('.hv-chat-row:not(.me) .hv-chat-bubble__picture')
+    return img !== null && img.complete && img.naturalWidth > 0
+  }, undefined, { timeout: 10000 })
+
+  // layout at the phone size: buttons reachable, bubbles on their sides, nothing overflowing
+  const layout = await b.page.evaluate(() => {
+    const bar = document.querySelector('.hv-chat-bar')!
+    return {
+      buttons: [...document.querySelectorAll('#imSingleChat .hv-chat-bar__icon, #imSingleChat .hv-header__back')].map((el) => el.getBoundingClientRect().height),
+      barBottom: bar.getBoundingClientRect().bottom,
+      mineRight: [...document.querySelectorAll('.hv-chat-row.me .hv-chat-bubble')].map((el) => el.getBoundingClientRect().right),
+      theirsLeft: [...document.querySelectorAll('.hv-chat-row:not(.me) .hv-chat-bubble')].map((el) => el.getBoundingClientRect().left),
+      overflow: document.querySelector('.hv-chat__area')!.scrollWidth - document.querySelector('.hv-chat__area')!.clientWidth,
+    }
+  })
+  assert.ok(layout.buttons.every((h) => h >= 44), `buttons under 44px: ${layout.buttons.join(',')}`)
+  assert.ok(Math.abs(layout.barBottom - 667) <= 1, `send bar ends at ${layout.barBottom}`)
+  assert.ok(layout.mineRight.every((x) => x > 300) && layout.theirsLeft.every((x) => x < 75), JSON.stringify(layout))
+  assert.equal(layout.overflow, 0)
+  await a.page.screenshot({ path: join(SHOTS, 'chat-sender.png') })
+  await b.page.screenshot({ path: join(SHOTS, 'chat-receiver.png') })
+
+  // the back control leaves the chat
+  await a.page.tap('#imSingleChat [data-toggle="back"]')
+  await a.page.waitForSelector('#index.active', { state: 'attached' })
+
+  assert.deepEqual(a.errors, [])
+  assert.deepEqual(b.errors, [])
+  await a.context.close()
+  await b.context.close()
+})
