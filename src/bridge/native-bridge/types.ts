@@ -1,3 +1,4 @@
+import type { WeixinPayOrder } from '@/platform/device'
 /** Types of the native bridge that section pages reach as `navInterface`, `wx` and `jWeixin`. */
 
 /** Every failure reply carries its reason here. */
@@ -131,14 +132,8 @@ export interface PositionRequest {
   enableHighAccuracy: boolean
 }
 
-export interface WxPayOrder {
-  orderId: string
-  partnerId: string
-  nonceStr: string
-  timeStamp: string
-  package: string
-  sign: string
-}
+/** The order handed to the WeChat pay component, as the device facade types it. */
+export type WxPayOrder = WeixinPayOrder
 
 /**
  * What the bridge needs of the phone, taken from the device facade. Each member reports failure by
