@@ -53,17 +53,18 @@ function drawStreets(root: SVGSVGElement, view: MapView): void {
       svg('rect', { x: xs[i] + 7, y: ys[j] + 7, width: xs[i + 1] - xs[i] - 14, height: ys[j + 1] - ys[j] - 14, rx: 4, class: cls }, city)
     }
   }
-  const riverY = ys[Math.floor(random() * (ys.length - 2)) + 1] + spacing / 2
-  svg('path', {
-    d: `M${-HALF} ${riverY} C ${-HALF / 2} ${riverY - 40}, ${HALF / 2} ${riverY + 40}, ${HALF} ${riverY}`,
-    class: 'hv-map__water',
-  }, city)
-
   for (const cls of ['hv-map__street-casing', 'hv-map__street']) {
     const streets = svg('g', { class: cls }, city)
     for (const x of xs) svg('line', { x1: x, y1: -HALF, x2: x, y2: HALF }, streets)
     for (const y of ys) svg('line', { x1: -HALF, y1: y, x2: HALF, y2: y }, streets)
   }
+  // water over the streets, the main roads over the water
+  const riverY = ys[Math.floor(random() * (ys.length - 2)) + 1] + spacing / 2
+  svg('path', {
+    d: `M${-HALF} ${riverY} C ${-HALF / 2} ${riverY - 110}, ${HALF / 2} ${riverY + 110}, ${HALF} ${riverY}`,
+    class: 'hv-map__water',
+  }, city)
+
   // two main roads through the neighbourhood
   const mainX = xs[Math.floor(xs.length / 2) + (random() < 0.5 ? -1 : 1)]
   const mainY = ys[Math.floor(ys.length / 2) + (random() < 0.5 ? -1 : 0)]
