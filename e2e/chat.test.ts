@@ -26,6 +26,10 @@ interface Peer {
   portraitUrl: string
 }
 
+type ImWindow = Window & {
+  JMessage: { sendTextMessage(m: object, ok: (m: unknown) => void, fail: (e: unknown) => void): void }
+}
+
 type StoreWindow = Window & {
   $app: { $store: { state: { im?: { imUser?: string | null } }; commit(type: string, payload: unknown): void } }
 }
@@ -112,6 +116,41 @@ test('two phones: text and a picture arrive at the other side while its chat is 
   // the back control leaves the chat
   await a.page.tap('#imSingleChat [data-toggle="back"]')
   await a.page.waitForSelector('#index.active', { state: 'attached' })
+
+  assert.deepEqual(a.errors, [])
+  assert.deepEqual(b.errors, [])
+  await a.context.close()
+  await b.context.close()
+})
+
+test('a long conversation opens at its newest message; voice mode shows the hold-to-talk button', async () => {
+  const a = await phone(BUYER)
+  const b = await phone('13800000002')
+  // the second phone sends 45 messages through its IM plugin
+  await b.page.evaluate(async (to) => {
+    const im = (window as unknown as ImWindow).JMessage
+    for (let i = 1; i <= 45; i++) {
+      await new Promise((resolve, reject) => im.sendTextMessage({ type: 'single', groupId: '', username: to, text: `第${i}条` }, resolve, reject))
+    }
+  }, a.me.username)
+  await openChat(a.page, b.me)
+  await a.page.locator('.hv-chat-row', { hasText: '第45条' }).waitFor({ timeout: 10000 })
+  assert.equal(await a.page.locator('.imChat-list > li').count(), 40)
+  // the area ends at the newest message once the entry has scrolled
+  await a.page.waitForFunction(() => {
+    const area = document.querySelector('.hv-chat__area')!
+    return area.scrollHeight - area.scrollTop - area.clientHeight < 2
+  }, undefined, { timeout: 5000 })
+  const last = await a.page.locator('.hv-chat-row', { hasText: '第45条' }).boundingBox()
+  assert.ok(last && last.y + last.height <= 667 - 50, `newest row at ${JSON.stringify(last)}`)
+  assert.equal(await a.page.locator('.imChat-list > li').first().innerText(), '第6条')
+
+  await a.page.tap('[aria-label="语音"]')
+  assert.equal(await a.page.locator('#voiceButton').innerText(), '按键 说话')
+  assert.equal(await a.page.locator('[aria-label="更多"]').count(), 0)
+  await a.page.screenshot({ path: join(SHOTS, 'chat-long-voice-mode.png') })
+  await a.page.tap('[aria-label="键盘"]')
+  await a.page.waitForSelector('.hv-chat-bar__input')
 
   assert.deepEqual(a.errors, [])
   assert.deepEqual(b.errors, [])
