@@ -145,6 +145,27 @@ describe('tapping a bubble', () => {
     expect(opened[0]).toMatch(/^goodsSection\.jspx\?goodsId=77&comId=5&randomId=0\.\d+/)
   })
 
+  it('a time marker is a centred line; a location bubble goes to the map port; a voice shows its length', async () => {
+    const yesterday = new Date(2026, 4, 19, 8, 7).getTime()
+    const opened: string[] = []
+    chat = await mountChat({
+      extras: { openLocationMap: (r) => void opened.push(r.address), pickGoodsCard: () => undefined },
+      answers: {
+        getHistoryMessages: [
+          message('location', { id: 'l1', latitude: 39.9, longitude: 116.4, address: '东华门' }),
+          message('voice', { id: 'v1', duration: 4.2, path: '/v1.wav' }),
+          message('custom', { id: 'c1', customObject: { type: 'time', time: String(yesterday) } }),
+        ],
+      },
+    })
+    await settle()
+    expect(chat.wrapper.find('.hv-chat-time').text()).toBe('昨天 08:07')
+    expect(chat.wrapper.find('.hv-chat-row__duration').text()).toBe('4"')
+    expect(chat.wrapper.find('.hv-chat-location').text()).toBe('东华门')
+    await chat.wrapper.find('.hv-chat-location').trigger('click')
+    expect(opened).toEqual(['东华门'])
+  })
+
   it('the goods button without a company says "您还不是商家,请先升级为商家"', async () => {
     await open(1)
     await chat!.wrapper.find('[aria-label="更多"]').trigger('click')

@@ -13,6 +13,7 @@ import SingleChatPage from '../SingleChatPage.vue'
 import type { ChatDevice } from '../chat-device'
 import { chatDeviceKey } from '../chat-device-key'
 import { chatImKey } from '../ports'
+import { chatExtrasKey, type ChatExtras } from '../extras'
 import { audioLog } from './fake-audio'
 import { chatWorld, ME, type ChatWorld } from './chat-fixtures'
 
@@ -32,6 +33,7 @@ export interface MountChatOptions {
   answers?: ScriptedJMessage['answers']
   query?: Record<string, string>
   picture?: string
+  extras?: ChatExtras
 }
 
 /** The chat page inside a launched section framework, over the real store and adapter and a scripted plugin. */
@@ -70,7 +72,12 @@ export async function mountChat(options: MountChatOptions = {}): Promise<Mounted
     attachTo: document.getElementById('section_container')!,
     global: {
       plugins: [[world.store, storeKey], router],
-      provide: { [servicesKey as symbol]: services, [chatImKey as symbol]: world.adapter, [chatDeviceKey as symbol]: device },
+      provide: {
+        [servicesKey as symbol]: services,
+        [chatImKey as symbol]: world.adapter,
+        [chatDeviceKey as symbol]: device,
+        ...(options.extras ? { [chatExtrasKey as symbol]: options.extras } : {}),
+      },
     },
   })
   return {
