@@ -157,3 +157,58 @@ test('a long conversation opens at its newest message; voice mode shows the hold
   await a.context.close()
   await b.context.close()
 })
+
+test('hold to talk: a recording of 2 s reaches the other phone as a voice; a short one is refused', async () => {
+  const a = await phone(BUYER)
+  const b = await phone(SELLER)
+  // a microphone of our own: a tone through Web Audio
+  await a.page.evaluate(() => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      const ctx = new AudioContext()
+      const tone = ctx.createOscillator()
+      const out = ctx.createMediaStreamDestination()
+      tone.connect(out)
+      tone.start()
+      return out.stream
+    }
+  })
+  await openChat(a.page, b.me)
+  await openChat(b.page, a.me)
+  await a.page.tap('[aria-label="语音"]')
+  const box = (await a.page.locator('#voiceButton').boundingBox())!
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await a.context.newCDPSession(a.page)
+  const hold = async (ms: number, moves: number[] = []) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+    for (const dy of moves) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: at.y - dy }] })
+    await a.page.waitForTimeout(ms)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+  await a.page.waitForSelector('.hv-chat__hint')
+  assert.equal(await a.page.locator('#voiceButton').innerText(), '松开 结束')
+  await a.page.screenshot({ path: join(SHOTS, 'chat-recording.png') })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await a.page.locator('.hv-toast, .van-toast', { hasText: '录制时间过短!' }).first().waitFor({ timeout: 5000 })
+
+  await hold(2200)
+  await a.page.locator('.hv-chat-row.me .hv-chat-voice').waitFor({ timeout: 10000 })
+  await b.page.locator('.hv-chat-row:not(.me) .hv-chat-voice').waitFor({ timeout: 10000 })
+  await b.page.screenshot({ path: join(SHOTS, 'chat-voice-received.png') })
+  // the receiver plays it: the playing picture shows while it plays and goes when it ends
+  await b.page.tap('.hv-chat-row:not(.me) .hv-chat-bubble--voice')
+  await b.page.locator('.hv-chat-voice.playing').waitFor({ timeout: 5000 })
+  await b.page.locator('.hv-chat-voice.playing').waitFor({ state: 'detached', timeout: 10000 })
+
+  // slid 130 px up before letting go: cancelled, nothing more is sent
+  await hold(2200, [130])
+  await a.page.locator('.hv-toast, .van-toast', { hasText: '已取消' }).first().waitFor({ timeout: 5000 })
+  await a.page.waitForTimeout(500)
+  assert.equal(await a.page.locator('.hv-chat-voice').count(), 1)
+
+  assert.deepEqual(a.errors, [])
+  assert.deepEqual(b.errors, [])
+  await a.context.close()
+  await b.context.close()
+})
