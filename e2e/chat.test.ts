@@ -212,3 +212,32 @@ test('hold to talk: a recording of 2 s reaches the other phone as a voice; a sho
   await a.context.close()
   await b.context.close()
 })
+
+test('the current location goes out with its address; its bubble tap and the goods button answer', async () => {
+  const a = await phone(BUYER)
+  const b = await phone(SELLER)
+  await openChat(a.page, b.me)
+  await openChat(b.page, a.me)
+  await a.page.tap('[aria-label="更多"]')
+  await a.page.tap('.hv-chat-extra button:has-text("发送位置")')
+  const mine = a.page.locator('.hv-chat-row.me .hv-chat-location')
+  await mine.waitFor({ timeout: 15000 })
+  const theirs = b.page.locator('.hv-chat-row:not(.me) .hv-chat-location')
+  await theirs.waitFor({ timeout: 10000 })
+  assert.ok((await theirs.innerText()).trim().length > 0, 'the address is shown')
+  await a.page.waitForSelector('.hv-chat-extra', { state: 'detached', timeout: 3000 })
+  await b.page.screenshot({ path: join(SHOTS, 'chat-location-received.png') })
+  // the map is not part of the chat: until it is plugged in, a tap says it comes later
+  await theirs.tap()
+  await b.page.locator('.hv-toast, .van-toast', { hasText: '该功能即将上线' }).first().waitFor({ timeout: 5000 })
+
+  // the buyer has no company: the goods button says so
+  await a.page.tap('[aria-label="更多"]')
+  await a.page.tap('.hv-chat-extra button:has-text("发送货品")')
+  await a.page.locator('.hv-toast, .van-toast', { hasText: '您还不是商家,请先升级为商家' }).first().waitFor({ timeout: 5000 })
+
+  assert.deepEqual(a.errors, [])
+  assert.deepEqual(b.errors, [])
+  await a.context.close()
+  await b.context.close()
+})
