@@ -78,6 +78,17 @@ afterEach(async () => {
 })
 
 describe('GoodsPickerModal', () => {
+  it('opens as the framework\'s modal and closes on its back, which stops the loading', async () => {
+    const { picker } = await mountPicker(sentAnswer)
+    expect(document.getElementById('goodsManageModal')!.classList.contains('active')).toBe(true)
+    expect(sections.back()).toBe(true)
+    expect(picker.show.value).toBe(false)
+    const asked = server.asked().length
+    document.querySelector<HTMLElement>('#goodsmng_article .hv-scroller')!.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(server.asked()).toHaveLength(asked)
+  })
+
   it('lists the shop\'s goods with picture, name and price per unit', async () => {
     await mountPicker(sentAnswer)
     expect(document.querySelector('#goodsManageModal .hv-header__title')!.textContent).toBe('选择商品')
@@ -106,6 +117,8 @@ describe('GoodsPickerModal', () => {
       ['m-1', 'custom', expect.objectContaining({ id: '1', type: 'good' })],
     ])
     expect(picker.show.value).toBe(false)
+    // closed through the framework's modal operation
+    expect(document.getElementById('goodsManageModal')!.classList.contains('active')).toBe(false)
   })
 
   it('a failed send says so and keeps the picker open', async () => {
@@ -117,6 +130,7 @@ describe('GoodsPickerModal', () => {
     expect(warn).toHaveBeenCalledWith({ code: 871310, description: 'network' })
     expect(store.state.im.currentConversation).toEqual([])
     expect(picker.show.value).toBe(true)
+    expect(document.getElementById('goodsManageModal')!.classList.contains('active')).toBe(true)
     expect(rows()).toHaveLength(10)
     warn.mockRestore()
   })

@@ -43,9 +43,11 @@ afterEach(() => {
 describe('LocationMapModal', () => {
   it('shows the position with its pin and the address in the info window', async () => {
     const { map } = await mountPage()
-    expect(modal()).toBeNull()
+    expect(modal()!.classList.contains('active')).toBe(false)
     map.openLocationMap({ latitude: 23.1, longitude: 113.3, address: '天河路 <b>1</b> 号' })
     await flushPromises()
+    // a modal layer of the section framework
+    expect(modal()!.classList.contains('active')).toBe(true)
     expect(modal()!.querySelector('.hv-header__title')!.textContent).toBe('显示地图')
     const article = modal()!.querySelector('#location_article')!
     expect(article.querySelector('[data-map-pin]')).not.toBeNull()
@@ -91,5 +93,18 @@ describe('LocationMapModal', () => {
     modal()!.querySelector<HTMLElement>('.hv-header__back')!.click()
     await nextTick()
     expect(map.show.value).toBe(false)
+    expect(modal()!.classList.contains('active')).toBe(false)
+  })
+
+  it('closes when the framework steps back (the phone\'s back button), and opens again at once', async () => {
+    const { map } = await mountPage()
+    map.openLocationMap({ latitude: 23.1, longitude: 113.3, address: 'A' })
+    await flushPromises()
+    expect(sections.back()).toBe(true)
+    expect(map.show.value).toBe(false)
+    map.openLocationMap({ latitude: 23.1, longitude: 113.3, address: 'B' })
+    await flushPromises()
+    expect(modal()!.classList.contains('active')).toBe(true)
+    expect(modal()!.querySelector('.hv-map__window')!.textContent).toBe('B')
   })
 })
