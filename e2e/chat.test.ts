@@ -123,7 +123,7 @@ test('two phones: text and a picture arrive at the other side while its chat is 
   await b.context.close()
 })
 
-test('a long conversation opens at its newest message; voice mode shows the hold-to-talk button', async () => {
+test('a long conversation opens at its newest message, pulling down brings older ones; voice mode shows the hold-to-talk button', async () => {
   const a = await phone(BUYER)
   const b = await phone('13800000002')
   // the second phone sends 45 messages through its IM plugin
@@ -144,6 +144,30 @@ test('a long conversation opens at its newest message; voice mode shows the hold
   const last = await a.page.locator('.hv-chat-row', { hasText: '第45条' }).boundingBox()
   assert.ok(last && last.y + last.height <= 667 - 50, `newest row at ${JSON.stringify(last)}`)
   assert.equal(await a.page.locator('.imChat-list > li').first().innerText(), '第6条')
+
+  // at the top, pulling down brings the 5 older ones and drops the 20 newest
+  await a.page.evaluate(() => void (document.querySelector('.hv-chat__area')!.scrollTop = 0))
+  const cdp = await a.context.newCDPSession(a.page)
+  for (const [type, y] of [['touchStart', 150], ['touchMove', 200], ['touchMove', 260], ['touchMove', 330], ['touchEnd', 330]] as const) {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+    await a.page.waitForTimeout(50)
+  }
+  await a.page.waitForFunction(() => document.querySelector('.imChat-list > li')?.textContent === '第1条', undefined, { timeout: 5000 })
+  assert.equal(await a.page.locator('.imChat-list > li').count(), 25)
+  assert.equal(await a.page.locator('.imChat-list > li').last().innerText(), '第25条')
+
+  // paged back, an arrival is not appended: the notice shows, and its tap brings the newest 40
+  await b.page.evaluate((to) => new Promise((resolve, reject) =>
+    (window as unknown as ImWindow).JMessage.sendTextMessage({ type: 'single', groupId: '', username: to, text: '第46条' }, resolve, reject)), a.me.username)
+  const notice = a.page.locator('.hv-chat__notice')
+  await notice.waitFor({ timeout: 10000 })
+  assert.equal(await notice.innerText(), '您有新的消息，点击查看')
+  assert.equal(await a.page.locator('.hv-chat-row', { hasText: '第46条' }).count(), 0)
+  await a.page.screenshot({ path: join(SHOTS, 'chat-new-messages-notice.png') })
+  await notice.tap()
+  await notice.waitFor({ state: 'detached', timeout: 5000 })
+  assert.equal(await a.page.locator('.imChat-list > li').count(), 40)
+  assert.equal(await a.page.locator('.imChat-list > li').last().innerText(), '第46条')
 
   await a.page.tap('[aria-label="语音"]')
   assert.equal(await a.page.locator('#voiceButton').innerText(), '按键 说话')
