@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { mapLiveMessage } from '@/im/adapter'
 import { locationMapInputs } from './inputs'
 
 describe('locationMapInputs', () => {
@@ -16,5 +17,17 @@ describe('locationMapInputs', () => {
     [{ latitude: '23.1', longitude: '113.3', address: 'x' }, [113.3, 23.1]],
   ])('%j is centred on %j', (record, center) => {
     expect(locationMapInputs(record).center).toEqual(center)
+  })
+
+  it('takes the chat\'s location message record as it is', () => {
+    const record = mapLiveMessage({
+      id: 'm1', type: 'location', createTime: 0, latitude: 36.65, longitude: 117.12, address: '济南市 历下区&泉城路', scale: 17,
+      from: { username: 'a', nickname: 'A' }, target: { username: 'b' },
+    })
+    expect(locationMapInputs(record)).toEqual({
+      center: [117.12, 36.65],
+      address: '济南市 历下区&泉城路',
+      windows: [{ position: [117.12, 36.65], content: '济南市 历下区&泉城路', visible: true }],
+    })
   })
 })
