@@ -23,7 +23,7 @@ const ENTRIES = [
 async function choose(deps: MapAppDeps): Promise<number> {
   const labels = ENTRIES.map((e) => e.label)
   if ((deps.hasActionSheet ?? hasActionSheet)()) {
-    const choice = await (deps.showActionSheet ?? showActionSheet)({ title: T.openMap, buttonLabels: labels, cancelLabel: T.cancel })
+    const choice = await (deps.showActionSheet ?? showActionSheet)({ buttonLabels: labels, cancelLabel: T.cancel })
     return choice.cancelled ? -1 : choice.index - 1
   }
   return deps.sections.actionSheet(labels, T.cancel)
