@@ -13,6 +13,18 @@ export interface ChatExtras {
   pickGoodsCard(peerUsername: string): void
 }
 
+/** What the location map shows for a location bubble: centre as [longitude, latitude] and one info window. */
+export interface LocationMapView {
+  center: [number, number]
+  windows: Array<{ position: [number, number]; content: string; visible: boolean }>
+  address: string
+}
+
+export function locationMapView(record: MessageViewRecord): LocationMapView {
+  const center: [number, number] = [Number(record.longitude) || 0, Number(record.latitude) || 0]
+  return { center, windows: [{ position: center, content: record.address, visible: true }], address: record.address }
+}
+
 export const chatExtrasKey: InjectionKey<ChatExtras> = Symbol('chatExtras')
 
 export function laterExtras(toast: (text: string) => void): ChatExtras {
