@@ -30,9 +30,11 @@ describe('playing a voice', () => {
     expect(world.plugin.calls.find((c) => c.op === 'downloadVoiceFile')?.args).toEqual({ type: 'single', username: PEER, messageId: 'v1' })
     expect(t.audio.made[0].src).toBe('/files/v1.wav')
     expect(t.playing()).toEqual([false, true])
+    // an older page arrives above while it plays: the mark goes with the record
+    world.store.commit('IM_MESSAGE_INSERT', { messgeList: world.adapter.mapLiveMessage(message('text', { id: 'older' })), method: 'unshift' })
     t.audio.made[0].complete()
     await done
-    expect(t.playing()).toEqual([false, false])
+    expect(t.playing()).toEqual([false, false, false])
   })
 
   it('a failed download shows "播放错误,请稍后再试" and clears the playing picture', async () => {
@@ -42,6 +44,14 @@ describe('playing a voice', () => {
     expect(t.playing()).toEqual([false, false])
     expect(t.audio.made).toEqual([])
     expect(t.logged[0]).toContain('gone')
+  })
+
+  it('a download without a file path says "网络错误,请稍后再试" and plays nothing', async () => {
+    const t = await setUp(undefined, { messageId: 'v1', filePath: '' })
+    await t.player.play(t.voice(), 1)
+    expect(t.toasts).toEqual(['网络错误,请稍后再试'])
+    expect(t.playing()).toEqual([false, false])
+    expect(t.audio.made).toEqual([])
   })
 
   it('a voice on the phone plays at once; a failed playback clears the mark and says so', async () => {

@@ -15,30 +15,33 @@ export interface VoicePlayerDeps {
 
 /** A tap on a voice bubble: marks it playing, fetches the file when it is not on the phone, plays it. */
 export function createVoicePlayer({ im, store, device, ui, log }: VoicePlayerDeps) {
-  let voiceIndex = 0
-  const mark = (index: number, playing: boolean) => store.commit('IM_SET_VOICE_PLAYING', { index, playing })
+  // Pages may come and go while a voice plays: the mark follows the record, not its first position.
+  const mark = (id: string, playing: boolean) => {
+    const index = store.state.im.currentConversation.findIndex((r) => r.id === id)
+    if (index >= 0) store.commit('IM_SET_VOICE_PLAYING', { index, playing })
+  }
 
-  async function playFile(path: string): Promise<void> {
-    const index = voiceIndex
+  async function playFile(id: string, path: string): Promise<void> {
     if (!path) {
       ui.toast(CHAT_TEXTS.networkError)
-      return mark(index, false)
+      return mark(id, false)
     }
     try {
       await device.playAudio(path).finished
-      mark(index, false)
+      mark(id, false)
     } catch (error) {
       log(toJson(error))
-      mark(index, false)
+      mark(id, false)
       ui.toast(CHAT_TEXTS.playFailed)
     }
   }
 
   return {
     async play(record: MessageViewRecord, index: number): Promise<void> {
-      voiceIndex = index
-      mark(index, true)
-      if (record.localPath !== MESSAGE_TEXTS.notOnPhone) return playFile(record.localPath)
+      const shown = store.state.im.currentConversation[index]
+      const id = shown?.id ?? record.id
+      mark(id, true)
+      if (record.localPath !== MESSAGE_TEXTS.notOnPhone) return playFile(id, record.localPath)
       let path: string
       // a received voice's target is the own account: the conversation is the peer's
       const username = store.state.im.currentConversationUser.username || record.targetName
@@ -47,9 +50,9 @@ export function createVoicePlayer({ im, store, device, ui, log }: VoicePlayerDep
       } catch (error) {
         log(toJson(error))
         ui.toast(CHAT_TEXTS.downloadFailed)
-        return mark(index, false)
+        return mark(id, false)
       }
-      return playFile(path)
+      return playFile(id, path)
     },
   }
 }
