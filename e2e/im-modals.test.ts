@@ -61,11 +61,11 @@ function fakeImPlugin(): void {
   }
 }
 
-async function openHarness(): Promise<PhonePage> {
+async function openHarness(query = ''): Promise<PhonePage> {
   const phone = await openPhone(demo.browser, 'about:blank')
-  await phone.page.addInitScript(fakeImPlugin)
+  if (!query.includes('device=emulator')) await phone.page.addInitScript(fakeImPlugin)
   await phone.page.route(`${demo.server.url}${PREFIX}**`, serveHarness)
-  await phone.page.goto(`${demo.server.url}${PREFIX}page.html`)
+  await phone.page.goto(`${demo.server.url}${PREFIX}page.html${query}`)
   await phone.page.waitForFunction(() => window.__imModals !== undefined)
   return phone
 }
@@ -138,6 +138,29 @@ test('the location map shows the pin and the address on a drawn map; "打开地�
   await modal.locator('.hv-header__back').tap()
   await modal.waitFor({ state: 'hidden' })
   assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('on the phone (emulator) "打开地图" offers the two apps in the phone\'s sheet and hands the link to the system', async () => {
+  const { page, errors, context } = await openHarness('?device=emulator')
+  await page.evaluate((address) => window.__imModals.openLocationMap({ latitude: 23.1323, longitude: 113.3321, address }), ADDRESS)
+  const modal = page.locator('#displayLocationModal')
+  await modal.waitFor({ state: 'visible' })
+  await modal.locator('.hv-locmap__open').tap()
+  const sheet = page.locator('.emu-sheet button')
+  await sheet.first().waitFor()
+  assert.deepEqual(await sheet.allInnerTexts(), ['百度地图', '高德地图', '取消'])
+  assert.equal(await page.locator('.hv-sheet__item').count(), 0, 'not the framework\'s sheet')
+  await sheet.nth(1).tap()
+  const enc = encodeURIComponent(ADDRESS)
+  const notice = page.locator('.emu-notice')
+  await notice.waitFor()
+  assert.equal(await notice.innerText(), `系统打开：androidamap://viewMap?sourceApplication=hvapp&lon=113.3321&lat=23.1323&poiname=${enc}&dev=0`)
+  await page.screenshot({ path: join(SHOTS, 'im-location-map-emulator.png') })
+  // a page fulfilled by the test counts as public to Chromium, which then refuses the emulator's
+  // notification socket to the loopback server: a fact of this test page, not of the app
+  const blocked = /WebSocket connection to .*\/dev\/events' failed: .*ERR_BLOCKED_BY_LOCAL_NETWORK_ACCESS_CHECKS/
+  assert.deepEqual(errors.filter((e) => !blocked.test(e)), [])
   await context.close()
 })
 
@@ -248,12 +271,14 @@ test('the goods picker pages down a long list, survives a failed page and starts
   await scrollToEnd(page)
   await page.screenshot({ path: join(SHOTS, 'im-goods-picker-end.png') })
 
-  // closed and opened again: page 1 replaces the list
+  // closed and opened again: page 1 replaces the list, shown from its top
   await page.locator('#goodsManageModal .hv-header__back').tap()
   await page.locator('#goodsManageModal').waitFor({ state: 'hidden' })
+  const before = asked.length
   await page.evaluate(() => window.__imModals.pickGoodsCard('hv_user_4'))
-  await page.waitForFunction(() => document.querySelectorAll('#goodsmng_article .hv-gpick-row').length === 10)
-  assert.equal(asked.at(-1), 1)
+  await page.waitForFunction(() => document.querySelector('#goodsmng_article .hv-gpick-row')?.getAttribute('data-goods-id') === '900')
+  assert.equal(asked[before], 1)
+  assert.equal(await page.locator('#goodsmng_article .hv-scroller').evaluate((el) => el.scrollTop), 0)
   assert.deepEqual(errors, [])
   await context.close()
 })

@@ -31,6 +31,11 @@ declare global {
 }
 
 async function start(): Promise<void> {
+  // "?device=emulator": the phone's plugins (action sheet, system browser) as the emulator fakes them
+  if (new URLSearchParams(location.search).get('device') === 'emulator') {
+    const { installEmulator } = await import('@/platform/device/emulator')
+    installEmulator()
+  }
   const sections = createSections()
   await sections.launch({ showPageLoading: false })
   const http = createHttp(location.origin)
