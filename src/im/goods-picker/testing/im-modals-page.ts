@@ -4,6 +4,7 @@
  * as the chat mounts them. The test drives them through `window.__imModals`.
  */
 import { createApp, defineComponent, h } from 'vue'
+import { hideSplashScreen } from '@/platform/device'
 import { createSections } from '@/platform/sections'
 import { createHttp } from '@/shell/http'
 import { readSettings } from '@/shell/settings'
@@ -35,6 +36,8 @@ async function start(): Promise<void> {
   if (new URLSearchParams(location.search).get('device') === 'emulator') {
     const { installEmulator } = await import('@/platform/device/emulator')
     installEmulator()
+    // the main page would take the phone's splash screen down
+    hideSplashScreen()
   }
   const sections = createSections()
   await sections.launch({ showPageLoading: false })
