@@ -121,6 +121,14 @@ describe('GoodsPickerModal', () => {
     expect(document.getElementById('goodsManageModal')!.classList.contains('active')).toBe(false)
   })
 
+  it('a second tap while the card is on its way sends nothing more', async () => {
+    await mountPicker(sentAnswer)
+    rows()[0].click()
+    rows()[1].click()
+    await flushPromises()
+    expect(plugin.calls.filter((c) => c.op === 'sendCustomMessage')).toHaveLength(1)
+  })
+
   it('a failed send says so and keeps the picker open', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { store, toasts, picker } = await mountPicker({ fail: { code: 871310, description: 'network' } })
