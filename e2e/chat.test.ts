@@ -64,7 +64,7 @@ test('two phones: text and a picture arrive at the other side while its chat is 
   const b = await phone(SELLER)
   await openChat(a.page, b.me)
   await openChat(b.page, a.me)
-  assert.equal(await a.page.locator('#imSingleChat .hv-header__title').innerText(), b.me.nickname)
+  assert.equal(await a.page.locator('#imSingleChat > .hv-header .hv-header__title').innerText(), b.me.nickname)
 
   // text: the send button shows only while the box has text
   assert.equal(await a.page.locator('.hv-chat-bar__send').count(), 0)
@@ -99,7 +99,7 @@ test('two phones: text and a picture arrive at the other side while its chat is 
   const layout = await b.page.evaluate(() => {
     const bar = document.querySelector('.hv-chat-bar')!
     return {
-      buttons: [...document.querySelectorAll('#imSingleChat .hv-chat-bar__icon, #imSingleChat .hv-header__back')].map((el) => el.getBoundingClientRect().height),
+      buttons: [...document.querySelectorAll('#imSingleChat .hv-chat-bar__icon, #imSingleChat > .hv-header .hv-header__back')].map((el) => el.getBoundingClientRect().height),
       barBottom: bar.getBoundingClientRect().bottom,
       mineRight: [...document.querySelectorAll('.hv-chat-row.me .hv-chat-bubble')].map((el) => el.getBoundingClientRect().right),
       theirsLeft: [...document.querySelectorAll('.hv-chat-row:not(.me) .hv-chat-bubble')].map((el) => el.getBoundingClientRect().left),
@@ -237,7 +237,7 @@ test('hold to talk: a recording of 2 s reaches the other phone as a voice; a sho
   await b.context.close()
 })
 
-test('the current location goes out with its address; its bubble tap and the goods button answer', async () => {
+test('a location goes out with its address and opens the map; a seller\'s goods card arrives at the other side', async () => {
   const a = await phone(BUYER)
   const b = await phone(SELLER)
   await openChat(a.page, b.me)
@@ -251,9 +251,22 @@ test('the current location goes out with its address; its bubble tap and the goo
   assert.ok((await theirs.innerText()).trim().length > 0, 'the address is shown')
   await a.page.waitForSelector('.hv-chat-extra', { state: 'detached', timeout: 3000 })
   await b.page.screenshot({ path: join(SHOTS, 'chat-location-received.png') })
-  // the map is not part of the chat: until it is plugged in, a tap says it comes later
+  // a tap on the location opens the map with its address
   await theirs.tap()
-  await b.page.locator('.hv-toast, .van-toast', { hasText: '该功能即将上线' }).first().waitFor({ timeout: 5000 })
+  await b.page.waitForSelector('#displayLocationModal.active .hv-locmap__map svg', { timeout: 5000 })
+  const address = await b.page.evaluate(() => window.$app!.$store.state.im.currentConversation.filter((m) => m.contentType === 'location').pop()?.address ?? '')
+  assert.ok(address !== '' && (await b.page.locator('#displayLocationModal').innerText()).includes(address), 'the map shows the address')
+  await b.page.tap('#displayLocationModal .hv-header__back')
+  await b.page.waitForSelector('#displayLocationModal.active', { state: 'detached', timeout: 5000 }).catch(() => undefined)
+
+  // the seller picks one of the shop's goods: the card reaches the buyer
+  await b.page.tap('[aria-label="更多"]')
+  await b.page.tap('.hv-chat-extra button:has-text("发送货品")')
+  const row = b.page.locator('#goodsManageModal .hv-gpick-row').first()
+  await row.waitFor({ timeout: 10000 })
+  const name = (await row.locator('.hv-gpick-row__name').innerText()).trim()
+  await row.tap()
+  await a.page.locator('.hv-chat-row:not(.me) .hv-chat-goods', { hasText: name }).first().waitFor({ timeout: 10000 })
 
   // the buyer has no company: the goods button says so
   await a.page.tap('[aria-label="更多"]')

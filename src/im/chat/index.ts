@@ -1,5 +1,5 @@
 export { default as SingleChatPage } from './SingleChatPage.vue'
-export { chatExtrasKey, laterExtras, locationMapView, type ChatExtras, type LocationMapView } from './extras'
+export { chatExtrasKey, type ChatExtras } from './extras'
 export { chatImKey, type ChatIm } from './ports'
 export { chatDeviceKey } from './chat-device-key'
 export { platformChatDevice, type ChatDevice } from './chat-device'

@@ -29,7 +29,6 @@ export const CHAT_TEXTS = {
   voiceNotice: '发来一段语音',
   pictureNotice: '发来一张图片',
   locationNotice: '发来一个地理位置',
-  laterFeature: '该功能即将上线',
 } as const
 
 export const CHAT_LOG = {
