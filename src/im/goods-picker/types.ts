@@ -1,10 +1,7 @@
-import type { GoodsVo } from '@/shell/http/api/records'
+import type { CateGoodsRow } from '@/shell/http/api'
 
 /** One element of the reply's `list`. */
-export interface GoodsListRecord {
-  goodsVo: GoodsVo
-  [field: string]: unknown
-}
+export type GoodsListRecord = CateGoodsRow
 
 /** The custom object of a goods card message; every field is text. */
 export interface GoodsCard {

@@ -61,7 +61,7 @@ export function useGoodsPages(deps: GoodsPagesDeps): GoodsPages {
       const reply = await getCateGoodsLs(deps.http, { pageCurrent: page, pageSize: PAGE_SIZE, comId, categoryCode: '[]' })
       if (asked !== generation) return
       if (!reply.success) throw new Error(reply.msg ?? 'refused')
-      const list = (Array.isArray(reply.list) ? reply.list : []) as unknown as GoodsListRecord[]
+      const list: GoodsListRecord[] = Array.isArray(reply.list) ? reply.list : []
       if (page === 1) {
         goodsList.value = list
         pageCurrent.value = Number(reply.pageCurrent)

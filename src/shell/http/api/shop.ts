@@ -30,8 +30,14 @@ export interface CateGoodsParams {
   categoryCode: string
 }
 
+/** A row of a company's goods list: the goods under `goodsVo`. */
+export interface CateGoodsRow {
+  goodsVo: GoodsVo
+  [field: string]: unknown
+}
+
 export interface CateGoodsReply {
-  list: GoodsVo[]
+  list: CateGoodsRow[]
   /** The page number the next request sends. */
   pageCurrent: number
 }
