@@ -81,13 +81,13 @@ function row(g) {
   var name = document.createElement('span');
   name.className = 'hv-row__title hv-row__title--wrap';
   name.textContent = g.name;
-  var spec = document.createElement('span');
-  spec.className = 'hv-row__desc';
-  spec.textContent = (g.spec || '') + (g.minOrderNum ? '  ' + g.minOrderNum + g.units + '起批' : '');
+  var desc = document.createElement('span');
+  desc.className = 'hv-row__desc';
+  desc.textContent = (g.spec || '') + (g.minOrderNum ? '  ' + g.minOrderNum + g.units + '起批' : '');
   var price = document.createElement('span');
   price.className = 'hv-price';
   price.textContent = g.price + '元/' + g.units;
-  box.append(name, spec, price);
+  box.append(name, desc, price);
   a.append(img, box);
   return a;
 }

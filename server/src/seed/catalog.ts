@@ -16,8 +16,9 @@ export const TOP_CATEGORIES: Array<[code: string, name: string]> = [
   ['01', '蔬菜'], ['02', '水果'], ['03', '粮油'], ['04', '禽蛋肉类'], ['05', '水产'], ['06', '菌菇干货'], ['07', '茶叶'],
 ]
 
-const p = (code: string, name: string, units: string, price: number, spec: string, art: Art, color: string): Produce =>
-  ({ code, name, units, price, spec, art, color })
+// `spec` is the goods record's field for the size or grade text ("单颗3-5斤").
+const p = (code: string, name: string, units: string, price: number, grade: string, art: Art, color: string): Produce =>
+  ({ code, name, units, price, spec: grade, art, color })
 
 export const PRODUCE: Produce[] = [
   p('0101', '大白菜', '斤', 0.8, '单颗3-5斤', 'leaf', '#7cb342'),
