@@ -5,7 +5,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openPhone, useDemoApp, type PhonePage } from './harness.ts'
+import { animationsDone, openPhone, useDemoApp, type PhonePage } from './harness.ts'
 
 const ADS = '/getAdvertisingChartLsAjax.jspx'
 
@@ -57,7 +57,7 @@ test('the buy tab shows the slider and recommendations from the server', async (
 
   // the pull's "done" note has gone
   await page.waitForFunction(() => document.querySelector('.hv-buy .van-pull-refresh__head')?.textContent === '')
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await page.screenshot({ path: '/tmp/hv-buy-375.png' })
   await page.evaluate(() => document.querySelector('.hv-buy__recommend')!.scrollIntoView())
   await page.screenshot({ path: '/tmp/hv-buy-375-shops.png' })
@@ -91,7 +91,7 @@ test('choosing a city in the city modal reloads the slider once, with that city'
   assert.deepEqual(cities.slice(sent), ['寿光市'])
   const ads = await page.evaluate(() => window.$app!.$store.state.indexPage.headerAdvertisings.map((a) => a.city))
   assert.equal(ads[0], '寿光市')
-  await page.waitForTimeout(600)
+  await animationsDone(page)
   await page.screenshot({ path: '/tmp/hv-buy-city-chosen.png' })
   assert.deepEqual(errors, [], failed.join('\n'))
   await context.close()
@@ -110,7 +110,7 @@ test('the sell tab shows the open shop\'s QR code in a centred popup, and a froz
   assert.ok(Math.abs(picture.width - picture.height) < 1, 'the picture is as high as it is wide')
   const middle = popup.top + popup.height / 2
   assert.ok(Math.abs(middle - 667 / 2) < 40, `popup centred (${middle})`)
-  await page.waitForTimeout(300)
+  await animationsDone(page)
   await page.screenshot({ path: '/tmp/hv-sell-qr.png' })
   await page.tap('.hv-shop-qr__close')
   await page.waitForSelector('.hv-popup', { state: 'detached' })
@@ -119,7 +119,7 @@ test('the sell tab shows the open shop\'s QR code in a centred popup, and a froz
   await sellButton.tap()
   await page.waitForSelector('.hv-popup .hv-shop-notice')
   assert.equal(await page.textContent('.hv-shop-notice__text'), '您的店铺存在异常，已被冻结')
-  await page.waitForTimeout(300)
+  await animationsDone(page)
   await page.screenshot({ path: '/tmp/hv-sell-notice.png' })
   assert.deepEqual(errors, [], failed.join('\n'))
   await context.close()

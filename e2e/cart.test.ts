@@ -1,7 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openPhone, useDemoApp } from './harness.ts'
+import { animationsDone, openPhone, useDemoApp } from './harness.ts'
 
 const app = useDemoApp()
 
@@ -77,7 +77,7 @@ test('the cart: badge in units, shops from the server, quantities changed, order
   assert.equal(await editor.locator('.hv-cart-editor__title').textContent(), '修改购物车数量')
   const box = await editor.locator('.hv-cart-editor__plus').boundingBox()
   assert.ok(box && box.height >= 44 && box.width >= 44)
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await page.screenshot({ path: '/tmp/hv-cart-popup.png' })
   await editor.locator('.hv-cart-editor__input').fill('0')
   await editor.locator('.hv-cart-editor__confirm').tap()

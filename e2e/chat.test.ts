@@ -228,8 +228,12 @@ test('hold to talk: a recording of 2 s reaches the other phone as a voice; a sho
   // slid 130 px up before letting go: cancelled, nothing more is sent
   await hold(2200, [130])
   await a.page.locator('.hv-toast, .van-toast', { hasText: '已取消' }).first().waitFor({ timeout: 5000 })
-  await a.page.waitForTimeout(500)
+  // a text sent after it is a marker: had the cancelled voice gone out, it would have arrived first
+  await a.page.evaluate((to) => new Promise((resolve, reject) =>
+    (window as unknown as ImWindow).JMessage.sendTextMessage({ type: 'single', groupId: '', username: to, text: '取消之后' }, resolve, reject)), b.me.username)
+  await b.page.locator('.hv-chat-row:not(.me)', { hasText: '取消之后' }).waitFor({ timeout: 10000 })
   assert.equal(await a.page.locator('.hv-chat-voice').count(), 1)
+  assert.equal(await b.page.locator('.hv-chat-voice').count(), 1)
 
   assert.deepEqual(a.errors, [])
   assert.deepEqual(b.errors, [])

@@ -144,7 +144,11 @@ describe('device emulator in the browser', () => {
     server.eventsOn = false
     try {
       const { page, errors, logs, context } = await openEmulated()
-      await page.waitForTimeout(2500)
+      // The emulator keeps probing: once a probe after the notice has been answered, a repeat would show.
+      const told = () => logs.some((l) => l.includes('no demo server events'))
+      await waitFor(told)
+      await page.waitForEvent('requestfinished', { predicate: (r) => r.url().endsWith('/dev/update'), timeout: 15000 })
+      await page.evaluate(() => new Promise((r) => setTimeout(r)))
       assert.equal(await page.evaluate(() => typeof (window as PluginWindow).cordova?.fireDocumentEvent), 'function')
       assert.equal(logs.filter((l) => l.startsWith('info:') && l.includes('no demo server events')).length, 1)
       assert.deepEqual(errors, [])

@@ -1,7 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openPhone, useDemoApp } from './harness.ts'
+import { animationsDone, openPhone, useDemoApp } from './harness.ts'
 
 const app = useDemoApp()
 
@@ -128,7 +128,7 @@ test('signed in: favourite, follow, order now places an order; the cart leads to
   await page.locator('.hv-order-item').waitFor()
   assert.equal(await page.locator('.hv-order-item').count(), 1)
   assert.match((await page.locator('.hv-order-item .hv-row__desc').textContent()) ?? '', new RegExp(`× ${min}`))
-  await page.waitForTimeout(500) // the section's entering slide
+  await animationsDone(page)
   await page.screenshot({ path: '/tmp/hv-suborder.png' })
   await page.locator('#submitOrder').tap()
   await page.getByText('下单成功').waitFor()

@@ -95,6 +95,8 @@ export async function openPhone(browser: Browser, url: string): Promise<PhonePag
     locale: 'zh-CN',
   })
   const page = await context.newPage()
+  const throttle = Number(process.env.E2E_CPU_THROTTLE)
+  if (throttle > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle })
   const errors: string[] = []
   page.on('console', (msg) => {
     // A failed load says only that something failed: its address comes from the message's location.
@@ -136,6 +138,15 @@ export function useDemoApp(env: Record<string, string> = {}): DemoApp {
       return started(browser)
     },
   }
+}
+
+/**
+ * Waits until every finite animation and transition of the page has run its course, so that boxes are
+ * measured and screenshots taken at rest (endless ones, such as a loading spinner, do not count).
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) =>
+    a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity))
 }
 
 /** Shows the main page's tab `tag` once the framework is up, and waits until `shown` is visible. */

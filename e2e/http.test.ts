@@ -163,16 +163,15 @@ test('JSONP failures reject and clean up; a reply after the time-out is swallowe
       await outcome(`${base}/noCallback.js`, {}),
       await outcome(`${base}/getInfoAjax.jspx`, { jsonpcallback: 'cb', delay: 600 }, 100),
     ]
-    const scriptsAfter = document.querySelectorAll('script[src]').length
-    await new Promise((r) => setTimeout(r, 900))
-    return { messages, scriptsAfter, global: 'cb' in window }
+    return { messages, scriptsAfter: document.querySelectorAll('script[src]').length }
   }, `${api.url}/app`)
+  // the late reply runs the stub left for it, which removes itself without an error
+  await phone.page.waitForFunction(() => !('cb' in window), undefined, { timeout: 5000 })
   assert.match(result.messages[0], /failed/)
   assert.match(result.messages[1], /did not call cb/)
   assert.match(result.messages[2], /timed out after 100 ms/)
   // only jquery.js and the module script remain
   assert.equal(result.scriptsAfter, 1)
-  assert.equal(result.global, false)
   assert.deepEqual(pageErrors(), [])
 })
 

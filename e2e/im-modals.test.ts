@@ -12,7 +12,7 @@ import { extname, join, resolve } from 'node:path'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Page, Route } from 'playwright-core'
-import { openPhone, useDemoApp, type PhonePage } from './harness.ts'
+import { animationsDone, openPhone, useDemoApp, type PhonePage } from './harness.ts'
 
 const root = resolve(import.meta.dirname, '..')
 const SHOTS = process.env.E2E_SHOTS_DIR ?? join(tmpdir(), 'harvelo-e2e-shots')
@@ -100,7 +100,7 @@ test('the location map shows the pin and the address on a drawn map; "打开地�
 
   // the pin sits in the middle of the map, the info window with the address just above it
   const info = page.locator('#location_article .hv-map__window')
-  await page.waitForTimeout(400) // the layer slides in
+  await animationsDone(page)
   await page.screenshot({ path: join(SHOTS, 'im-location-map.png') })
   const pin = (await page.locator('#location_article .hv-map__pin-body').boundingBox())!
   const map = (await page.locator('#location_article').boundingBox())!
@@ -123,9 +123,11 @@ test('the location map shows the pin and the address on a drawn map; "打开地�
   const items = page.locator('.hv-sheet__item')
   await items.first().waitFor()
   assert.deepEqual(await items.allInnerTexts(), ['百度地图', '高德地图', '取消'])
-  await page.waitForTimeout(300) // the sheet slides up
+  await animationsDone(page)
   await page.screenshot({ path: join(SHOTS, 'im-location-map-sheet.png') })
   await items.nth(0).tap()
+  // the chosen sheet leaves first, so that the next choice is made on the new one
+  await page.locator('.hv-sheet').waitFor({ state: 'detached' })
   await modal.locator('.hv-locmap__open').tap()
   await page.locator('.hv-sheet__item').nth(1).tap()
   const enc = encodeURIComponent(ADDRESS)
@@ -215,7 +217,7 @@ test('the goods picker lists the demo shop\'s goods and sends the tapped one as 
   const pic = (await first.locator('img').boundingBox())!
   assert.deepEqual([Math.round(pic.width), Math.round(pic.height)], [64, 64])
   assert.equal(await first.locator('.hv-gpick-row__price').evaluate((el) => getComputedStyle(el).color), 'rgb(255, 111, 26)')
-  await page.waitForTimeout(400) // the layer slides in
+  await animationsDone(page)
   await page.screenshot({ path: join(SHOTS, 'im-goods-picker.png') })
 
   // a tap sends the card; the picker closes and the sent message joins the chat
@@ -275,9 +277,15 @@ test('the goods picker pages down a long list, survives a failed page and starts
   await page.locator('#goodsManageModal .hv-header__back').tap()
   await page.locator('#goodsManageModal').waitFor({ state: 'hidden' })
   const before = asked.length
+  // The rows of the first opening are still in the list: wait for the new first page's reply, then for
+  // the list to hold that page alone.
+  const firstPage = page.waitForResponse((res) => res.url().endsWith('/getCateGoodsLsAjax.jspx')
+    && new URLSearchParams(res.request().postData() ?? '').get('pageCurrent') === '1')
   await page.evaluate(() => window.__imModals.pickGoodsCard('hv_user_4'))
-  await page.waitForFunction(() => document.querySelector('#goodsmng_article .hv-gpick-row')?.getAttribute('data-goods-id') === '900')
+  await firstPage
+  await page.waitForFunction(() => document.querySelectorAll('#goodsmng_article .hv-gpick-row').length === 10)
   assert.equal(asked[before], 1)
+  assert.equal(await rows.first().getAttribute('data-goods-id'), '900')
   assert.equal(await page.locator('#goodsmng_article .hv-scroller').evaluate((el) => el.scrollTop), 0)
   assert.deepEqual(errors, [])
   await context.close()

@@ -75,18 +75,16 @@ test('a deep link with jumpType "modal" opens the modal once the framework is re
 
 test('a deep link off the platform server opens nothing', async () => {
   const { page, errors, context } = await openPhone(app.browser, 'about:blank')
-  const warnings: string[] = []
-  page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())))
   await openApp(page)
   await page.waitForFunction(isReady, undefined, { timeout: 10000 })
+  const refused = page.waitForEvent('console', { predicate: (m) => m.type() === 'warning' && m.text().includes('jump refused') })
   await page.evaluate(() => {
     ;(window as unknown as { __jumped: boolean }).__jumped = false
     const url = `harvelo://open?jumpType=html&jumpUrl=${encodeURIComponent('javascript:window.__jumped=true')}`
     ;(window as unknown as { handleOpenURL(u: string): void }).handleOpenURL(url)
   })
-  await page.waitForTimeout(1500)
+  await refused
   assert.equal(await page.evaluate(() => (window as unknown as { __jumped: boolean }).__jumped), false)
-  assert.ok(warnings.some((w) => w.includes('jump refused')), `no refusal logged: ${warnings.join(' | ')}`)
   await mainPageActive(page).waitFor()
   assert.deepEqual(errors, [])
   await context.close()

@@ -171,6 +171,8 @@ test('an article marked for pull-to-refresh, pulled down by touch, refreshes and
 })
 
 test('a failed fetch opens nothing and shows the network toast', async () => {
+  // a toast of an earlier step would satisfy the wait: start from none
+  await page.evaluate(() => window.Sections.clearToasts())
   await page.evaluate(() => window.Sections.section('fixtureMissingSection.jspx?x=1'))
   await page.waitForSelector('.hv-toast')
   assert.equal(await page.textContent('.hv-toast'), NETWORK_ERROR)
@@ -180,6 +182,7 @@ test('a failed fetch opens nothing and shows the network toast', async () => {
 })
 
 test('a throwing page script is contained: the next script runs, a toast tells, the stack goes on', async () => {
+  await page.evaluate(() => window.Sections.clearToasts())
   await page.evaluate(() => window.Sections.section('fixtureBrokenSection.jspx'))
   await settledOn('fixtureBrokenSection')
   assert.deepEqual(await runs(), ['before-bug', 'after-bug'])
@@ -217,8 +220,9 @@ test('an html link leaves the stack for the whole page', async () => {
 test('dialogs: confirm cancel settles without a page error, action sheet and toast look like a phone UI', async () => {
   const answer = page.evaluate(() => window.Sections.confirm({ title: '提示', content: '确定删除吗？' }).then((r) => r.confirmed))
   await page.waitForSelector('.hv-dialog [data-dialog="cancel"]')
-  const box = await page.locator('.hv-dialog__btn--cancel').boundingBox()
-  assert.ok(box && box.height >= 44, 'touch target of at least 44px')
+  // The laid-out height: the dialog's pop-in scales its box while the animation runs.
+  const height = await page.locator('.hv-dialog__btn--cancel').evaluate((el) => (el as HTMLElement).offsetHeight)
+  assert.ok(height >= 44, `touch target of at least 44px, got ${height}`)
   await page.screenshot({ path: join(import.meta.dirname, '../test-results/sections-confirm.png'), animations: 'disabled' })
   await page.tap('.hv-dialog__btn--cancel')
   assert.equal(await answer, false)

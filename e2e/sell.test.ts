@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
 import type { Page } from 'playwright-core'
-import { openPhone, openTab, signIn as signInWith, useDemoApp } from './harness.ts'
+import { animationsDone, openPhone, openTab, signIn as signInWith, useDemoApp } from './harness.ts'
 
 // The demo's named accounts take the password from this setting; the test chooses its own.
 const PASSWORD = 'e2e-sell-pass'
@@ -116,7 +116,7 @@ test('a seller taps a sell-target tile, finds that target chosen, applies, and g
 
   await page.tap('.hv-tosell__submit')
   await page.waitForSelector('.hv-dialog__content:text("是否确认提交当前的 销售到加工厂 的目的")')
-  await page.waitForTimeout(400) // the dialog fades in
+  await animationsDone(page)
   await page.screenshot({ path: join(SHOTS, 'sell-onboarding-confirm.png') })
   await page.tap('.hv-mask:not(.hv-mask--out) [data-dialog="ok"]')
   await page.waitForSelector('.hv-mask:not(.hv-mask--out) .hv-dialog__content:text("提交成功!")')

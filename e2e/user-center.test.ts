@@ -111,9 +111,11 @@ test('a shop whose authentications were refused is reminded once, and "重新认
   await page.locator('.uc-remind').first().waitFor({ state: 'hidden' })
 
   // shown again on the same day: no reminder
+  // the reminders are chosen as the tab shows, before it is painted
   await page.tap('.hv-tabbar__item[data-tag="purchase"]')
+  await page.locator('.uc').waitFor({ state: 'hidden' })
   await page.tap('.hv-tabbar__item[data-tag="userCenter"]')
-  await page.waitForTimeout(300)
+  await page.locator('.uc').waitFor({ state: 'visible' })
   assert.equal(await page.locator('.uc-remind:visible').count(), 0)
   assert.match(await page.evaluate(() => localStorage.getItem('remindTime') ?? ''), /^\d{13}$/)
 
