@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { copyStatic } from './build/copy-static'
+import { copyStatic } from './build/copy-static.ts'
 import { viewTemplates } from './src/platform/template/vite-plugin.ts'
 
 // The built page addresses static/… relative to itself, so the base is relative too.

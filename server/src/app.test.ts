@@ -24,6 +24,20 @@ describe('the built client', () => {
     expect((await get('/static/styles/missing.css')).statusCode).toBe(404)
     expect((await get('/static/tmpl/noSuchView')).statusCode).toBe(404)
   })
+
+  it.each([['/download/harvelo.apk', 'Android'], ['/download/ios', 'iOS']])('answers the download target %s with a demo page', async (url, platform) => {
+    const res = await get(url)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^text\/html/)
+    expect(res.body).toContain(`Harvelo网 ${platform} 客户端`)
+    expect(res.body).not.toContain('<div id="app">')
+  })
+
+  it.each(['/media/yc/1', '/media/', '/download/other', '/upload/nothing/here'])('answers the unknown asset %s with 404, not the page', async (url) => {
+    const res = await get(url)
+    expect(res.statusCode).toBe(404)
+    expect(res.body).not.toContain('<title>Harvelo网</title>')
+  })
 })
 
 describe('CORS', () => {

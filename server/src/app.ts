@@ -17,6 +17,7 @@ import { registerApplyRoutes } from './routes/apply.js'
 import { registerAuthRoutes } from './routes/auth.js'
 import { registerCartRoutes } from './routes/cart.js'
 import { registerContentRoutes } from './routes/content.js'
+import { registerDownloadRoutes } from './routes/downloads.js'
 import { registerGeocodeRoutes } from './routes/geocode.js'
 import { registerGoodsRoutes } from './routes/goods.js'
 import { registerHomeRoutes } from './routes/home.js'
@@ -75,6 +76,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   for (const register of [registerAuthRoutes, registerUserCenterRoutes, registerHomeRoutes, registerShopRoutes, registerCartRoutes, registerGoodsRoutes,
     registerSellerRoutes, registerApplyRoutes, registerContentRoutes, registerPictureRoutes, registerSectionRoutes, registerDevRoutes, registerImRoutes]) register(app, ctx)
   registerGeocodeRoutes(app)
+  registerDownloadRoutes(app)
 
   const indexFile = resolve(opts.distDir, 'index.html')
   if (existsSync(opts.distDir)) {
@@ -90,7 +92,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.get('/index.html', sendIndex)
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0]
-    const ours = /^\/(dev|upload|v3|static|im)\//.test(path)
+    const ours = /^\/(dev|upload|v3|static|im|media|download)\//.test(path)
     if (req.method === 'GET' && !ours && !/\.[a-z0-9]+$/i.test(path)) return sendIndex(req, reply)
     return reply.code(404).send(fail('请求的地址不存在'))
   })

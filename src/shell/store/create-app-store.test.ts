@@ -113,9 +113,16 @@ describe('createAppStore', () => {
 
   it('is strict: a write outside a mutation throws', () => {
     const store = build(browserStorage())
-    expect(() => {
-      ;(store.state.location as { chooseCity: string | null }).chooseCity = '济南市'
-    }).toThrow(/outside mutation/)
+    // Vue reports the throw of the store's watcher as a warning too: expected here, so kept off the run's output
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    try {
+      expect(() => {
+        ;(store.state.location as { chooseCity: string | null }).chooseCity = '济南市'
+      }).toThrow(/outside mutation/)
+      expect(warn.mock.calls.some((c) => String(c[0]).includes('[Vue warn]'))).toBe(true)
+    } finally {
+      warn.mockRestore()
+    }
   })
 
   it('lets a refused mutation through to the committing code, state untouched', () => {
