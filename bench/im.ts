@@ -255,11 +255,15 @@ try {
   await page.fill('#login_form input[name="password"]', PASSWORD)
   await page.tap('#login_form button[type="submit"]')
   await page.waitForFunction(() => window.$app?.$store.state.usrInfo.currentUser !== null)
-  // the IM login runs at start-up, with the stored credentials
-  await page.reload()
+  // the IM login runs at start-up, with the stored credentials: a restart at the app's own address
+  await page.goto(`${origin}/index.html?device=emulator`)
   await page.waitForFunction((name) => (window.$app?.$store.state as { im?: { imUser?: string | null } } | undefined)?.im?.imUser === name, me, { timeout: 15000 })
   await page.waitForFunction(() => window.Sections?.isReady === true)
-  await page.tap('.hv-tabbar__item[data-tag="business"]')
+  // a restart shows the splash advertisement first: the tab bar is there once the main page is
+  const businessTab = page.locator('.hv-tabbar__item[data-tag="business"]')
+  await page.waitForSelector('#index.active', { timeout: 30000 })
+  await businessTab.waitFor({ state: 'visible', timeout: 30000 })
+  await businessTab.tap()
   await page.waitForSelector('#whcat_view', { state: 'visible' })
   await page.waitForFunction((n) => document.querySelectorAll('#whcat_view .hv-conv').length === n, CONVERSATIONS, { timeout: 15000 })
 
