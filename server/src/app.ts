@@ -99,6 +99,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.addHook('onClose', async () => {
     hub.closeAll()
+    await app.im.settled()
     db.close()
   })
   app.decorate('ctx', ctx)

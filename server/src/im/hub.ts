@@ -27,6 +27,11 @@ export class ImHub {
     return this.provisioned
   }
 
+  /** Resolves once account work started in the background is over (the data file may be closed then). */
+  settled(): Promise<unknown> {
+    return this.provisioned
+  }
+
   async register(username: string, password: string, nickname: string): Promise<void> {
     await this.provisioned
     await this.store.register(username, password, nickname)
