@@ -91,7 +91,8 @@ test('a buyer signed in before the tab is opened sees the follows at once; pulli
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await reloaded
-  await page.waitForSelector('#attention_view .van-pull-refresh__head:has-text("刷新成功")', { timeout: 3000 }).catch(() => undefined)
+  // the pull's head empties once the reload has been shown
+  await page.waitForFunction(() => document.querySelector('#attention_view .van-pull-refresh__head')?.textContent === '')
   assert.equal(await page.locator('#attention_view .hv-follow').count(), count)
 
   assert.deepEqual(errors, [])

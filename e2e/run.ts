@@ -3,7 +3,7 @@
  * process, several at a time. Each file starts its own demo server and Chromium, so files share nothing.
  * Failures are named with their errors at the end, then one plain line: "e2e: N passed, N failed".
  *
- * E2E_CONCURRENCY sets how many files run at once (default: a third of the cores, 2 to 6); E2E_CPU_THROTTLE
+ * E2E_CONCURRENCY sets how many files run at once (default: half the cores, 2 to 6); E2E_CPU_THROTTLE
  * slows every phone page's CPU by that factor, to try the suite as a slower phone or machine would.
  */
 import { readdirSync } from 'node:fs'

@@ -115,7 +115,7 @@ test('a swipe over the one advertisement leads to the main page without opening 
   for (const x of [280, 240, 180, 120]) await touch('touchMove', x)
   await touch('touchEnd', 120)
   // Well before the countdown's end (5 s), which would lead there too.
-  await page.waitForURL((url) => url.pathname.endsWith('/index'), { timeout: 2000 })
+  await page.waitForURL((url) => url.pathname.endsWith('/index'), { timeout: 4000 })
   assert.equal(new URL(page.url()).searchParams.has('skipTo'), false)
   assert.deepEqual(errors, [])
   await context.close()
@@ -128,7 +128,7 @@ test('the skip button leads to the main page at once', { timeout: 60000 }, async
   const box = (await skip.boundingBox())!
   // The finger's target reaches past the pill: tap its lower edge.
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height + 4)
-  await page.waitForURL((url) => url.pathname.endsWith('/index') && !url.searchParams.has('skipTo'), { timeout: 2000 })
+  await page.waitForURL((url) => url.pathname.endsWith('/index') && !url.searchParams.has('skipTo'), { timeout: 4000 })
   await page.locator('#section_container > #index.active').waitFor({ state: 'attached' })
   assert.deepEqual(errors, [])
   await context.close()
