@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startTestServer, type TestServer } from '../testing/server.js'
-import { ImClient, PNG, SHARED_PASSWORD, WAV, type Json } from './im-testing.js'
+import { credentialOf, ImClient, OLD_SHARED_PASSWORD, PNG, WAV, type Json } from './im-testing.js'
 
 let srv: TestServer
 let a: ImClient
@@ -16,7 +16,7 @@ const A = 'hv_user_1'
 const B = 'hv_user_4'
 
 describe('accounts', () => {
-  it('gives every platform user an account with the shared password', async () => {
+  it('logs a platform user in with a credential issued to them', async () => {
     const r = await a.login(A)
     expect(r.error).toBeNull()
     expect(r.json.user).toMatchObject({ type: 'user', username: A, nickname: expect.any(String) })
@@ -25,26 +25,38 @@ describe('accounts', () => {
   })
 
   it.each([
-    ['an unknown account', 'stranger01', SHARED_PASSWORD, 801003],
-    ['a wrong password', A, 'wrong-password', 871304],
-    ['a malformed user name', 'x', SHARED_PASSWORD, 871303],
-    ['a user name with a slash', 'ab/../cd', SHARED_PASSWORD, 871303],
-    ['a missing password', A, '', 871304],
+    ['an unknown account', 'stranger01', () => OLD_SHARED_PASSWORD, 801003],
+    ['the old shared password', A, () => OLD_SHARED_PASSWORD, 871304],
+    ['another user\'s credential', A, () => credentialOf(srv.app, B), 871304],
+    ['a wrong password', A, () => 'wrong-password', 871304],
+    ['a malformed user name', 'x', () => OLD_SHARED_PASSWORD, 871303],
+    ['a user name with a slash', 'ab/../cd', () => OLD_SHARED_PASSWORD, 871303],
+    ['a missing password', A, () => '', 871304],
   ])('refuses the login of %s', async (_case, username, password, code) => {
-    const r = await new ImClient(srv.app).login(username, password)
+    const r = await new ImClient(srv.app).login(username, password())
     expect(r.status).toBe(200)
     expect(r.error).toEqual({ code, description: expect.any(String) })
   })
 
-  it('registers on demand: login refused, register, login; a second register is refused', async () => {
+  it('refuses a credential once it has expired', async () => {
+    const issued = credentialOf(srv.app, A)
+    const later = Date.now() + 31 * 86_400_000
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => later)
+    try {
+      expect((await new ImClient(srv.app).login(A, issued)).json.code).toBe(871304)
+    } finally {
+      clock.mockRestore()
+    }
+    expect((await new ImClient(srv.app).login(A, issued)).error).toBeNull()
+  })
+
+  it('lets nobody register a name with a password of their own choosing', async () => {
     const c = new ImClient(srv.app)
     expect((await c.login('newcomer_1')).json.code).toBe(801003)
-    expect((await c.call('POST', '/im/register', { username: 'newcomer_1', password: SHARED_PASSWORD, nickname: '新人' })).error).toBeNull()
-    expect((await c.call('POST', '/im/register', { username: 'newcomer_1', password: 'other-pass' })).json.code).toBe(898001)
-    expect((await c.call('POST', '/im/register', { username: A, password: SHARED_PASSWORD })).json.code).toBe(898001)
-    const r = await c.login('newcomer_1')
-    expect(r.json.user.nickname).toBe('新人')
-    expect((await c.call('GET', '/im/me')).json.username).toBe('newcomer_1')
+    expect((await c.call('POST', '/im/register', { username: 'newcomer_1', password: OLD_SHARED_PASSWORD, nickname: '新人' })).json.code).toBe(871304)
+    expect((await c.call('POST', '/im/register', { username: A, password: OLD_SHARED_PASSWORD })).json.code).toBe(871304)
+    expect((await c.call('POST', '/im/register', { username: A, password: credentialOf(srv.app, A) })).json.code).toBe(898001)
+    expect((await c.login('newcomer_1')).json.code).toBe(801003)
   })
 
   it('gives a platform user who signs up later an account as soon as it is named', async () => {
@@ -57,7 +69,6 @@ describe('accounts', () => {
     expect((await a.call('GET', `/im/users/${uuid}`)).json).toMatchObject({ username: uuid, nickname: '晚来的买家' })
     const late = new ImClient(srv.app)
     expect((await late.login(uuid)).error).toBeNull()
-    expect((await late.call('POST', '/im/register', { username: uuid, password: SHARED_PASSWORD })).json.code).toBe(898001)
   })
 
   it('answers user info of platform users with their nickname, and 898002 for unregistered names', async () => {

@@ -12,34 +12,22 @@ export interface OfflineSync {
 export class ImHub {
   readonly store: ImStore
   readonly sessions = new ImSessions()
-  private provisioned: Promise<unknown>
 
-  constructor(db: Database, private readonly sharedPassword: string) {
+  constructor(db: Database) {
     this.store = new ImStore(db)
-    this.provisioned = this.provision()
   }
 
-  /** Accounts of platform users are made on start and after a data reset (see README: IM accounts). */
-  provision(): Promise<unknown> {
-    this.provisioned = this.store.provisionPlatformUsers(this.sharedPassword).catch((err: unknown) => {
-      console.error('[im] provisioning accounts failed:', err instanceof Error ? err.message : err)
-    })
-    return this.provisioned
+  register(username: string, credential: string, nickname: string): void {
+    this.store.register(username, credential, nickname)
   }
 
-  /** Resolves once account work started in the background is over (the data file may be closed then). */
+  /** Resolves once account work started in the background is over; accounts are now made as names are used, at once. */
   settled(): Promise<unknown> {
-    return this.provisioned
+    return Promise.resolve()
   }
 
-  async register(username: string, password: string, nickname: string): Promise<void> {
-    await this.provisioned
-    await this.store.register(username, password, nickname)
-  }
-
-  async login(username: string, password: string): Promise<ImSession> {
-    await this.provisioned
-    await this.store.checkLogin(username, password)
+  login(username: string, credential: string): ImSession {
+    this.store.checkLogin(username, credential)
     return this.sessions.open(username)
   }
 

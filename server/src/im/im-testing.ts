@@ -5,7 +5,11 @@ import { TOKEN_HEADER } from './routes.js'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Json = any
 
-export const SHARED_PASSWORD = 'harvelo-demo-im'
+/** The password every IM account used to share; it must log in nobody now. */
+export const OLD_SHARED_PASSWORD = 'harvelo-demo-im'
+
+/** A credential as the platform server issues it to the signed-in user `username`. */
+export const credentialOf = (app: FastifyInstance, username: string): string => app.im.store.credentials.issue(username).password
 
 /** A PNG signature followed by filler: enough for the hub to recognise a picture. */
 export const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24, 7)])
@@ -29,7 +33,8 @@ export class ImClient {
     return { status: res.statusCode, json: answer?.error ?? answer?.result ?? null, error: answer?.error ?? null, raw: res.rawPayload, type }
   }
 
-  async login(username: string, password = SHARED_PASSWORD): Promise<Json> {
+  /** Logs in with a fresh credential of `username`, or with the given password. */
+  async login(username: string, password = credentialOf(this.app, username)): Promise<Json> {
     const r = await this.call('POST', '/im/login', { username, password })
     if (!r.error) this.token = r.json.token
     return r

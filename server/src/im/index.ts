@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { ImHub } from './hub.js'
+import { registerImCredentialPath } from './credential-path.js'
 import { registerImHttp } from './routes.js'
 import { clearImTables } from './schema.js'
 import { registerImSocket } from './socket.js'
@@ -8,9 +9,6 @@ import { registerImSocket } from './socket.js'
 export { ImHub } from './hub.js'
 export { IM_CODE } from './errors.js'
 export { TOKEN_HEADER } from './routes.js'
-
-/** The shared IM password of the platform users' accounts; the client's `VITE_IM_PASSWORD` must match it. */
-export const imPasswordFromEnv = (): string => process.env.HARVELO_IM_PASSWORD || 'harvelo-demo-im'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -21,16 +19,16 @@ declare module 'fastify' {
 
 /** The IM service stand-in under `/im/…`: accounts, conversations, history, files and live delivery. */
 export function registerImRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const hub = new ImHub(ctx.db, imPasswordFromEnv())
-  // a data reset starts messaging afresh too: everyone is logged out, platform users get accounts again
+  const hub = new ImHub(ctx.db)
+  // a data reset starts messaging afresh too: everyone is logged out, issued credentials end
   const reset = ctx.reset
   ctx.reset = async () => {
     await reset()
     hub.sessions.endAll('user_deleted')
     clearImTables(ctx.db)
-    await hub.provision()
   }
   app.decorate('im', hub)
+  registerImCredentialPath(app, ctx, hub)
   void app.register(async (scope) => {
     registerImHttp(scope, hub)
     registerImSocket(scope, hub)

@@ -35,13 +35,13 @@ export function registerImHttp(app: FastifyInstance, hub: ImHub): void {
 
   app.post('/im/register', async (req) => {
     const b = bodyOf(req.body)
-    await hub.register(username(b.username), password(b.password), optionalText(b.nickname, 64, 'nickname'))
+    hub.register(username(b.username), password(b.password), optionalText(b.nickname, 64, 'nickname'))
     return { result: {} }
   })
 
   app.post('/im/login', async (req) => {
     const b = bodyOf(req.body)
-    const s = await hub.login(username(b.username), password(b.password))
+    const s = hub.login(username(b.username), password(b.password))
     return { result: { token: s.token, user: store.user(s.username) } }
   })
 

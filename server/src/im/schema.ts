@@ -32,6 +32,12 @@ const TABLES = `
     updated_at INTEGER NOT NULL,
     PRIMARY KEY (owner, peer)
   );
+  CREATE TABLE IF NOT EXISTS im_credentials (
+    hash TEXT PRIMARY KEY,
+    username TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS im_credentials_user ON im_credentials(username, expires_at);
   CREATE TABLE IF NOT EXISTS im_files (
     message_id INTEGER PRIMARY KEY REFERENCES im_messages(id) ON DELETE CASCADE,
     mime TEXT NOT NULL,
@@ -39,7 +45,7 @@ const TABLES = `
   );
 `
 
-export const IM_TABLES = ['im_files', 'im_conversations', 'im_messages', 'im_accounts'] as const
+export const IM_TABLES = ['im_files', 'im_conversations', 'im_messages', 'im_credentials', 'im_accounts'] as const
 
 export function ensureImTables(db: Database): void {
   db.exec(TABLES)

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { startTestServer, type TestServer } from '../testing/server.js'
-import { ImClient, SHARED_PASSWORD, type Json } from './im-testing.js'
+import { credentialOf, ImClient, OLD_SHARED_PASSWORD, type Json } from './im-testing.js'
 
 let srv: TestServer
 let base: string
@@ -16,8 +16,8 @@ interface Sock {
   next(): Promise<Json>
 }
 
-async function open(): Promise<Sock> {
-  const ws = new WebSocket(`${base}/im/socket`)
+async function open(origin?: string): Promise<Sock> {
+  const ws = new WebSocket(`${base}/im/socket`, origin ? { origin } : {})
   const queue: Json[] = []
   const waiting: Array<(m: Json) => void> = []
   ws.on('message', (data) => {
@@ -32,7 +32,7 @@ async function open(): Promise<Sock> {
 
 async function loggedIn(username: string): Promise<Sock & { token: string }> {
   const s = await open()
-  s.ws.send(JSON.stringify({ type: 'login', username, password: SHARED_PASSWORD }))
+  s.ws.send(JSON.stringify({ type: 'login', username, password: credentialOf(srv.app, username) }))
   const r = await s.next()
   expect(r).toMatchObject({ type: 'login', ok: true, user: { username } })
   return { ...s, token: r.token }
@@ -56,7 +56,7 @@ describe('the IM socket', () => {
 
   it('moves a socket that logs in again to the new session: one copy of each message', async () => {
     const s = await loggedIn('hv_user_2')
-    s.ws.send(JSON.stringify({ type: 'login', username: 'hv_user_2', password: SHARED_PASSWORD }))
+    s.ws.send(JSON.stringify({ type: 'login', username: 'hv_user_2', password: credentialOf(srv.app, 'hv_user_2') }))
     expect((await s.next()).ok).toBe(true)
     const a = await sender('hv_user_1')
     await a.call('POST', '/im/conversations/hv_user_2/messages', { type: 'text', text: 'once' })
@@ -86,14 +86,32 @@ describe('the IM socket', () => {
 
   it.each([
     ['a wrong password', { type: 'login', username: 'hv_user_1', password: 'nope-nope' }, 871304],
-    ['an unknown account', { type: 'login', username: 'nobody_here', password: SHARED_PASSWORD }, 801003],
-    ['a bad user name', { type: 'login', username: 42, password: SHARED_PASSWORD }, 871303],
+    ['the old shared password', { type: 'login', username: 'hv_user_1', password: OLD_SHARED_PASSWORD }, 871304],
+    ['an unknown account', { type: 'login', username: 'nobody_here', password: OLD_SHARED_PASSWORD }, 801003],
+    ['a bad user name', { type: 'login', username: 42, password: OLD_SHARED_PASSWORD }, 871303],
     ['an unknown token', { type: 'resume', token: 'made-up' }, 871300],
   ])('refuses a login with %s', async (_case, msg, code) => {
     const s = await open()
     s.ws.send(JSON.stringify(msg))
     expect(await s.next()).toEqual({ type: 'login', ok: false, error: { code, description: expect.any(String) } })
     s.ws.close()
+  })
+
+  it('refuses the socket to a page of a foreign origin and takes it from the server\'s own pages', async () => {
+    const refused = new WebSocket(`${base}/im/socket`, { origin: 'http://evil.example' })
+    const status = await new Promise<number | undefined>((ok) => {
+      refused.once('unexpected-response', (_req, res) => ok(res.statusCode))
+      refused.once('open', () => ok(101))
+    })
+    expect(status).toBe(403)
+    refused.on('error', () => undefined)
+    refused.terminate()
+    for (const origin of [base.replace('ws', 'http'), 'http://localhost:5173']) {
+      const s = await open(origin)
+      s.ws.send(JSON.stringify({ type: 'login', username: 'hv_user_4', password: credentialOf(srv.app, 'hv_user_4') }))
+      expect(await s.next()).toMatchObject({ type: 'login', ok: true })
+      s.ws.close()
+    }
   })
 
   it('takes up a session again by its token and tells it about the logout', async () => {

@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { isLocalOrigin } from '../http/cors.js'
+import { originOf } from '../http/origin.js'
 import type { WebSocket } from 'ws'
 import { ImError, IM_CODE } from './errors.js'
 import type { ImHub } from './hub.js'
@@ -18,12 +20,25 @@ function parse(data: unknown, isBinary: boolean): Incoming | null {
 }
 
 /**
+ * Browsers always name the page that opens a socket: the server's own pages and the client origins that may
+ * call it pass. Callers outside a browser send no Origin and are held by the login alone.
+ */
+export function socketOriginAllowed(req: FastifyRequest): boolean {
+  const origin = req.headers.origin
+  return origin === undefined || origin === originOf(req) || isLocalOrigin(origin)
+}
+
+/**
  * `GET /im/socket`: live delivery. The client logs in on it with `{type:'login', username, password}` (or
  * takes up a session again with `{type:'resume', token}`); the reply is `{type:'login', ok, token, user}` or
  * `{type:'login', ok:false, error}`. After it: `{type:'offline', conversations}` once, then `{type:'message'}`.
  */
 export function registerImSocket(app: FastifyInstance, hub: ImHub): void {
-  app.get('/im/socket', { websocket: true }, (socket: WebSocket) => {
+  // a page of another site must not drive a user's IM session from their browser
+  const preValidation = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!socketOriginAllowed(req)) return reply.code(403).send({ error: { code: IM_CODE.invalidParameters, description: 'origin not allowed' } })
+  }
+  app.get('/im/socket', { websocket: true, preValidation }, (socket: WebSocket) => {
     let current: ImSession | null = null
     socket.on('message', (data, isBinary) => {
       const m = parse(data, isBinary)

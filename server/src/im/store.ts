@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { hashPassword, verifyPassword } from '../auth/passwords.js'
+import { ImCredentials } from './credentials.js'
 import { IM_CODE, ImError } from './errors.js'
 import { messageOf, userInfo, type Conversation, type Message, type MessageKind, type MessageRow, type UserInfo } from './records.js'
 import { ensureImTables } from './schema.js'
@@ -22,49 +22,37 @@ export interface NewMessage {
 
 /** Accounts, conversations (one row per side), messages and their files, in the server's SQLite file. */
 export class ImStore {
-  constructor(private readonly db: Database, private readonly now: () => number = Date.now) {
-    ensureImTables(db)
-  }
+  readonly credentials: ImCredentials
 
-  /** Hash of the shared IM password, once platform users have been given accounts. */
-  private sharedHash: string | null = null
+  constructor(private readonly db: Database, private readonly now: () => number = () => Date.now()) {
+    ensureImTables(db)
+    this.credentials = new ImCredentials(db, now)
+  }
 
   /**
-   * Gives every platform user who has an IM user name (`uuid_str`) an account with the shared IM password,
-   * unless the account exists; users who sign up later get theirs when first named (`exists`). One hash
-   * serves them all: they share the password by design.
+   * Whether `username` has an account. A platform user (by `uuid_str`) gets one the first time the name is
+   * used; it has no password of its own: its logins take the credentials the platform server issues.
    */
-  async provisionPlatformUsers(sharedPassword: string): Promise<number> {
-    this.sharedHash = await hashPassword(sharedPassword)
-    const missing = this.db.prepare(`SELECT DISTINCT u.uuid_str AS username FROM users u
-      WHERE u.uuid_str <> '' AND NOT EXISTS (SELECT 1 FROM im_accounts a WHERE a.username = u.uuid_str)`).all() as Array<{ username: string }>
-    const add = this.db.prepare('INSERT OR IGNORE INTO im_accounts (username, pass_hash, created_at) VALUES (?, ?, ?)')
-    this.db.transaction(() => missing.forEach((m) => add.run(m.username, this.sharedHash, this.now())))()
-    return missing.length
-  }
-
   exists(username: string): boolean {
     if (this.db.prepare('SELECT 1 FROM im_accounts WHERE username = ?').get(username) !== undefined) return true
-    if (!this.sharedHash || !this.db.prepare('SELECT 1 FROM users WHERE uuid_str = ?').get(username)) return false
-    this.db.prepare('INSERT OR IGNORE INTO im_accounts (username, pass_hash, created_at) VALUES (?, ?, ?)').run(username, this.sharedHash, this.now())
+    if (!this.db.prepare('SELECT 1 FROM users WHERE uuid_str = ?').get(username)) return false
+    this.db.prepare("INSERT OR IGNORE INTO im_accounts (username, pass_hash, created_at) VALUES (?, '', ?)").run(username, this.now())
     return true
   }
 
-  async register(username: string, password: string, nickname: string): Promise<void> {
+  /** Registration needs a credential issued for that very name, so nobody claims another user's account. */
+  register(username: string, credential: string, nickname: string): void {
+    if (!this.credentials.check(username, credential)) throw new ImError(IM_CODE.invalidPassword)
     if (this.exists(username)) throw new ImError(IM_CODE.userExists)
-    const hash = await hashPassword(password)
-    const r = this.db.prepare('INSERT OR IGNORE INTO im_accounts (username, pass_hash, nickname, created_at) VALUES (?, ?, ?, ?)')
-      .run(username, hash, nickname, this.now())
+    const r = this.db.prepare("INSERT OR IGNORE INTO im_accounts (username, pass_hash, nickname, created_at) VALUES (?, '', ?, ?)")
+      .run(username, nickname, this.now())
     if (r.changes === 0) throw new ImError(IM_CODE.userExists)
   }
 
-  /** Checks a login; the unknown user costs the same hashing time as a wrong password. */
-  async checkLogin(username: string, password: string): Promise<void> {
-    this.exists(username)
-    const row = this.db.prepare('SELECT pass_hash FROM im_accounts WHERE username = ?').get(username) as { pass_hash: string } | undefined
-    const good = await verifyPassword(password, row?.pass_hash ?? null)
-    if (!row) throw new ImError(IM_CODE.unknownUser)
-    if (!good) throw new ImError(IM_CODE.invalidPassword)
+  /** A login takes a live credential of that user; any stored password (such as an old shared one) counts for nothing. */
+  checkLogin(username: string, credential: string): void {
+    if (!this.exists(username)) throw new ImError(IM_CODE.unknownUser)
+    if (!this.credentials.check(username, credential)) throw new ImError(IM_CODE.invalidPassword)
   }
 
   /** Nickname: the platform user's by `uuid_str`, else the one given at registration. */

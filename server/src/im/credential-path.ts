@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify'
+import { sessionUid } from '../auth/sessions.js'
+import type { AppContext } from '../context.js'
+import { fail, ok, MSG } from '../http/reply.js'
+import type { ImHub } from './hub.js'
+
+export const NO_IM_ACCOUNT = '数据库中无对应用户IM账号'
+
+/**
+ * `POST /getImCredentialAjax.jspx`: the signed-in user's own IM login, `{imUser, imToken, imTokenExpTime}`.
+ * Asked after every sign-in and session restore; each call issues a fresh credential.
+ */
+export function registerImCredentialPath(app: FastifyInstance, { db }: AppContext, hub: ImHub): void {
+  app.post('/getImCredentialAjax.jspx', async (req, reply) => {
+    reply.header('Cache-Control', 'no-store')
+    const uid = sessionUid(db, req)
+    if (uid === null) return fail(MSG.signInFirst)
+    const row = db.prepare('SELECT uuid_str FROM users WHERE id = ?').get(uid) as { uuid_str: string } | undefined
+    if (!row?.uuid_str || !hub.store.exists(row.uuid_str)) return fail(NO_IM_ACCOUNT)
+    const credential = hub.store.credentials.issue(row.uuid_str)
+    return ok({ imUser: credential.username, imToken: credential.password, imTokenExpTime: String(credential.expiresAt) })
+  })
+}
