@@ -7,12 +7,12 @@ import { settings } from '@/shell/settings'
 import type { AppState, AppStore } from '@/shell/store'
 import type { ImSession } from '@/shell/session/restore'
 import type { ImStarter } from '@/shell/phone/facade-device'
-import { createImAdapter } from './adapter'
+import { createCredentialSource, createImAdapter } from './adapter'
 import { imModule, type ImState } from './store'
 
-/** The module `im` over the phone's IM plugin, with the shared password of the settings. */
+/** The module `im` over the phone's IM plugin; each login takes the signed-in user's credential from the server. */
 export function createImStoreModule(http: AxiosInstance = createHttp(settings.serverBaseUrl)): Module<ImState, AppState> {
-  return imModule({ adapter: createImAdapter({ http }), password: settings.imPassword })
+  return imModule({ adapter: createImAdapter({ http }), credential: createCredentialSource(http) })
 }
 
 /** Session restore's IM login and logout, as the store's IM actions. */

@@ -31,6 +31,7 @@ import { browserStorage, buildStore, phoneStorage } from './install/store'
 import type { KeyValueStore } from '@/shell/storage'
 import { clientPages, registerClientPageNames } from './client-pages'
 import { imSession } from '@/im/install'
+import { followSignIn } from '@/shell/session/im-follows-sign-in'
 import { linkViewStyles } from './theme'
 
 export interface StartHooks {
@@ -140,6 +141,7 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
   const createRoot = (storage: KeyValueStore): ComponentPublicInstance => {
     const store: AppStore = buildStore(storage)
     services.im = imSession(store)
+    followSignIn(store, services.im)
     app.use(store, storeKey).use(router)
     app.provide(servicesKey, services)
     app.config.globalProperties.dateFormat = dateformat

@@ -29,10 +29,9 @@ describe('readSettings', () => {
       VITE_SERVER_BASE_URL: 'https://p.test/app/',
       VITE_CONTENT_SITE_URL: 'https://www.p.test/',
       VITE_MEDIA_SERVER_URL: 'https://m.p.test',
-      VITE_IM_PASSWORD: 'secret',
     })
-    expect([s.serverBaseUrl, s.contentSiteUrl, s.mediaServerUrl, s.imPassword]).toEqual([
-      'https://p.test/app', 'https://www.p.test', 'https://m.p.test/', 'secret',
+    expect([s.serverBaseUrl, s.contentSiteUrl, s.mediaServerUrl]).toEqual([
+      'https://p.test/app', 'https://www.p.test', 'https://m.p.test/',
     ])
     // addresses that follow the server unless set
     expect(s.geocodeUrl).toBe('https://p.test/app')

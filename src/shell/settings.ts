@@ -17,8 +17,6 @@ export interface Settings {
   /** Analytics app id: 32 upper-case hexadecimal digits. */
   analyticsAppId: string
   serviceHotline: string
-  /** Password shared by every IM account of the platform. */
-  imPassword: string
   androidDownloadUrl: string
   iosStoreUrl: string
 }
@@ -53,7 +51,6 @@ export function readSettings(env: Env): Settings {
     mapKey: pick(env, 'VITE_MAP_KEY', '0123456789abcdef0123456789abcdef'),
     analyticsAppId: pick(env, 'VITE_ANALYTICS_APP_ID', '0123456789ABCDEF0123456789ABCDEF'),
     serviceHotline: pick(env, 'VITE_SERVICE_HOTLINE', '400-000-0000'),
-    imPassword: pick(env, 'VITE_IM_PASSWORD', 'harvelo-demo-im'),
     androidDownloadUrl: pick(env, 'VITE_ANDROID_DOWNLOAD_URL', `${server}/download/harvelo.apk`),
     iosStoreUrl: pick(env, 'VITE_IOS_STORE_URL', `${server}/download/ios`),
   }

@@ -1,6 +1,7 @@
 export { createImAdapter, type ImAdapter, type ImAdapterDeps } from './im-adapter'
 export { createImService, toJson, SERVICE_TEXTS, type ImService, type ImLog, type SingleTarget } from './service'
 export { createPeerLookup, type PeerInfo, type PeerLookup } from './peer-lookup'
+export { createCredentialSource, type ImCredentialSource } from './credential'
 export {
   mapLiveMessage,
   mapHistoryMessage,

@@ -1,5 +1,5 @@
 import * as device from '@/platform/device'
-import type { ImAccount, ImConversation, ImMessage, ImTarget, ImUserInfo } from '@/platform/device'
+import type { ImAccount, ImConversation, ImMessage, ImOfflineMessages, ImTarget, ImUserInfo } from '@/platform/device'
 
 export type ImLog = (line: string) => void
 
@@ -101,6 +101,8 @@ export function createImService(log: ImLog) {
     sendCustomMessage: device.imSendCustomMessage,
     /** Every arriving message; the returned function unsubscribes. */
     onReceiveMessage: (fn: (message: ImMessage) => void) => device.onImReceiveMessage(fn),
+    /** What arrived while logged out, handed over after a login; the returned function unsubscribes. */
+    onSyncOfflineMessage: (fn: (sync: ImOfflineMessages) => void) => device.onImSyncOfflineMessage(fn),
   }
 }
 

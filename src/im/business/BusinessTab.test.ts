@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { ServerResponse } from 'node:http'
 import { sendJson, setPageUrl, startLoopbackServer, type LoopbackServer } from '@/shell/http/testing/loopback-server'
 import { NETWORK_ERROR, type CompanyVo } from '@/shell/http'
+import { IM_NETWORK_ERROR } from '@/shell/texts'
 import { until } from '@/tabs/user-center/testing/mount-user-center'
 import AppScroller from '@/shell/components/AppScroller.vue'
 import { mountBusiness, type MountedBusiness } from './testing/mount-business'
@@ -262,20 +263,30 @@ describe('business tab with the IM plugin', () => {
     await until(() => row(1).exists())
   })
 
-  it('"聊一聊" on a row registers a peer without IM account and opens the chat with insertTime true', async () => {
+  it('"聊一聊" on a row opens the chat with the peer, insertTime true', async () => {
     followReply = follows([shop(1), shop(2)])
-    await mountLoaded({ signIn: USER, im: IM })
+    await mountLoaded({ signIn: USER, im: { ...IM, answers: { ...IM.answers, getUserInfo: { username: 'hv_102' } } } })
     await until(() => row(2).exists())
     await row(2).find('.hv-follow__chat').trigger('click')
     await until(() => tab!.router.currentRoute.value.name === 'imSingleChat')
     expect(tab!.plugin!.calls.filter((c) => c.op !== 'getConversations').map((c) => [c.op, c.args])).toEqual([
       ['getUserInfo', { username: 'hv_102' }],
-      ['register', { username: 'hv_102', password: 'imPass123' }],
       ['createConversation', { type: 'single', username: 'hv_102' }],
     ])
     const query = tab!.router.currentRoute.value.query
     expect(query).toMatchObject({ username: 'hv_102', nickname: '店铺2', portraitUrl: '', insertTime: 'true' })
     expect(Number(query.createTime)).toBeGreaterThan(0)
+  })
+
+  it('"聊一聊" for a peer the IM service does not know registers nothing from the phone: the network toast, no chat', async () => {
+    followReply = follows([shop(1), shop(2)])
+    await mountLoaded({ signIn: USER, im: IM })
+    await until(() => row(2).exists())
+    await row(2).find('.hv-follow__chat').trigger('click')
+    await until(() => toastText() !== null)
+    expect(toastText()).toBe(IM_NETWORK_ERROR)
+    expect(tab!.plugin!.calls.map((c) => c.op)).not.toContain('register')
+    expect(tab!.router.currentRoute.value.name).toBe('index')
   })
 
   it('a company whose user has no IM account in the reply gets no "聊一聊" button', async () => {

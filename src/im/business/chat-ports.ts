@@ -5,7 +5,6 @@ export interface ChatPorts {
   /** The IM service's phone plugin is there. */
   hasIm(): boolean
   getUserInfo(query: { username: string }): Promise<unknown>
-  register(account: { username: string; password: string }): Promise<unknown>
   createConversation(target: { type: string; username: string }): Promise<unknown>
 }
 

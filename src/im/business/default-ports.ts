@@ -1,4 +1,4 @@
-import { hasIm, imCreateConversation, imGetUserInfo, imRegister } from '@/platform/device'
+import { hasIm, imCreateConversation, imGetUserInfo } from '@/platform/device'
 import type { ChatPorts } from './chat-ports'
 
 /** The IM plugin through the device facade; without the plugin `hasIm` is false and nothing is called. */
@@ -6,7 +6,6 @@ export function deviceChatPorts(): ChatPorts {
   return {
     hasIm,
     getUserInfo: (query) => imGetUserInfo(query),
-    register: (account) => imRegister(account),
     createConversation: (target) => imCreateConversation(target),
   }
 }

@@ -13,7 +13,8 @@ import { deviceChatPorts } from './default-ports'
 import { startChat } from './start-chat'
 import { installScriptedJMessage, type ScriptedJMessage } from './testing/scripted-jmessage'
 
-const PASSWORD = 'imPass123'
+// what the server issues to the signed-in user at an IM login
+const CREDENTIAL = { username: 'hv_me', password: 'issued-to-hv_me' }
 const ACCOUNT = { uuidStr: 'hv_peer', portraitUrl: 'http://pic.test/p.png', nickname: '张老板' }
 const NOW = new Date(2024, 4, 6, 10, 0).getTime()
 
@@ -25,7 +26,7 @@ let plugin: ScriptedJMessage
 async function run(answers: ScriptedJMessage['answers']) {
   plugin = installScriptedJMessage(answers)
   const adapter = createImAdapter({ http: createHttp('http://127.0.0.1:9'), log: () => undefined })
-  const im = imModule({ adapter, password: PASSWORD, log: () => undefined })
+  const im = imModule({ adapter, credential: async () => CREDENTIAL, log: () => undefined })
   const store = createAppStore({ storage: memoryKeyValueStore([]), device: noPhone(), api: fakeApi() }, { im })
   store.commit('USER_SIGN_IN', { currentUser: { id: 4, uuidStr: 'hv_me' } })
   const router = createRouter({ history: createMemoryHistory(), routes: routes(pages) })
@@ -36,7 +37,6 @@ async function run(answers: ScriptedJMessage['answers']) {
     ports: deviceChatPorts(),
     store,
     router,
-    password: PASSWORD,
     toast: (t) => toasts.push(t),
     log: (l) => logs.push(l),
   })
@@ -71,17 +71,15 @@ describe('startChat', () => {
     expect(store.state.im.currentConversationUser).toEqual({ username: 'hv_peer', portraitUrl: 'http://pic.test/p.png', nickname: '张老板' })
   })
 
-  it.each([[898002], ['898002']])('a peer without IM account (code %j) is registered with the shared password, then the chat opens', async (code) => {
-    const { router, ops, logs } = await run({ getUserInfo: fail(code), register: undefined, createConversation: {} })
-    expect(ops).toEqual(['getUserInfo', 'register', 'createConversation'])
-    expect(plugin.calls[1].args).toEqual({ username: 'hv_peer', password: PASSWORD })
-    expect(router.currentRoute.value.name).toBe('imSingleChat')
-    expect(router.currentRoute.value.query.insertTime).toBe('true')
+  it.each([[898002], ['898002']])('a peer the service does not know (code %j) is not registered from the phone: a toast, no chat', async (code) => {
+    const { router, ops, logs, toasts } = await run({ getUserInfo: fail(code), register: undefined, createConversation: {} })
+    expect(ops).toEqual(['getUserInfo'])
+    expect(toasts).toEqual([IM_NETWORK_ERROR])
+    expect(router.currentRoute.value.name).toBe('index')
     expect(logs[0]).toBe(`用户报错:${JSON.stringify({ code, description: 'x' })}`)
   })
 
   it.each<[string, ScriptedJMessage['answers'], string[], string[]]>([
-    ['the registration fails', { getUserInfo: fail(898002), register: fail(898001) }, ['getUserInfo', 'register'], [IM_NETWORK_ERROR]],
     ['another lookup failure', { getUserInfo: fail(871310) }, ['getUserInfo'], [IM_NETWORK_ERROR]],
     ['the conversation cannot be created (log only)', { getUserInfo: {}, createConversation: fail(2) }, ['getUserInfo', 'createConversation'], []],
   ])('%s: no chat opens', async (_name, answers, ops, toasts) => {
@@ -91,12 +89,30 @@ describe('startChat', () => {
     expect(result.router.currentRoute.value.name).toBe('index')
   })
 
-  it('the own IM session is gone (871300): no chat, no toast; the own IM login runs', async () => {
-    const { router, toasts, ops, store } = await run({ getUserInfo: fail('871300'), login: undefined })
-    expect(router.currentRoute.value.name).toBe('index')
-    expect(toasts).toEqual([])
-    expect(ops).not.toContain('createConversation')
-    expect(plugin.calls.find((c) => c.op === 'login')?.args).toEqual({ username: 'hv_me', password: PASSWORD })
+  it('the own IM session is gone (871300): logs the own account in, asks again and opens the chat', async () => {
+    let asked = 0
+    const { router, toasts, ops, store } = await run({
+      getUserInfo: () => (asked++ === 0 ? fail('871300') : { username: 'hv_peer' }),
+      login: undefined,
+      getConversations: [],
+      createConversation: {},
+    })
+    expect(ops.filter((op) => op !== 'getConversations')).toEqual(['getUserInfo', 'login', 'getUserInfo', 'createConversation'])
+    expect(plugin.calls.find((c) => c.op === 'login')?.args).toEqual(CREDENTIAL)
     expect(store.state.im.imUser).toBe('hv_me')
+    expect(router.currentRoute.value.name).toBe('imSingleChat')
+    expect(router.currentRoute.value.query.username).toBe('hv_peer')
+    expect(toasts).toEqual([])
+  })
+
+  it.each<[string, ScriptedJMessage['answers']]>([
+    ['the login is refused', { getUserInfo: fail(871300), login: fail(871304) }],
+    ['the session is still gone after the login', { getUserInfo: fail(871300), login: undefined, getConversations: [] }],
+  ])('871300 and %s: a toast, no chat, no second login', async (_case, answers) => {
+    const { router, toasts, ops } = await run(answers)
+    expect(ops.filter((op) => op === 'login')).toHaveLength(1)
+    expect(ops).not.toContain('createConversation')
+    expect(toasts).toEqual([IM_NETWORK_ERROR])
+    expect(router.currentRoute.value.name).toBe('index')
   })
 })

@@ -10,8 +10,6 @@ export interface StartChatDeps {
   ports: ChatPorts
   store: AppStore
   router: Router
-  /** The shared IM password. */
-  password: string
   toast(text: string): void
   log?: (line: string) => void
 }
@@ -29,47 +27,47 @@ const json = (value: unknown): string => {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v))
 
-/**
- * Opens a chat with the user of a followed company: makes sure the peer has an IM account (registering
- * one the service does not know), creates the conversation and shows the chat. When the own IM session
- * is gone, it logs in again instead; a further tap opens the chat.
- */
-export async function startChat(account: ImAccount, deps: StartChatDeps): Promise<void> {
+/** The peer's IM account, asked for again once after the own IM login when the session was gone. */
+async function peerKnown(username: string, deps: StartChatDeps, log: (line: string) => void): Promise<boolean> {
   const { ports, store } = deps
-  const log = deps.log ?? ((line: string) => console.warn(line))
-  const username = text(account.uuidStr)
-
-  try {
-    await ports.getUserInfo({ username })
-  } catch (error) {
-    log(`用户报错:${json(error)}`)
-    const code = codeOf(error)
-    if (code === IM_CODES.noSuchUser) {
-      try {
-        await ports.register({ username, password: deps.password })
-      } catch (registerError) {
-        log(json(registerError))
-        deps.toast(IM_NETWORK_ERROR)
-        return
-      }
-    } else if (code === IM_CODES.notLoggedIn) {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await ports.getUserInfo({ username })
+      return true
+    } catch (error) {
+      log(`用户报错:${json(error)}`)
       const own = store.state.usrInfo.currentUser?.uuidStr
-      if (own && store.hasModule('im')) void store.dispatch('IM_LOGIN_IN', { username: own })
-      return
-    } else {
-      deps.toast(IM_NETWORK_ERROR)
-      return
+      if (codeOf(error) !== IM_CODES.notLoggedIn || attempt > 0 || !own || !store.hasModule('im')) {
+        // 898002 among them: only the platform's server makes IM accounts, nobody registers another user's
+        deps.toast(IM_NETWORK_ERROR)
+        return false
+      }
+      await store.dispatch('IM_LOGIN_IN', { username: own })
+      if (!store.state.im.imUser) {
+        deps.toast(IM_NETWORK_ERROR)
+        return false
+      }
     }
   }
+}
+
+/**
+ * Opens a chat with the user of a followed company: checks that the peer has an IM account, creates the
+ * conversation and shows the chat. When the own IM session is gone, it logs in again first.
+ */
+export async function startChat(account: ImAccount, deps: StartChatDeps): Promise<void> {
+  const log = deps.log ?? ((line: string) => console.warn(line))
+  const username = text(account.uuidStr)
+  if (!(await peerKnown(username, deps, log))) return
 
   try {
-    await ports.createConversation({ type: 'single', username })
+    await deps.ports.createConversation({ type: 'single', username })
   } catch (error) {
     log(`${IM_NETWORK_ERROR} ${json(error)}`)
     return
   }
   await openSingleChat(
-    store,
+    deps.store,
     deps.router,
     { username, portraitUrl: text(account.portraitUrl), nickname: text(account.nickname) },
     { insertTime: true, createTime: Date.now() },

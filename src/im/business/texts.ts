@@ -19,6 +19,5 @@ export const BUSINESS_PAGES = {
 
 /** Error codes of the IM service that change what "聊一聊" does. */
 export const IM_CODES = {
-  noSuchUser: '898002',
   notLoggedIn: '871300',
 } as const

@@ -8,7 +8,7 @@ import { servicesKey, type AppServices } from '@/shell/services'
 import { createAppStore, storeKey, type AppStore } from '@/shell/store'
 import { fakeApi, noPhone } from '@/shell/store/testing/fixtures'
 import { memoryKeyValueStore } from '@/shell/storage'
-import { createImAdapter } from '@/im/adapter'
+import { createCredentialSource, createImAdapter } from '@/im/adapter'
 import { imModule } from '@/im/store'
 import { installScriptedJMessage, type ScriptedJMessage } from '@/im/business/testing/scripted-jmessage'
 import GoodsPickerModal from './GoodsPickerModal.vue'
@@ -39,7 +39,7 @@ async function mountPicker(send: unknown) {
   const http = createHttp(server.srv.url)
   const store: AppStore = createAppStore(
     { storage: memoryKeyValueStore([]), device: noPhone(), api: fakeApi() },
-    { im: imModule({ adapter: createImAdapter({ http, log: () => undefined }), password: 'imPass123', log: () => undefined }) },
+    { im: imModule({ adapter: createImAdapter({ http, log: () => undefined }), credential: createCredentialSource(http), log: () => undefined }) },
   )
   store.commit('USER_SIGN_IN', { currentUser: { id: 5, nickname: '老王', uuidStr: 'me-uuid' }, currentCompany: { id: 7, name: '老王菜行' } })
   let picker!: ReturnType<typeof useGoodsPicker>

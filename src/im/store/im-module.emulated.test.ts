@@ -1,7 +1,7 @@
 import { Window } from 'happy-dom'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createImAdapter } from '@/im/adapter'
-import { imContext, startDemoHub, type DemoHub } from '@/platform/device/emulator/im/demo-hub.testing'
+import { createCredentialSource, createImAdapter } from '@/im/adapter'
+import { imContext, seededImAccount, startDemoHub, type DemoHub } from '@/platform/device/emulator/im/demo-hub.testing'
 import { createJMessage } from '@/platform/device/emulator/im/plugin'
 import type { JMessagePlugin } from '@/platform/device'
 import { createHttp } from '@/shell/http'
@@ -11,8 +11,7 @@ import { fakeApi, noPhone } from '@/shell/store/testing/fixtures'
 import { memoryKeyValueStore } from '@/shell/storage'
 import { imModule } from './im-module'
 
-// The demo server's shared IM password and seeded accounts.
-const PASSWORD = 'harvelo-demo-im'
+// Seeded accounts of the demo server.
 const BUYER = { mobile: '13800000004', password: 'harvelo123', uuid: 'hv_user_4' }
 const SELLER = 'hv_user_1'
 
@@ -38,17 +37,18 @@ describe('IM store over the emulated plugin and the demo server', () => {
     ;(window as unknown as Win).JMessage = plugin
     plugin.init({ isOpenMessageRoaming: true })
     const http = createHttp(hub.origin)
-    // the peer lookup is for signed-in users
+    // the peer lookup and the IM credential are for signed-in users
     const signIn = await http.post('/loginAjax.jspx', { mobile: BUYER.mobile, password: BUYER.password })
     expect(signIn.data).toMatchObject({ success: true })
     store = createAppStore(
       { storage: memoryKeyValueStore([]), device: noPhone(), api: fakeApi() },
-      { im: imModule({ adapter: createImAdapter({ http, log: () => undefined }), password: PASSWORD, log: () => undefined }) },
+      { im: imModule({ adapter: createImAdapter({ http, log: () => undefined }), credential: createCredentialSource(http), log: () => undefined }) },
     )
     const otherWin = new Window({ url: `${hub.origin}/` })
     other = createJMessage(imContext(otherWin as unknown as globalThis.Window)) as unknown as JMessagePlugin
     other.init({ isOpenMessageRoaming: true })
-    await new Promise<void>((ok, fail) => other.login({ username: SELLER, password: PASSWORD }, ok, fail))
+    const seller = await seededImAccount(hub.origin, 1)
+    await new Promise<void>((ok, fail) => other.login(seller, ok, fail))
   }, 40000)
 
   afterAll(async () => {
@@ -58,9 +58,9 @@ describe('IM store over the emulated plugin and the demo server', () => {
     await hub?.stop()
   })
 
-  it('an unknown account is registered and logged in', async () => {
+  it('logs in the signed-in user with the credential the server issues, whatever name is asked for', async () => {
     await store.dispatch('IM_LOGIN_IN', { username: 'emu_store_newcomer' })
-    expect(store.state.im.imUser).toBe('emu_store_newcomer')
+    expect(store.state.im.imUser).toBe(BUYER.uuid)
     await store.dispatch('IM_LOGIN_OUT')
     expect(store.state.im.imUser).toBeNull()
   })

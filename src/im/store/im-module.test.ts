@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createImAdapter } from '@/im/adapter'
+import { createCredentialSource, createImAdapter } from '@/im/adapter'
 import { conversation, message } from '@/im/adapter/testing/fixtures'
 import { imError, installFakeJMessage, type FakeJMessage } from '@/im/adapter/testing/fake-jmessage'
 import { createHttp } from '@/shell/http'
@@ -9,8 +9,11 @@ import { fakeApi, noPhone } from '@/shell/store/testing/fixtures'
 import { memoryKeyValueStore } from '@/shell/storage'
 import { imModule } from './im-module'
 
-const PASSWORD = 'imPass123'
-const account = { username: 'hv_me', password: PASSWORD }
+// what the server issues to the signed-in user; each test may change the answer
+const CREDENTIAL = 'issued-credential-of-hv_me'
+const account = { username: 'hv_me', password: CREDENTIAL }
+let credentialReply: Record<string, unknown>
+let credentialDelay = 0
 
 let srv: LoopbackServer
 const lookupDelay = new Map<string, number>()
@@ -24,6 +27,7 @@ beforeAll(async () => {
       : { success: true, userInfo: { nickname: `nick ${uuid}`, portraitUrl: `/p/${uuid}.png` } }
     setTimeout(() => sendJson(res, reply), lookupDelay.get(uuid) ?? 0)
   })
+  srv.route('/getImCredentialAjax.jspx', (_req, res) => void setTimeout(() => sendJson(res, credentialReply), credentialDelay))
 })
 afterAll(() => srv.close())
 
@@ -32,17 +36,20 @@ let store: AppStore
 let logged: string[]
 
 function buildStore(): AppStore {
-  const adapter = createImAdapter({ http: createHttp(srv.url), log: () => undefined })
+  const http = createHttp(srv.url)
+  const adapter = createImAdapter({ http, log: () => undefined })
   return createAppStore(
     { storage: memoryKeyValueStore([]), device: noPhone(), api: fakeApi() },
-    { im: imModule({ adapter, password: PASSWORD, log: (line) => logged.push(line) }) },
+    { im: imModule({ adapter, credential: createCredentialSource(http), log: (line) => logged.push(line) }) },
   )
 }
 
 beforeEach(() => {
-  fake = installFakeJMessage()
+  fake = installFakeJMessage({ getConversations: () => [] })
   logged = []
   lookupDelay.clear()
+  credentialReply = { success: true, msg: '', imUser: 'hv_me', imToken: CREDENTIAL, imTokenExpTime: '0' }
+  credentialDelay = 0
   store = buildStore()
 })
 afterEach(() => fake.uninstall())
@@ -60,7 +67,7 @@ const openChatWith = (username: string) =>
   store.commit('IM_ADD_CURRENTCONVERSATION_USER', { conversationUser: { username, portraitUrl: '', nickname: '' } })
 
 describe('IM login', () => {
-  it('logs in, records the user and starts listening', async () => {
+  it('logs in with the credential the server issued, records the user and starts listening', async () => {
     await store.dispatch('IM_LOGIN_IN', { username: 'hv_me' })
     expect(fake.calls[0]).toEqual({ op: 'login', args: account })
     expect(store.state.im.imUser).toBe('hv_me')
@@ -72,7 +79,7 @@ describe('IM login', () => {
     let logins = 0
     fake.answer('login', () => (logins++ === 0 ? Promise.reject(imError(code, 'user not exist')) : undefined))
     await store.dispatch('IM_LOGIN_IN', { username: 'hv_me' })
-    expect(fake.calls).toEqual([
+    expect(fake.calls.filter((c) => c.op !== 'getConversations')).toEqual([
       { op: 'login', args: account },
       { op: 'register', args: account },
       { op: 'login', args: account },
@@ -97,11 +104,65 @@ describe('IM login', () => {
     expect(logged.at(-1)).toMatch(/^自动注册IM出现异常:\{"code":\d+/)
   })
 
-  it('never writes the password to the log', async () => {
+  it('never writes the credential to the log', async () => {
     fake.answer('login', () => Promise.reject(imError(801003)))
     fake.answer('register', () => Promise.reject(imError(898001)))
     await store.dispatch('IM_LOGIN_IN', { username: 'hv_me' })
-    expect(logged.join('\n')).not.toContain(PASSWORD)
+    expect(logged.join('\n')).not.toContain(CREDENTIAL)
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['refused (not signed in)', { success: false, msg: '请先登录' }, '获取IM登录凭据失败:请先登录'],
+    ['without a token', { success: true, imUser: 'hv_me' }, '获取IM登录凭据失败:no IM credential'],
+  ])('a credential %s: no login is tried and imUser stays null', async (_case, reply, line) => {
+    credentialReply = reply
+    await store.dispatch('IM_LOGIN_IN', { username: 'hv_me' })
+    expect(fake.ops()).toEqual([])
+    expect(store.state.im.imUser).toBeNull()
+    expect(logged.at(-1)).toBe(line)
+  })
+
+  it('logs in the user the credential names, whatever name was asked for', async () => {
+    await store.dispatch('IM_LOGIN_IN', { username: 'hv_someone_else' })
+    expect(fake.calls[0]).toEqual({ op: 'login', args: account })
+    expect(store.state.im.imUser).toBe('hv_me')
+  })
+
+  it('two logins of one user at once (sign-in and restore) make one login', async () => {
+    credentialDelay = 30
+    await Promise.all([store.dispatch('IM_LOGIN_IN', { username: 'hv_me' }), store.dispatch('IM_LOGIN_IN', { username: 'hv_me' })])
+    expect(fake.ops().filter((op) => op === 'login')).toHaveLength(1)
+    expect(store.state.im.imUser).toBe('hv_me')
+  })
+
+  it.each([
+    ['while the credential is asked for', () => (credentialDelay = 40)],
+    ['while the service logs in', () => fake.answer('login', () => new Promise((r) => setTimeout(r, 40)))],
+  ])('a logout %s leaves no session behind', async (_case, slow) => {
+    slow()
+    const login = store.dispatch('IM_LOGIN_IN', { username: 'hv_me' })
+    await new Promise((r) => setTimeout(r, 10))
+    await store.dispatch('IM_LOGIN_OUT')
+    await login
+    expect(store.state.im.imUser).toBeNull()
+    expect(fake.listenerCount()).toBe(0)
+    expect(fake.ops().filter((op) => op === 'login').length <= fake.ops().filter((op) => op === 'logout').length).toBe(true)
+  })
+
+  it('shows what waited while signed out at once: the list (and its unread count) is rebuilt at login', async () => {
+    fake.answer('getConversations', () => [conversation('hv_peer', { unreadCount: 3 })])
+    await store.dispatch('IM_LOGIN_IN', { username: 'hv_me' })
+    await until(() => store.state.im.conversationList.length === 1)
+    expect(store.getters.unreadNum).toBe(3)
+  })
+
+  it('rebuilds the list when the service hands over offline messages after the login', async () => {
+    await store.dispatch('IM_LOGIN_IN', { username: 'hv_me' })
+    await until(() => fake.ops().includes('getConversations'))
+    await new Promise((r) => setTimeout(r, 20))
+    fake.answer('getConversations', () => [conversation('hv_peer', { unreadCount: 2 })])
+    fake.syncOffline({ conversation: conversation('hv_peer', { unreadCount: 2 }), messageArray: [message('text')] })
+    await until(() => store.getters.unreadNum === 2)
   })
 
   it('without the plugin nothing happens at all', async () => {

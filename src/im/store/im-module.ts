@@ -1,7 +1,7 @@
 import type { ActionContext, Module } from 'vuex'
 import type { ImMessage, Unsubscribe } from '@/platform/device'
 import type { AppState } from '@/shell/store'
-import { toJson, type ImAdapter, type ImLog } from '@/im/adapter'
+import { toJson, type ImAdapter, type ImCredentialSource, type ImLog } from '@/im/adapter'
 import { imMutations, initialImState } from './mutations'
 import type { ImState, ImUserPayload } from './types'
 
@@ -14,15 +14,17 @@ export const IM_LOG_TEXTS = {
   loginFailed: '登陆失败=>',
   registerFailed: '自动注册IM出现异常:',
   listFailed: '收到消息后刷新会话列表失败:',
+  credentialFailed: '获取IM登录凭据失败:',
 } as const
 
 export interface ImModuleDeps {
   adapter: Pick<
     ImAdapter,
-    'hasIm' | 'login' | 'logout' | 'register' | 'getConversations' | 'mapConversations' | 'mapLiveMessage' | 'onReceiveMessage'
+    | 'hasIm' | 'login' | 'logout' | 'register' | 'getConversations' | 'mapConversations' | 'mapLiveMessage' | 'onReceiveMessage'
+    | 'onSyncOfflineMessage'
   >
-  /** The shared IM password (from the settings). */
-  password: string
+  /** The signed-in user's own IM login, asked of the server at every login. */
+  credential: ImCredentialSource
   log?: ImLog
 }
 
@@ -44,8 +46,12 @@ export function imModule(deps: ImModuleDeps): Module<ImState, AppState> {
   const { adapter } = deps
   const log = deps.log ?? ((line: string) => console.info(line))
   // One listener for the whole run: a second login must not handle every message twice.
-  let listening: Unsubscribe | null = null
+  let listening: Unsubscribe[] | null = null
   let rebuilds = 0
+  // Bumped by every logout: a login still under way then must not leave a session behind.
+  let generation = 0
+  // The login under way, so that the sign-in and the session restore of one user log in once.
+  let pending: { username: string; done: Promise<void> } | null = null
 
   async function rebuildList({ state, commit }: Context): Promise<void> {
     const run = ++rebuilds
@@ -71,54 +77,81 @@ export function imModule(deps: ImModuleDeps): Module<ImState, AppState> {
     }
   }
 
-  async function loggedIn({ commit, dispatch }: Context, username: string): Promise<void> {
-    commit('IM_USER_LOGIN_IN', { username })
-    await dispatch('ONRECEIVEMESSAGE')
+  /** Logs in with a fresh credential, registering the account when the service does not know it yet. */
+  async function logIn(context: Context): Promise<void> {
+    const run = generation
+    log(IM_LOG_TEXTS.loginStart)
+    let account: { username: string; password: string }
+    try {
+      account = await deps.credential()
+    } catch (error) {
+      log(IM_LOG_TEXTS.credentialFailed + (typeof error === 'string' ? error : toJson(error)))
+      return
+    }
+    // The credential is the session's own user's, whatever name was asked for.
+    if (run !== generation) return
+    try {
+      await adapter.login(account)
+    } catch (error) {
+      log(IM_LOG_TEXTS.loginFailed + toJson(error))
+      if (codeOf(error) !== IM_NO_ACCOUNT_CODE) {
+        log(IM_LOG_TEXTS.registerFailed + toJson(error))
+        return
+      }
+      try {
+        await adapter.register(account)
+      } catch (registerError) {
+        log(IM_LOG_TEXTS.registerFailed + toJson(registerError))
+        return
+      }
+      // Registering does not open a session: the new account still has to log in.
+      try {
+        await adapter.login(account)
+      } catch (retryError) {
+        log(IM_LOG_TEXTS.loginFailed + toJson(retryError))
+        return
+      }
+    }
+    if (run !== generation) {
+      adapter.logout()
+      return
+    }
+    log(IM_LOG_TEXTS.loginDone)
+    context.commit('IM_USER_LOGIN_IN', { username: account.username })
+    await context.dispatch('ONRECEIVEMESSAGE')
+    // What waited while signed out shows in the list (and the tab's dot) at once, not at the tab's first visit.
+    void rebuildList(context)
   }
 
   return {
     state: initialImState,
     getters: { unreadNum },
     actions: {
-      async IM_LOGIN_IN(context: Context, { username }: ImUserPayload): Promise<void> {
-        if (!adapter.hasIm()) return
-        const account = { username, password: deps.password }
-        log(IM_LOG_TEXTS.loginStart)
-        try {
-          await adapter.login(account)
-        } catch (error) {
-          log(IM_LOG_TEXTS.loginFailed + toJson(error))
-          if (codeOf(error) !== IM_NO_ACCOUNT_CODE) {
-            log(IM_LOG_TEXTS.registerFailed + toJson(error))
-            return
-          }
-          try {
-            await adapter.register(account)
-          } catch (registerError) {
-            log(IM_LOG_TEXTS.registerFailed + toJson(registerError))
-            return
-          }
-          // Registering does not open a session: the new account still has to log in.
-          try {
-            await adapter.login(account)
-          } catch (retryError) {
-            log(IM_LOG_TEXTS.loginFailed + toJson(retryError))
-            return
-          }
-        }
-        log(IM_LOG_TEXTS.loginDone)
-        await loggedIn(context, username)
+      IM_LOGIN_IN(context: Context, { username }: ImUserPayload): Promise<void> {
+        if (!adapter.hasIm()) return Promise.resolve()
+        if (pending?.username === username) return pending.done
+        const done = logIn(context).finally(() => {
+          if (pending?.done === done) pending = null
+        })
+        pending = { username, done }
+        return done
       },
 
       IM_LOGIN_OUT({ commit }: Context): void {
         if (!adapter.hasIm()) return
+        generation++
+        pending = null
         adapter.logout()
         commit('IM_USER_LOGIN_OUT')
       },
 
       ONRECEIVEMESSAGE(context: Context): void {
         if (!adapter.hasIm() || listening) return
-        listening = adapter.onReceiveMessage((message) => onMessage(context, message))
+        listening = [
+          adapter.onReceiveMessage((message) => onMessage(context, message)),
+          // messages handed over at login count unread like those that arrive live
+          adapter.onSyncOfflineMessage(() => void rebuildList(context)),
+        ]
       },
     },
     mutations: imMutations,

@@ -1,4 +1,4 @@
-import type { ImError, ImMessage, JMessagePlugin } from '@/platform/device'
+import type { ImError, ImMessage, ImOfflineMessages, JMessagePlugin } from '@/platform/device'
 
 /** A scripted answer: return (or resolve) the success value, throw (or reject) the error record. */
 export type Answer = (args: unknown) => unknown
@@ -16,6 +16,8 @@ export interface FakeJMessage {
   listenerCount(): number
   /** Hands `message` to every receive listener, as the service does on arrival. */
   receive(message: ImMessage): void
+  /** Hands what arrived while logged out to every offline-sync listener, as the service does after a login. */
+  syncOffline(sync: ImOfflineMessages): void
   /** Replaces the answer of one operation. */
   answer(op: string, answer: Answer): void
   uninstall(): void
@@ -31,6 +33,7 @@ export function installFakeJMessage(answers: Record<string, Answer> = {}): FakeJ
   const script = new Map(Object.entries(answers))
   const calls: FakeCall[] = []
   const listeners: Array<(m: ImMessage) => void> = []
+  const offline: Array<(s: ImOfflineMessages) => void> = []
 
   const op =
     (name: string) =>
@@ -67,6 +70,11 @@ export function installFakeJMessage(answers: Record<string, Answer> = {}): FakeJ
       const at = listeners.indexOf(fn)
       if (at >= 0) listeners.splice(at, 1)
     },
+    addSyncOfflineMessageListener: (fn: (s: ImOfflineMessages) => void) => void offline.push(fn),
+    removeSyncOfflineMessageListener: (fn: (s: ImOfflineMessages) => void) => {
+      const at = offline.indexOf(fn)
+      if (at >= 0) offline.splice(at, 1)
+    },
   } as unknown as JMessagePlugin
 
   const win = window as unknown as { JMessage?: JMessagePlugin }
@@ -77,6 +85,7 @@ export function installFakeJMessage(answers: Record<string, Answer> = {}): FakeJ
     ops: () => calls.map((c) => c.op),
     listenerCount: () => listeners.length,
     receive: (message) => [...listeners].forEach((fn) => fn(message)),
+    syncOffline: (sync) => [...offline].forEach((fn) => fn(sync)),
     answer: (name, answer) => void script.set(name, answer),
     uninstall: () => void delete win.JMessage,
   }

@@ -12,12 +12,11 @@ import { launchSections } from '@/bridge/testing/sections'
 import type { SectionsApi } from '@/platform/sections/types'
 import { conversationPortsKey, type ConversationPorts } from '@/im/conversations'
 import { chatPortsKey, type ChatPorts } from '../chat-ports'
-import { createImAdapter, type ImAdapter } from '@/im/adapter'
+import { createCredentialSource, createImAdapter, type ImAdapter } from '@/im/adapter'
 import { imModule } from '@/im/store'
 import BusinessTab from '../BusinessTab.vue'
 import { installScriptedJMessage, type ScriptedJMessage } from './scripted-jmessage'
 
-export const IM_PASSWORD = 'imPass123'
 
 export interface MountedBusiness {
   wrapper: VueWrapper
@@ -44,7 +43,6 @@ export const noImPorts = (): ChatPorts & ConversationPorts => {
   return {
     hasIm: () => false,
     getUserInfo: absent,
-    register: absent,
     createConversation: absent,
     getConversations: absent,
     mapConversation: absent,
@@ -85,7 +83,7 @@ export async function mountBusiness(baseUrl: string, options: MountOptions = {})
   const http = createHttp(baseUrl)
   const plugin = options.im ? installScriptedJMessage(options.im.answers ?? {}) : null
   const adapter: ImAdapter | null = options.im ? createImAdapter({ http, log: () => undefined }) : null
-  const modules: ExtraModules = adapter ? { im: imModule({ adapter, password: IM_PASSWORD, log: () => undefined }) } : {}
+  const modules: ExtraModules = adapter ? { im: imModule({ adapter, credential: createCredentialSource(http), log: () => undefined }) } : {}
   const store = createAppStore({ storage: memoryKeyValueStore([]), device: noPhone(), api: fakeApi() }, { ...modules, ...options.modules })
   if (options.signIn) store.commit('USER_SIGN_IN', options.signIn)
   if (options.im?.imUser) store.commit('IM_USER_LOGIN_IN', { username: options.im.imUser })
@@ -94,7 +92,7 @@ export async function mountBusiness(baseUrl: string, options: MountOptions = {})
   await router.push({ name: 'index' })
   const services: AppServices = {
     http,
-    settings: readSettings({ VITE_SERVER_BASE_URL: baseUrl, VITE_IM_PASSWORD: IM_PASSWORD }),
+    settings: readSettings({ VITE_SERVER_BASE_URL: baseUrl }),
     sections,
     device: { hasBridge: () => false, hideSplashScreen: () => undefined, getCurrentPosition: () => Promise.reject(new Error('none')) },
     im: { login: () => undefined, logout: () => undefined },

@@ -1,4 +1,4 @@
-import { createImAdapter, type ImAdapter } from '@/im/adapter'
+import { createCredentialSource, createImAdapter, type ImAdapter } from '@/im/adapter'
 import { message } from '@/im/adapter/testing/fixtures'
 import { installScriptedJMessage, type ScriptedJMessage } from '@/im/business/testing/scripted-jmessage'
 import { imModule } from '@/im/store'
@@ -38,7 +38,7 @@ export function chatWorld(answers: ScriptedJMessage['answers'] = {}): ChatWorld 
   const adapter = createImAdapter({ http: createHttp('http://127.0.0.1:9'), log: (l) => logged.push(l) })
   const store = createAppStore(
     { storage: memoryKeyValueStore([]), device: noPhone(), api: fakeApi() },
-    { im: imModule({ adapter, password: 'p', log: () => undefined }) },
+    { im: imModule({ adapter, credential: createCredentialSource(createHttp('http://127.0.0.1:9')), log: () => undefined }) },
   )
   store.commit('IM_USER_LOGIN_IN', { username: ME })
   store.commit('IM_ADD_CURRENTCONVERSATION_USER', { conversationUser: { username: PEER, portraitUrl: '/peer.png', nickname: '老王' } })

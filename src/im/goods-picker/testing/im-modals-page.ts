@@ -11,7 +11,7 @@ import { readSettings } from '@/shell/settings'
 import { servicesKey, type AppServices } from '@/shell/services'
 import { createAppStore, createStoreApi, storeKey, type SignInPayload } from '@/shell/store'
 import { memoryKeyValueStore } from '@/shell/storage'
-import { createImAdapter } from '@/im/adapter'
+import { createCredentialSource, createImAdapter } from '@/im/adapter'
 import { imModule } from '@/im/store'
 import { LocationMapModal, useLocationMap, type LocationRecord } from '@/im/location-map'
 import { GoodsPickerModal, useGoodsPicker } from '@/im/goods-picker'
@@ -48,7 +48,7 @@ async function start(): Promise<void> {
       device: { hasBridge: () => false, setPushAlias: () => undefined, getAppVersion: async () => '', getCurrentPackageLabel: async () => null, getPlatform: () => 'browser' },
       api: createStoreApi({ http }),
     },
-    { im: imModule({ adapter: createImAdapter({ http }), password: 'unused' }) },
+    { im: imModule({ adapter: createImAdapter({ http }), credential: createCredentialSource(http) }) },
   )
   const services: AppServices = {
     http,

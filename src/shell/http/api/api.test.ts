@@ -27,6 +27,7 @@ it.each<[string, (http: AxiosInstance) => Promise<unknown>, string, string, stri
     (h) => api.getUserInterestLs(h, { count: 20, interestCount: 500, eachCount: 5, latitude: 30.5, longitude: null }),
     'POST', '/getUserInterestLsAjax.jspx', 'count=20&interestCount=500&eachCount=5&latitude=30.5&longitude='],
   ['getUserInfoByUuid', (h) => api.getUserInfoByUuid(h, { uuid: 'hv_9' }), 'POST', '/getUserInfoByUuidAjax.jspx', 'uuid=hv_9'],
+  ['getImCredential', (h) => api.getImCredential(h), 'POST', '/getImCredentialAjax.jspx', ''],
   ['getUserFollow', (h) => api.getUserFollow(h, { latitude: '30.1', longitude: '120.2' }),
     'POST', '/getUserFollowAjax.jspx', 'latitude=30.1&longitude=120.2'],
   ['getCateGoodsLs', (h) => api.getCateGoodsLs(h, { pageCurrent: 1, pageSize: 10, comId: 3, categoryCode: '[]' }),

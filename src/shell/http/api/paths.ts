@@ -5,6 +5,7 @@ export const PATHS = {
   getAdvertisingChartLs: '/getAdvertisingChartLsAjax.jspx',
   getUserInterestLs: '/getUserInterestLsAjax.jspx',
   getUserInfoByUuid: '/getUserInfoByUuidAjax.jspx',
+  getImCredential: '/getImCredentialAjax.jspx',
   getUserFollow: '/getUserFollowAjax.jspx',
   getCateGoodsLs: '/getCateGoodsLsAjax.jspx',
   getCart: '/getCartAjax.jspx',

@@ -47,6 +47,19 @@ export function getUserInfoByUuid(http: AxiosInstance, params: { uuid: string })
   return postForm<UserInfoReply>(http, PATHS.getUserInfoByUuid, params)
 }
 
+export interface ImCredentialReply {
+  /** The signed-in user's IM user name (their `uuidStr`). */
+  imUser: string
+  /** The user's own IM login secret: kept in memory only, never stored. */
+  imToken: string
+  imTokenExpTime: string
+}
+
+/** The signed-in user's IM credential; each call issues a fresh one. */
+export function getImCredential(http: AxiosInstance): Promise<Envelope<ImCredentialReply>> {
+  return postForm<ImCredentialReply>(http, PATHS.getImCredential)
+}
+
 /** The daily check-in. */
 export function signByCom(http: AxiosInstance): Promise<Envelope> {
   return postForm(http, PATHS.signByCom)

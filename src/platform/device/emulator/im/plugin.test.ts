@@ -1,11 +1,12 @@
 import { Window } from 'happy-dom'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { ROOTS } from '../fs/paths'
-import { imContext, startDemoHub, type DemoHub } from './demo-hub.testing'
+import { imContext, seededImAccount, startDemoHub, type DemoHub } from './demo-hub.testing'
 import { createJMessage } from './plugin'
 import type { ImConversation, ImErrorRecord, ImMessage, JMessagePlugin } from './types'
 
-const PASSWORD = 'harvelo-demo-im'
+// the shared password IM accounts once had: it logs nobody in now
+const OLD_SHARED_PASSWORD = 'harvelo-demo-im'
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(24).fill(7)])
 
 /** A WAV file of `seconds` of silence: 8 kHz, 8 bit, mono. */
@@ -67,11 +68,11 @@ describe('JMessage without a reachable hub', () => {
   it('answers in the callbacks: 871308 before init, then 871310, 871300 for calls that need a login; logs no error', async () => {
     const errors = vi.spyOn(console, 'error')
     const { im } = phone('http://127.0.0.1:9')
-    expect(await code((s, e) => im.login({ username: 'hv_user_1', password: PASSWORD }, s, e))).toBe(871308)
+    expect(await code((s, e) => im.login({ username: 'hv_user_1', password: OLD_SHARED_PASSWORD }, s, e))).toBe(871308)
     expect(await ok((s) => im.getMyInfo(s))).toEqual({})
     im.init({ isOpenMessageRoaming: true })
-    expect(await code((s, e) => im.login({ username: 'hv_user_1', password: PASSWORD }, s, e))).toBe(871310)
-    expect(await code((s, e) => im.register({ username: 'hv_user_1', password: PASSWORD }, s, e))).toBe(871310)
+    expect(await code((s, e) => im.login({ username: 'hv_user_1', password: OLD_SHARED_PASSWORD }, s, e))).toBe(871310)
+    expect(await code((s, e) => im.register({ username: 'hv_user_1', password: OLD_SHARED_PASSWORD }, s, e))).toBe(871310)
     expect(await code((s, e) => im.getConversations(s, e))).toBe(871300)
     expect(await ok((s) => im.getMyInfo(s))).toEqual({})
     im.logout()
@@ -99,22 +100,25 @@ describe('JMessage over the demo hub', () => {
   const single = (username: string) => ({ type: 'single', username })
   let sentText: ImMessage | null = null
 
-  it('registers on demand: login → 801003 → register → login', async () => {
+  it('logs in only with the user\'s own credential; registering takes one of that very name', async () => {
     const c = phone(hub.origin)
     c.im.init()
-    const who = { username: 'emu_newcomer', password: PASSWORD }
-    expect(await code((s, e) => c.im.login(who, s, e))).toBe(801003)
-    await ok((s, e) => c.im.register({ ...who, nickname: '新人' }, s, e))
-    expect(await code((s, e) => c.im.register(who, s, e))).toBe(898001)
-    await ok((s, e) => c.im.login(who, s, e))
-    expect(await ok((s) => c.im.getMyInfo(s))).toMatchObject({ type: 'user', username: 'emu_newcomer', nickname: '新人' })
+    const own = await seededImAccount(hub.origin, 2)
+    expect(await code((s, e) => c.im.login({ username: own.username, password: OLD_SHARED_PASSWORD }, s, e))).toBe(871304)
+    expect(await code((s, e) => c.im.login({ username: 'hv_user_1', password: own.password }, s, e))).toBe(871304)
+    expect(await code((s, e) => c.im.login({ username: 'emu_newcomer', password: OLD_SHARED_PASSWORD }, s, e))).toBe(801003)
+    expect(await code((s, e) => c.im.register({ username: 'emu_newcomer', password: OLD_SHARED_PASSWORD, nickname: '新人' }, s, e))).toBe(871304)
+    expect(await code((s, e) => c.im.register(own, s, e))).toBe(898001)
+    await ok((s, e) => c.im.login(own, s, e))
+    expect(await ok((s) => c.im.getMyInfo(s))).toMatchObject({ type: 'user', username: own.username })
     c.im.logout()
     expect(await ok((s) => c.im.getMyInfo(s))).toEqual({})
   })
 
   it('delivers a text live to the receiver, who sees it unread', async () => {
-    await ok((s, e) => a.im.login({ username: 'hv_user_1', password: PASSWORD }, s, e))
-    await ok((s, e) => b.im.login({ username: 'hv_user_4', password: PASSWORD }, s, e))
+    const [seller, buyer] = [await seededImAccount(hub.origin, 1), await seededImAccount(hub.origin, 4)]
+    await ok((s, e) => a.im.login(seller, s, e))
+    await ok((s, e) => b.im.login(buyer, s, e))
     const arrived = new Promise<ImMessage>((resolve) => b.im.addReceiveMessageListener(resolve))
     const sent = await ok<ImMessage>((s, e) => a.im.sendTextMessage({ ...single('hv_user_4'), text: '新到一批苹果', extras: { k: '1' } }, s, e))
     sentText = sent
@@ -190,7 +194,8 @@ describe('JMessage over the demo hub', () => {
     const live = vi.fn()
     b.im.addReceiveMessageListener(live)
     const synced = new Promise<{ conversation: ImConversation; messageArray: ImMessage[] }>((resolve) => b.im.addSyncOfflineMessageListener(resolve))
-    await ok((s, e) => b.im.login({ username: 'hv_user_4', password: PASSWORD }, s, e))
+    const buyer = await seededImAccount(hub.origin, 4)
+    await ok((s, e) => b.im.login(buyer, s, e))
     const sync = await synced
     expect(sync.conversation.target.username).toBe('hv_user_1')
     expect(sync.messageArray.map((m) => m.text)).toEqual(['离线时的消息'])
@@ -210,7 +215,8 @@ describe('JMessage over the demo hub', () => {
   it('keeps enterConversation silent on iOS', async () => {
     const ios = phone(hub.origin, 'iOS')
     ios.im.init()
-    await ok((s, e) => ios.im.login({ username: 'hv_user_2', password: PASSWORD }, s, e))
+    const own = await seededImAccount(hub.origin, 2)
+    await ok((s, e) => ios.im.login(own, s, e))
     const fired = vi.fn()
     ios.im.enterConversation(single('hv_user_1'), fired, fired)
     await ok((s, e) => ios.im.getConversations(s, e))
@@ -229,7 +235,8 @@ describe('JMessage over the demo hub', () => {
     hub = await startDemoHub({ port, dataDir: hub.dataDir })
     const c = phone(hub.origin)
     c.im.init()
-    await ok((s, e) => c.im.login({ username: 'hv_user_3', password: PASSWORD }, s, e))
+    const own = await seededImAccount(hub.origin, 3)
+    await ok((s, e) => c.im.login(own, s, e))
     await ok((s, e) => c.im.sendTextMessage({ ...single('hv_user_1'), text: '重启期间' }, s, e))
     await waitFor('got 重启期间')
     // by now the session is taken up again: the next one comes live
