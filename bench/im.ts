@@ -29,7 +29,6 @@ const SETTLE_MS = 150
 const SAMPLE_US = 250
 const LOOKUP_PATH = '/getUserInfoByUuidAjax.jspx'
 const PASSWORD = 'bench-im-pass'
-const IM_PASSWORD = process.env.HARVELO_IM_PASSWORD || 'harvelo-demo-im'
 
 const root = resolve(import.meta.dirname, '..')
 if (!existsSync(resolve(root, 'dist/index.html'))) {
@@ -88,20 +87,34 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
-async function post(url: string, body: Record<string, string>, form = false, token?: string): Promise<Record<string, unknown>> {
-  const headers: Record<string, string> = { 'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json' }
-  if (token) headers['x-im-token'] = token
-  const res = await fetch(url, { method: 'POST', headers, body: form ? new URLSearchParams(body).toString() : JSON.stringify(body) })
-  if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`)
-  return (await res.json()) as Record<string, unknown>
+async function post(url: string, body: Record<string, string>, form = false, token?: string, cookie?: string): Promise<Record<string, unknown>> {
+  return (await postKeepingCookie(url, body, form, token, cookie)).reply
 }
 
-/** A platform user (so that the peer lookup knows them); returns the IM user name. */
-async function registerUser(origin: string, mobile: string, nickname: string): Promise<string> {
-  const reply = await post(`${origin}/registerAjax.jspx`, { mobile, password: PASSWORD, nickname }, true)
+async function postKeepingCookie(url: string, body: Record<string, string>, form = false, token?: string, cookie?: string) {
+  const headers: Record<string, string> = { 'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json' }
+  if (token) headers['x-im-token'] = token
+  if (cookie) headers.cookie = cookie
+  const res = await fetch(url, { method: 'POST', headers, body: form ? new URLSearchParams(body).toString() : JSON.stringify(body) })
+  if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`)
+  const set = res.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ')
+  return { reply: (await res.json()) as Record<string, unknown>, cookie: set || cookie || '' }
+}
+
+interface Account {
+  username: string
+  /** The IM credential the server issues to the signed-in user. */
+  credential: string
+}
+
+/** A platform user (so that the peer lookup knows them), with the IM credential of its session. */
+async function registerUser(origin: string, mobile: string, nickname: string): Promise<Account> {
+  const { reply, cookie } = await postKeepingCookie(`${origin}/registerAjax.jspx`, { mobile, password: PASSWORD, nickname }, true)
   const uuid = (reply.uservo as { uuidStr?: string } | undefined)?.uuidStr
   if (reply.success !== true || !uuid) throw new Error(`registration of ${mobile} refused: ${JSON.stringify(reply)}`)
-  return uuid
+  const issued = await post(`${origin}/getImCredentialAjax.jspx`, {}, true, undefined, cookie)
+  if (issued.success !== true || typeof issued.imToken !== 'string') throw new Error(`no IM credential for ${mobile}: ${JSON.stringify(issued)}`)
+  return { username: uuid, credential: issued.imToken }
 }
 
 interface Peer {
@@ -109,8 +122,8 @@ interface Peer {
   token: string
 }
 
-async function imLogin(origin: string, username: string): Promise<Peer> {
-  const reply = await post(`${origin}/im/login`, { username, password: IM_PASSWORD })
+async function imLogin(origin: string, { username, credential }: Account): Promise<Peer> {
+  const reply = await post(`${origin}/im/login`, { username, password: credential })
   const token = (reply.result as { token?: string } | undefined)?.token
   if (!token) throw new Error(`IM login of ${username} refused: ${JSON.stringify(reply)}`)
   return { username, token }
@@ -234,10 +247,10 @@ const server = await startServer()
 const browser = await launchBrowser()
 try {
   const origin = server.url
-  const me = await registerUser(origin, '13700000000', '采购测试')
-  const peerNames: string[] = []
-  for (let i = 1; i <= CONVERSATIONS; i++) peerNames.push(await registerUser(origin, `137${String(i).padStart(8, '0')}`, `果农${i}`))
-  const peers = await Promise.all(peerNames.map((name) => imLogin(origin, name)))
+  const me = (await registerUser(origin, '13700000000', '采购测试')).username
+  const peerAccounts: Account[] = []
+  for (let i = 1; i <= CONVERSATIONS; i++) peerAccounts.push(await registerUser(origin, `137${String(i).padStart(8, '0')}`, `果农${i}`))
+  const peers = await Promise.all(peerAccounts.map((account) => imLogin(origin, account)))
   // sent before the phone's IM login: they arrive as offline messages, not through the receive listener
   for (const peer of peers) await sendText(origin, peer, me, '您好，今天有货吗？')
 

@@ -101,8 +101,6 @@ test('a buyer signed in before the tab is opened sees the follows at once; pulli
 
 type ImWindow = Window & {
   JMessage: {
-    init(o: object): void
-    login(a: object, ok: () => void, fail: (e: unknown) => void): void
     sendTextMessage(m: object, ok: (m: unknown) => void, fail: (e: unknown) => void): void
   }
 }
@@ -138,14 +136,12 @@ test('with the emulator: both views, "聊一聊" first; a conversation appears a
   await a.page.waitForFunction(() => Boolean((window.$app!.$store.state as { im?: { imUser?: string } }).im?.imUser), undefined, { timeout: 10000 })
   const buyerUuid = await a.page.evaluate(() => window.$app!.$store.state.usrInfo.currentUser!.uuidStr!)
 
-  const b = await openPhone(app.browser, `${app.server.url}/?device=emulator`)
-  await b.page.waitForFunction(() => !!(window as unknown as ImWindow).JMessage)
-  await b.page.evaluate((to) => new Promise((resolve, reject) => {
-    const im = (window as unknown as ImWindow).JMessage
-    im.init({ isOpenMessageRoaming: true })
-    im.login({ username: 'hv_user_1', password: 'harvelo-demo-im' }, () =>
-      im.sendTextMessage({ type: 'single', username: to, text: '新到一批红富士' }, resolve, reject), reject)
-  }), buyerUuid)
+  // the seller's phone: signing in logs its IM session in with the seller's own credential
+  const b = await openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
+  await signIn(b.page, '13800000001')
+  await b.page.waitForFunction(() => Boolean((window.$app!.$store.state as { im?: { imUser?: string } }).im?.imUser), undefined, { timeout: 10000 })
+  await b.page.evaluate((to) => new Promise((resolve, reject) =>
+    (window as unknown as ImWindow).JMessage.sendTextMessage({ type: 'single', username: to, text: '新到一批红富士' }, resolve, reject)), buyerUuid)
 
   const row = a.page.locator('#whcat_view .hv-conv', { hasText: '新到一批红富士' })
   await row.waitFor({ timeout: 10000 })

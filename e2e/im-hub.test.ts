@@ -8,14 +8,16 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import type { ImConversation, ImMessage, JMessagePlugin } from '../src/platform/device/emulator/im/index.ts'
 import type { PluginFileEntry, PluginWindow } from '../src/platform/device/plugin-types.ts'
+import { seededImAccount } from '../src/platform/device/emulator/im/im-account.testing.ts'
 import { openPhone, useDemoApp, type PhonePage } from './harness.ts'
 
 const app = useDemoApp()
-const PASSWORD = 'harvelo-demo-im'
 
 type ImWindow = PluginWindow & { JMessage: JMessagePlugin; received: ImMessage[] }
 
-async function phone(username: string): Promise<PhonePage> {
+/** A phone logged in to the IM hub as seeded user `n`, with the credential the server issues to that user. */
+async function phone(n: 1 | 2 | 3 | 4): Promise<PhonePage> {
+  const account = await seededImAccount(app.server.url, n)
   const p = await openPhone(app.browser, `${app.server.url}/?device=emulator`)
   await p.page.waitForFunction(() => !!(window as unknown as ImWindow).JMessage)
   await p.page.evaluate(({ username, password }) => new Promise<void>((resolve, reject) => {
@@ -24,7 +26,7 @@ async function phone(username: string): Promise<PhonePage> {
     w.JMessage.init({ isOpenMessageRoaming: true })
     w.JMessage.addReceiveMessageListener((m) => w.received.push(m))
     w.JMessage.login({ username, password }, resolve, (e) => reject(new Error(JSON.stringify(e))))
-  }), { username, password: PASSWORD })
+  }), account)
   return p
 }
 
@@ -34,8 +36,8 @@ const received = (page: Page, count: number) =>
 
 describe('IM hub with two emulated phones', () => {
   test('a text arrives live and unread; a picture goes from one phone to the other', async () => {
-    const a = await phone('hv_user_1')
-    const b = await phone('hv_user_4')
+    const a = await phone(1)
+    const b = await phone(4)
 
     const sent = await a.page.evaluate(() => new Promise<ImMessage>((resolve, reject) =>
       (window as unknown as ImWindow).JMessage.sendTextMessage({ type: 'single', username: 'hv_user_4', text: '今天的白菜到货了' }, resolve, reject)))
