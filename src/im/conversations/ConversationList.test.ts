@@ -31,6 +31,8 @@ const THREE = [
 
 let srv: LoopbackServer
 let refused = new Set<string>()
+// whether the server still issues the signed-in user's IM credential
+let credentialIssued = false
 let tab: MountedBusiness | null = null
 const toasts: string[] = []
 
@@ -41,11 +43,14 @@ beforeAll(async () => {
     if (refused.has(uuid)) return sendJson(res, { success: false, msg: '用户不存在' })
     sendJson(res, { success: true, userInfo: { nickname: `昵称${uuid.slice(3)}`, portraitUrl: uuid === 'hv_b' ? '' : `http://pic.test/${uuid}.png` } })
   })
+  srv.route('/getImCredentialAjax.jspx', (_req, res) =>
+    sendJson(res, credentialIssued ? { success: true, imUser: 'hv_me', imToken: 'issued-to-hv_me' } : { success: false, msg: '请先登录' }))
   setPageUrl(`${srv.url}/index.html`)
 })
 afterAll(() => srv.close())
 beforeEach(() => {
   refused = new Set()
+  credentialIssued = false
   toasts.length = 0
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   vi.setSystemTime(NOW)
@@ -117,7 +122,7 @@ describe('conversation list: loading', () => {
     ['no IM user', { imUser: false }],
   ])('%s: asks to sign in, logs the IM state out, lists nothing', async (_name, options) => {
     await mountList(options)
-    await flushPromises()
+    await until(() => toasts.length > 0)
     expect(toasts).toEqual(['请先注册或登录'])
     expect(ops()).toContain('logout')
     expect(ops()).not.toContain('getConversations')
@@ -130,9 +135,18 @@ describe('conversation list: loading', () => {
     tab!.store.commit('IM_USER_LOGIN_OUT')
     scroller().vm.$emit('update:refreshing', true)
     scroller().vm.$emit('refresh')
-    await flushPromises()
+    await until(() => toasts.length > 0)
     expect(toasts).toEqual(['请先注册或登录'])
-    expect(scroller().props('refreshing')).toBe(false)
+    await until(() => scroller().props('refreshing') === false)
+  })
+
+  it('a signed-in user whose IM login has not finished yet is logged in, and the list loads', async () => {
+    credentialIssued = true
+    await mountList({ imUser: false })
+    await until(() => rows().length === 3)
+    expect(ops().filter((op) => op === 'login')).toHaveLength(1)
+    expect(im().imUser).toBe('hv_me')
+    expect(toasts).toEqual([])
   })
 
   it.each<[string, ScriptedJMessage['answers'], Set<string>, string[]]>([

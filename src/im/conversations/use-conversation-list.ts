@@ -42,13 +42,25 @@ export function useConversationList(deps: ConversationListDeps) {
     return Boolean(store.state.usrInfo.currentUser) && Boolean(imState(store)?.imUser)
   }
 
+  /**
+   * A signed-in user whose IM login has not finished (the tab opened right after the sign-in) or was lost
+   * gets it now, instead of being logged out of IM and asked to sign in again.
+   */
+  async function imReady(): Promise<boolean> {
+    if (signedIn()) return true
+    const own = store.state.usrInfo.currentUser?.uuidStr
+    if (!own || !store.hasModule('im')) return false
+    await store.dispatch('IM_LOGIN_IN', { username: own })
+    return signedIn()
+  }
+
   function askToSignIn(): void {
     if (store.hasModule('im')) void store.dispatch('IM_LOGIN_OUT')
     sections.toast(T.signInFirst)
   }
 
   async function load(): Promise<void> {
-    if (!signedIn()) {
+    if (!(await imReady())) {
       askToSignIn()
       return
     }
@@ -83,11 +95,11 @@ export function useConversationList(deps: ConversationListDeps) {
 
   function activate(): void {
     if (!ports.hasIm()) return
-    if (!signedIn()) {
-      askToSignIn()
+    if (signedIn()) {
+      void refresh()
       return
     }
-    void refresh()
+    void imReady().then((ready) => (ready ? refresh() : askToSignIn()))
   }
 
   async function remove(row: ConversationRecord, index: number): Promise<void> {
