@@ -129,6 +129,35 @@ describe('the IM session follows the signed-in user', () => {
     await buyer.context.close()
   })
 
+  test('the tab opened while the IM login after the sign-in is still under way shows the conversations, not "请先注册或登录"', async () => {
+    const sellerUuid = await registerUser('13911110031', '水产卖家')
+    await registerUser('13911110032', '水产买家')
+    const buyer = await signedInPhone('13911110032')
+    await sendText(buyer.page, sellerUuid, '鲈鱼几点到')
+
+    const seller = await openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
+    // the credential's answer is held back until the tab is open
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    await seller.page.route('**/getImCredentialAjax.jspx', async (route) => {
+      await held
+      await route.continue()
+    })
+    const asked = seller.page.waitForRequest((r) => r.url().endsWith('/getImCredentialAjax.jspx'))
+    await signIn(seller.page, '13911110031', PASSWORD)
+    await asked
+    await openTab(seller.page, 'business', '#whcat_view')
+    release()
+    await seller.page.locator('#whcat_view .hv-conv', { hasText: '鲈鱼几点到' }).waitFor({ timeout: 10000 })
+    await waitImUser(seller.page, sellerUuid)
+    assert.equal(await seller.page.locator('.hv-toast', { hasText: '请先注册或登录' }).count(), 0)
+
+    assert.deepEqual(seller.errors, [])
+    assert.deepEqual(buyer.errors, [])
+    await seller.context.close()
+    await buyer.context.close()
+  })
+
   test('registering through the sign-in page logs the new account in to IM', async () => {
     const p = await openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
     await p.page.waitForFunction(() => window.Sections?.isReady === true)
