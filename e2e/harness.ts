@@ -35,7 +35,9 @@ export async function startServer(env: Record<string, string> = {}): Promise<Dem
   const dataDir = mkdtempSync(join(tmpdir(), 'harvelo-e2e-'))
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', HARVELO_DATA_DIR: dataDir, ...env },
+    // every browser test signs in from 127.0.0.1: the per-address sign-in throttle would soon hold them all
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', HARVELO_DATA_DIR: dataDir,
+      HARVELO_SIGNIN_ADDRESS_SLOW_AFTER: '0', HARVELO_SIGNIN_ADDRESS_LOCK_AFTER: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''

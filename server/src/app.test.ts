@@ -41,23 +41,24 @@ describe('the built client', () => {
 })
 
 describe('CORS', () => {
-  it.each(['http://localhost:5173', 'http://127.0.0.1:5173', 'http://[::1]:8081'])('lets %s read replies with cookies', async (origin) => {
+  it.each(['http://localhost:5173', 'http://127.0.0.1:5173'])('lets the client origin %s read replies with cookies', async (origin) => {
     const res = await srv.app.inject({ method: 'POST', url: '/getCartAjax.jspx', payload: 'shopcartJson=%7B%7D',
       headers: { origin, 'content-type': 'application/x-www-form-urlencoded' } })
     expect(res.headers['access-control-allow-origin']).toBe(origin)
     expect(res.headers['access-control-allow-credentials']).toBe('true')
   })
 
-  it.each(['https://evil.example', 'http://localhost.evil.example', 'null'])('gives %s nothing', async (origin) => {
-    const res = await get('/dev/update', { origin })
+  // other local origins too: any page on the machine could otherwise read a signed-in user's replies
+  it.each(['https://evil.example', 'http://localhost.evil.example', 'null', 'http://[::1]:8081', 'http://127.0.0.1:9999'])('gives %s nothing', async (origin) => {
+    const res = await get('/getUserCenterAjax.jspx', { origin })
     expect(res.headers['access-control-allow-origin']).toBeUndefined()
-    const pre = await srv.app.inject({ method: 'OPTIONS', url: '/dev/push', headers: { origin, 'access-control-request-method': 'POST' } })
+    const pre = await srv.app.inject({ method: 'OPTIONS', url: '/getCartAjax.jspx', headers: { origin, 'access-control-request-method': 'POST' } })
     expect(pre.statusCode).toBe(403)
     expect(pre.headers['access-control-allow-origin']).toBeUndefined()
   })
 
-  it('answers a local preflight', async () => {
-    const res = await srv.app.inject({ method: 'OPTIONS', url: '/dev/push',
+  it('answers a preflight of a client origin', async () => {
+    const res = await srv.app.inject({ method: 'OPTIONS', url: '/getCartAjax.jspx',
       headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' } })
     expect(res.statusCode).toBe(204)
     expect(res.headers['access-control-allow-methods']).toContain('POST')

@@ -7,9 +7,12 @@ import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { AppContext } from './context.js'
 import { openDatabase, resetDatabase } from './db/open.js'
+import { sessionUidByHash } from './auth/sessions.js'
+import { installDevGuard } from './dev/guard.js'
 import { DevHub } from './dev/hub.js'
 import { registerDevRoutes } from './dev/routes.js'
 import { installCors } from './http/cors.js'
+import { installOrigins } from './http/origin.js'
 import { fail, MSG } from './http/reply.js'
 import { BadInput } from './http/validate.js'
 import { registerImRoutes } from './im/index.js'
@@ -26,6 +29,7 @@ import { registerSectionRoutes } from './routes/sections.js'
 import { registerSellerRoutes } from './routes/seller.js'
 import { registerShopRoutes } from './routes/shops.js'
 import { registerUserCenterRoutes } from './routes/user-center.js'
+import { DEFAULT_SETTINGS, type ServerSettings } from './settings.js'
 
 export interface ServerOptions {
   /** Folder of the built client (`dist/`). */
@@ -33,6 +37,8 @@ export interface ServerOptions {
   /** Folder of the SQLite data file; created and seeded when empty. */
   dataDir: string
   logger?: boolean
+  /** What the environment sets (`settingsFromEnv`); anything left out takes its default. */
+  settings?: Partial<ServerSettings>
 }
 
 declare module 'fastify' {
@@ -50,9 +56,10 @@ function isDataPath(url: string): boolean {
 
 /** Builds the demo platform server; the caller listens. */
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const settings: ServerSettings = { ...DEFAULT_SETTINGS, ...opts.settings }
   const db = await openDatabase(opts.dataDir)
-  const hub = new DevHub()
-  const ctx: AppContext = { db, hub, reset: () => resetDatabase(db) }
+  const hub = new DevHub((hash) => sessionUidByHash(db, hash))
+  const ctx: AppContext = { db, hub, settings, reset: () => resetDatabase(db) }
   const app = Fastify({
     // request lines only; cookies and bodies (passwords, credentials) are never logged
     logger: opts.logger ? { redact: ['req.headers.cookie', 'req.headers.authorization', 'res.headers["set-cookie"]'] } : false,
@@ -62,7 +69,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(fastifyCookie)
   await app.register(fastifyFormbody)
   await app.register(fastifyWebsocket, { options: { maxPayload: 16 * 1024 } })
-  installCors(app)
+  installOrigins(app, settings.publicOrigin)
+  installDevGuard(app)
+  installCors(app, settings.clientOrigins)
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof BadInput) return reply.code(isDataPath(req.url) ? 200 : 400).send(fail(err.message))

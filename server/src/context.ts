@@ -1,10 +1,12 @@
 import type { Database } from 'better-sqlite3'
 import type { DevHub } from './dev/hub.js'
+import type { ServerSettings } from './settings.js'
 
 /** What route modules share: the data file and the emulator's event hub. */
 export interface AppContext {
   db: Database
   hub: DevHub
+  settings: ServerSettings
   /** Re-seeds the data (the /dev/reset endpoint and tests). */
   reset(): Promise<void>
 }

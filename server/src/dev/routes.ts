@@ -1,16 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
+import { randomBytes } from 'node:crypto'
+import { sessionHashOf } from '../auth/sessions.js'
+import { bindWechat } from '../auth/tokens.js'
 import type { AppContext } from '../context.js'
+import { fail } from '../http/reply.js'
 import { bool, int, readFields, record, text } from '../http/validate.js'
 import type { UpdatePackage } from './hub.js'
 
 const PACKAGE_KEY = 'update_package'
 
-function isLoopback(req: FastifyRequest): boolean {
-  const ip = req.socket.remoteAddress ?? ''
-  return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1'
-}
-
-/** The phone emulator's side door: push notifications, resource updates, data reset. */
+/** The phone emulator's side door: push notifications, resource updates, data reset (callers checked by `installDevGuard`). */
 export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, hub } = ctx
 
@@ -19,8 +18,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     return row ? (JSON.parse(row.value) as UpdatePackage) : null
   }
 
-  app.get('/dev/events', { websocket: true }, (socket) => {
-    hub.add(socket)
+  // the socket keeps the session it was opened with: an alias is that session's user's or none
+  app.get('/dev/events', { websocket: true }, (socket, req) => {
+    hub.add(socket, sessionHashOf(req))
     socket.on('message', (data, isBinary) => {
       let msg: unknown
       try {
@@ -30,7 +30,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       const m = msg as { type?: unknown; alias?: unknown } | null
       if (m?.type === 'hello' && typeof m.alias === 'string' && m.alias.length <= 64) {
-        hub.setAlias(socket, m.alias)
+        if (!hub.setAlias(socket, m.alias)) socket.send(JSON.stringify({ type: 'error', msg: '别名与登录用户不符：请登录后重新连接' }))
         return
       }
       socket.send(JSON.stringify({ type: 'error', msg: '消息格式错误：应为 {"type":"hello","alias":"..."}' }))
@@ -64,8 +64,19 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/dev/update', async () => ({ success: true, msg: '', package: readPackage() }))
 
-  app.post('/dev/reset', async (req, reply) => {
-    if (!isLoopback(req)) return reply.code(403).send({ success: false, msg: '只允许本机重置数据' })
+  // stands in for the WeChat authorisation: binds a pair to the account (its bound one, else a new one) and issues the token
+  app.post('/dev/wechat', async (req) => {
+    const f = readFields(req.body, { mobile: text({ max: 11, pattern: /^1\d{10}$/, patternMsg: '请输入正确的11位手机号' }) }, { mobile: '手机号' })
+    const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(f.mobile) as { id: number } | undefined
+    if (!user) return fail('没有这个账号')
+    const bound = db.prepare('SELECT open_id, union_id FROM wechat_bindings WHERE uid = ? ORDER BY open_id LIMIT 1').get(user.id) as
+      { open_id: string; union_id: string } | undefined
+    const tag = randomBytes(8).toString('hex')
+    const pair = bound ?? { open_id: `oHv-${tag}`, union_id: `uHv-${tag}` }
+    return { success: true, msg: '', ...bindWechat(db, user.id, pair.open_id, pair.union_id) }
+  })
+
+  app.post('/dev/reset', async () => {
     await ctx.reset()
     return { success: true, msg: '数据已重置' }
   })

@@ -1,18 +1,15 @@
 import type { FastifyInstance } from 'fastify'
 
-// the client may be served by the dev server on another local port; nothing else may read replies
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/
-
-export function isLocalOrigin(origin: string | undefined): origin is string {
-  return typeof origin === 'string' && LOCAL_ORIGIN.test(origin)
-}
-
-/** Credentialed CORS for local origins only; preflights of other origins get no allow headers. */
-export function installCors(app: FastifyInstance): void {
+/**
+ * Credentialed CORS for the configured client origins only (a client page served elsewhere, such as the
+ * dev server); preflights of other origins are refused and their replies carry no allow headers.
+ */
+export function installCors(app: FastifyInstance, clientOrigins: readonly string[]): void {
+  const allowed = new Set(clientOrigins)
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin
     reply.header('Vary', 'Origin')
-    if (!isLocalOrigin(origin)) {
+    if (!origin || !allowed.has(origin)) {
       if (req.method === 'OPTIONS' && origin) return reply.code(403).send({ success: false, msg: '不允许的来源' })
       return
     }

@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { sessionUid } from '../auth/sessions.js'
+import { isLoopback } from '../dev/guard.js'
 import { CITIES } from '../geo/cities.js'
 import { originOf } from '../http/origin.js'
 import { fail, MSG, ok } from '../http/reply.js'
@@ -80,11 +81,6 @@ export interface Verification {
 
 export function verificationOf(db: Database, comId: number): Verification | undefined {
   return db.prepare('SELECT * FROM company_verifications WHERE com_id = ?').get(comId) as Verification | undefined
-}
-
-function isLoopback(req: FastifyRequest): boolean {
-  const ip = req.socket.remoteAddress ?? ''
-  return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1'
 }
 
 /** Why a verification may not be submitted now, or null: passed ones stay, pending ones wait for review. */

@@ -1,12 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_WECHAT } from '../seed/accounts.js'
-import { ACCOUNTS, Agent, startTestServer, type Form, type TestServer } from '../testing/server.js'
+import { ACCOUNTS, Agent, startTestServer, type Form, type Reply, type TestServer } from '../testing/server.js'
 
 let srv: TestServer
 beforeAll(async () => {
   srv = await startTestServer()
 })
 afterAll(() => srv.close())
+
+/** The demo's stand-in for the WeChat authorisation: binds a pair to the account and issues its token. */
+async function bindWechat(mobile: string): Promise<Reply> {
+  const res = await srv.app.inject({ method: 'POST', url: '/dev/wechat', payload: { mobile } })
+  return res.json()
+}
+
+const wechatForm = (b: Reply): Form => ({ autoOpenId: b.autoOpenId, autoUnionId: b.autoUnionId, autoWxToken: b.autoWxToken })
 
 describe('sign-in', () => {
   it('issues a session cookie that later requests carry, with the records and credentials', async () => {
@@ -73,11 +81,49 @@ describe('auto-login', () => {
     expect((await phone.json('/getUserCenterAjax.jspx')).uservo.mobile).toBe(ACCOUNTS.review)
   })
 
-  it('signs in with the WeChat pair bound to an account', async () => {
+  it('signs in with the WeChat pair bound to an account and the token issued with the binding', async () => {
+    const bound = await bindWechat(ACCOUNTS.buyer)
+    expect(bound).toMatchObject({ success: true, autoOpenId: DEMO_WECHAT.openId, autoUnionId: DEMO_WECHAT.unionId })
+    expect(bound.autoWxToken).toMatch(/^[\w-]{40,}$/)
     const phone = new Agent(srv.app)
-    const r = await phone.json('/autoLoginAjax.jspx', { autoOpenId: DEMO_WECHAT.openId, autoUnionId: DEMO_WECHAT.unionId, autoLoginExpTime: '', registrationId: '' })
+    const r = await phone.json('/autoLoginAjax.jspx', { ...wechatForm(bound), autoLoginExpTime: '', registrationId: '' })
     expect(r.success).toBe(true)
     expect((await phone.json('/getUserCenterAjax.jspx')).uservo.mobile).toBe(ACCOUNTS.buyer)
+  })
+
+  it('refuses the WeChat pair without its token, with an old, a wrong or an expired one, and after sign-out', async () => {
+    const old = await bindWechat(ACCOUNTS.buyer)
+    const bound = await bindWechat(ACCOUNTS.buyer)
+    const refused = async (form: Form) => {
+      const phone = new Agent(srv.app)
+      const r = await phone.json('/autoLoginAjax.jspx', { autoLoginExpTime: '9999999999999', registrationId: '', ...form })
+      return !r.success && phone.cookies.HVSID === undefined
+    }
+    // knowing the pair is not enough: anyone may have seen it
+    expect(await refused({ autoOpenId: DEMO_WECHAT.openId, autoUnionId: DEMO_WECHAT.unionId })).toBe(true)
+    expect(await refused(wechatForm(old))).toBe(true)
+    expect(await refused({ ...wechatForm(bound), autoWxToken: 'x'.repeat(43) })).toBe(true)
+    expect(await refused({ ...wechatForm(bound), autoUnionId: 'someone-else' })).toBe(true)
+    // nor may the token stand in for the credential pair
+    expect(await refused({ autoU: `wx:${DEMO_WECHAT.openId}`, autoL: bound.autoWxToken })).toBe(true)
+
+    const phone = new Agent(srv.app)
+    expect((await phone.json('/autoLoginAjax.jspx', wechatForm(bound))).success).toBe(true)
+    await phone.post('/logoutAjax.jspx')
+    expect(await refused(wechatForm(bound))).toBe(true)
+
+    const fresh = await bindWechat(ACCOUNTS.buyer)
+    srv.app.ctx.db.prepare('UPDATE auto_tokens SET expires_at = ? WHERE selector = ?').run(Date.now() - 1, `wx:${DEMO_WECHAT.openId}`)
+    expect(await refused(wechatForm(fresh))).toBe(true)
+  })
+
+  it('binds a new pair to an account that had none', async () => {
+    const bound = await bindWechat(ACCOUNTS.review)
+    expect(bound.autoOpenId).toMatch(/^oHv-[0-9a-f]{16}$/)
+    const phone = new Agent(srv.app)
+    expect((await phone.json('/autoLoginAjax.jspx', wechatForm(bound))).success).toBe(true)
+    expect((await phone.json('/getUserCenterAjax.jspx')).uservo.mobile).toBe(ACCOUNTS.review)
+    expect(await bindWechat('13999999999')).toEqual({ success: false, msg: '没有这个账号' })
   })
 
   it('refuses bad, mismatched and expired credentials', async () => {
@@ -86,6 +132,7 @@ describe('auto-login', () => {
       { autoL: 'not-the-secret', autoU: issued.autoU },
       { autoL: issued.autoL, autoU: '0'.repeat(32) },
       { autoOpenId: DEMO_WECHAT.openId, autoUnionId: 'someone-else' },
+      { autoOpenId: DEMO_WECHAT.openId, autoUnionId: DEMO_WECHAT.unionId },
       { autoL: issued.autoL },
       {},
     ]

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildServer } from '../app.js'
+import type { ServerSettings } from '../settings.js'
 
 export interface TestServer {
   app: FastifyInstance
@@ -11,13 +12,13 @@ export interface TestServer {
 }
 
 /** A server with its own data folder and a small built client (index.html and one static file). */
-export async function startTestServer(): Promise<TestServer> {
+export async function startTestServer(settings: Partial<ServerSettings> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'harvelo-server-'))
   const dist = join(dir, 'dist')
   mkdirSync(join(dist, 'static/styles'), { recursive: true })
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Harvelo网</title><div id="app"></div>')
   writeFileSync(join(dist, 'static/styles/base.css'), 'body{margin:0}')
-  const app = await buildServer({ distDir: dist, dataDir: join(dir, 'data') })
+  const app = await buildServer({ distDir: dist, dataDir: join(dir, 'data'), settings })
   return {
     app,
     dir,
@@ -38,18 +39,19 @@ export type Reply = Record<string, any>
 export class Agent {
   readonly cookies: Record<string, string> = {}
 
-  constructor(private readonly app: FastifyInstance) {}
+  /** `remoteAddress`: the caller's address as the server sees it (default 127.0.0.1). */
+  constructor(private readonly app: FastifyInstance, private readonly remoteAddress?: string) {}
 
   async post(path: string, form: Form = {}): Promise<LightMyRequestResponse> {
     const payload = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString()
     return this.keep(await this.app.inject({
-      method: 'POST', url: path, payload, cookies: this.cookies,
+      method: 'POST', url: path, payload, cookies: this.cookies, remoteAddress: this.remoteAddress,
       headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
     }))
   }
 
   async get(path: string): Promise<LightMyRequestResponse> {
-    return this.keep(await this.app.inject({ method: 'GET', url: path, cookies: this.cookies }))
+    return this.keep(await this.app.inject({ method: 'GET', url: path, cookies: this.cookies, remoteAddress: this.remoteAddress }))
   }
 
   /** POSTs and gives the parsed envelope. */
