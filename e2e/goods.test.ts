@@ -105,6 +105,8 @@ test('signed in: favourite, follow, order now places an order; the cart leads to
   await page.locator('#login_form button[type="submit"]').tap()
   await active(page, 'goodsSection')
   await page.waitForSelector('#goodsSection .hv-goods-footer a[href^="tel:"]')
+  // the seller's number comes only with a signed-in reply, and the call link carries it
+  assert.match((await page.locator('#goodsSection .hv-goods-footer a[href^="tel:"]').getAttribute('href')) ?? '', /^tel:[\d-]{7,}$/)
   await page.locator('._chnCollect').tap()
   await page.waitForSelector('._chnCollect.active')
   assert.equal((await page.locator('._chnCollect').textContent())?.trim(), '已收藏')

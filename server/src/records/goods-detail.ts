@@ -47,9 +47,11 @@ export function goodsPictures(origin: string, goodsId: number, count: number): s
 }
 
 /** The shop's company record with the fields the goods and shop pages read. */
-export function shopVo(c: CompanyRow, d: ShopDetailRow | undefined, origin: string) {
+/** The shop record of the goods and shop pages; the seller's mobile only for a signed-in viewer, as the views show it only then. */
+export function shopVo(c: CompanyRow, d: ShopDetailRow | undefined, origin: string, signedIn: boolean) {
   return {
     ...companyVo(c, origin),
+    mobile: signedIn ? c.mobile : '',
     deliveryTime: d?.delivery_time ?? '',
     isSupportSince: String(d?.support_since ?? 0),
     isSupportDelivery: String(d?.support_delivery ?? 0),
@@ -107,7 +109,7 @@ export function goodsDetailReply(db: Database, goodsId: number, comId: number | 
   const found = g && (comId === null || g.com_id === comId) ? g : undefined
   const c = findCompany(db, found ? found.com_id : comId ?? 0)
   const viewer = viewerRecords(db, uid, origin)
-  const base = { ...viewer, baseUrlTemp: origin, company: c ? shopVo(c, shopDetailRow(db, c.id), origin) : null }
+  const base = { ...viewer, baseUrlTemp: origin, company: c ? shopVo(c, shopDetailRow(db, c.id), origin, viewer.loginUser !== null) : null }
   if (!found || !c) return { ...base, goods: null }
 
   const d = goodsDetailRow(db, found.id)
@@ -151,7 +153,7 @@ export function shopReply(db: Database, comId: number, uid: number | null, pos: 
   if (!c) return { company: null, suCompany: null, loginUser: viewer.loginUser, baseUrlTemp: origin }
   db.prepare('UPDATE shop_details SET view_num = view_num + 1 WHERE com_id = ?').run(c.id)
   const d = shopDetailRow(db, c.id)
-  const company = shopVo(c, d, origin)
+  const company = shopVo(c, d, origin, viewer.loginUser !== null)
   const newest = db.prepare('SELECT * FROM goods WHERE com_id = ? AND status = 1 ORDER BY created_at DESC, id DESC LIMIT 3').all(c.id) as GoodsRow[]
   const best = db.prepare('SELECT * FROM goods WHERE com_id = ? AND status = 1 ORDER BY quantity DESC, id LIMIT 6').all(c.id) as GoodsRow[]
   const follow = uid === null ? undefined

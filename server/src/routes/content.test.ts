@@ -55,6 +55,8 @@ describe('getInfoAjax by JSONP', () => {
     ['a dotted name', 'infoCategory=6&jsonpcallback=a.b'],
     ['a name sent twice', 'infoCategory=6&jsonpcallback=a&jsonpcallback=b'],
     ['a very long name', `infoCategory=6&jsonpcallback=${'a'.repeat(65)}`],
+    ...['function', 'this', 'eval', 'arguments', 'Function', 'setTimeout', 'postMessage', 'alert', 'location', 'constructor', '__proto__', 'JSON']
+      .map((name) => [`the reserved word or built-in ${name}`, `infoCategory=6&jsonpcallback=${name}`]),
   ])('refuses %s with 400', async (_name, query) => {
     const res = await get(query)
     expect(res.statusCode).toBe(400)

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
+import { isSafeCallbackName } from '../http/callback-name.js'
 import { originOf } from '../http/origin.js'
 import { ok } from '../http/reply.js'
 import { BadInput, int, readFields, text } from '../http/validate.js'
 import { absolute } from '../records/vo.js'
-
-const CALLBACK = /^[A-Za-z_$][\w$]{0,63}$/
 
 interface ArticleRow {
   id: number
@@ -29,7 +28,7 @@ export function registerContentRoutes(app: FastifyInstance, { db }: AppContext):
   app.get('/getInfoAjax.jspx', async (req, reply) => {
     const q = req.query as Record<string, unknown>
     const callback = q.jsonpcallback
-    if (typeof callback !== 'string' || !CALLBACK.test(callback)) {
+    if (!isSafeCallbackName(callback)) {
       return reply.code(400).send({ success: false, msg: '回调函数名无效' })
     }
     const f = readFields(q, {

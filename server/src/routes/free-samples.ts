@@ -52,6 +52,7 @@ export function registerFreeSampleRoutes(app: FastifyInstance, { db }: AppContex
     const f = readFields(req.body, { pageCurrent: int({ min: 1, max: 10000, fallback: 1 }), pageSize: int({ min: 1, max: 50, fallback: 10 }) },
       { pageCurrent: '页码', pageSize: '每页数量' })
     const origin = originOf(req)
+    const signedIn = sessionUid(db, req) !== null
     const where = `FROM goods g JOIN goods_details d ON d.goods_id = g.id JOIN shop_details s ON s.com_id = g.com_id
       JOIN companies c ON c.id = g.com_id WHERE d.is_free_sample = 1 AND s.is_free_sample = 1 AND g.status = 1 AND c.status = 1`
     const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get() as { n: number }).n
@@ -65,7 +66,7 @@ export function registerFreeSampleRoutes(app: FastifyInstance, { db }: AppContex
       const c = findCompany(db, g.com_id) as CompanyRow
       const owner = findUser(db, c.uid) as UserRow
       const d = goodsDetailRow(db, g.id)
-      companyMap[g.id] = shopVo(c, shopDetailRow(db, c.id), origin)
+      companyMap[g.id] = shopVo(c, shopDetailRow(db, c.id), origin, signedIn)
       userMap[g.id] = { id: owner.id, nickname: owner.nickname, mobile: masked(owner.mobile) }
       imgMain[g.id] = absolute(origin, `/upload/goods/${g.id}`)
       imgUrlListMap[g.id] = goodsPictures(origin, g.id, d?.picture_count ?? 0)

@@ -310,3 +310,23 @@ describe('the shop\'s other pages', () => {
     expect((await anyone().get(`/companyStallSection.jspx?comId=${id}`)).body).toContain('该商家暂无档口')
   })
 })
+
+describe("the seller's mobile", () => {
+  const sellerMobile = () => row<{ mobile: string }>('SELECT mobile FROM companies WHERE id = 1').mobile
+  const REPLIES: Array<[string, Record<string, number>, (r: Reply) => unknown]> = [
+    ['/getGoodsDetailAjax.jspx', { goodsId: 1, comId: 1 }, (r) => r.company.mobile],
+    ['/getCompanyDetailAjax.jspx', { companyId: 1 }, (r) => r.company.mobile],
+    ['/getFreeSampleGoodsAjax.jspx', { pageSize: 50 }, (r) => Object.values(r.companyMap as Record<string, { id: number; mobile: string }>).find((c) => c.id === 1)?.mobile],
+  ]
+
+  it.each(REPLIES)('is nowhere in the anonymous reply of %s', async (path, form, mobileOf) => {
+    expect(sellerMobile()).toMatch(/^[\d-]{7,}$/)
+    const res = await anyone().post(path, form)
+    expect(res.body).not.toContain(sellerMobile())
+    expect(mobileOf(res.json())).toBe('')
+  })
+
+  it.each(REPLIES)('is in the reply of %s to a signed-in user, who is offered the call', async (path, form, mobileOf) => {
+    expect(mobileOf(await (await buyer()).json(path, form))).toBe(sellerMobile())
+  })
+})
