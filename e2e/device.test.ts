@@ -30,6 +30,8 @@ interface DevServer {
   eventsOn: boolean
   updatePackage: Record<string, unknown> | null
   hellos: string[]
+  /** The socket each hello came on, in the order of `hellos`. */
+  helloSockets: WebSocket[]
   sockets: Set<WebSocket>
   waitHello(alias: string, count: number): Promise<void>
   send(message: unknown): void
@@ -44,6 +46,7 @@ async function startDevServer(): Promise<DevServer> {
     eventsOn: true,
     updatePackage: null,
     hellos: [],
+    helloSockets: [],
     sockets,
     waitHello: (alias, count) =>
       new Promise((ok, fail) => {
@@ -97,6 +100,7 @@ async function startDevServer(): Promise<DevServer> {
         const m = JSON.parse(String(data)) as { type?: string; alias?: unknown }
         if (m.type === 'hello' && typeof m.alias === 'string') {
           state.hellos.push(m.alias)
+          state.helloSockets.push(ws)
           waiters.splice(0).forEach((w) => w())
         }
       })
@@ -334,7 +338,10 @@ describe('device emulator in the browser', () => {
   })
 
   test('push notifications arrive over the events socket for the alias, again after a reconnect and a reload', { timeout: 60000 }, async () => {
+    const unnamed = server.hellos.filter((a) => a === '').length
     const { page, errors, context } = await openEmulated()
+    await server.waitHello('', unnamed + 1)
+    const first = server.helloSockets[server.hellos.lastIndexOf('')]
     await page.evaluate(() => {
       const w = window as PluginWindow & { received?: unknown[]; opened?: unknown[] }
       w.received = []
@@ -349,6 +356,8 @@ describe('device emulator in the browser', () => {
       w.JPush!.setAlias({ sequence: 1, alias: 'userId_5' }, () => {}, () => {})
     })
     await server.waitHello('userId_5', 1)
+    // a new alias comes on a new socket, which carries the session cookie of now
+    assert.notEqual(server.helloSockets[server.hellos.indexOf('userId_5')], first)
     const jump = { jumpType: 'section', jumpUrl: 'goodsSection.jspx?goodsId=1' }
     server.send({ type: 'push', notification: { title: 'Harvelo网', alert: '您的订单已发货', extras: { params: JSON.stringify(jump) } } })
     await page.waitForFunction(() => ((window as Window & { received?: unknown[] }).received ?? []).length === 1)

@@ -7,7 +7,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openPhone, useDemoApp } from './harness.ts'
+import { openPhone, signIn, useDemoApp } from './harness.ts'
 
 const app = useDemoApp()
 
@@ -40,8 +40,8 @@ async function pressBack(page: Page): Promise<void> {
 }
 
 /** Sends a push through the demo server until the emulator's event socket has taken it. */
-async function sendPush(jump: { jumpType: string; jumpUrl: string }, alert: string): Promise<void> {
-  const body = { alias: '*', title: 'Harvelo网', alert, extras: { params: JSON.stringify(jump) } }
+async function sendPush(jump: { jumpType: string; jumpUrl: string }, alert: string, alias = '*'): Promise<void> {
+  const body = { alias, title: 'Harvelo网', alert, extras: { params: JSON.stringify(jump) } }
   for (let i = 0; i < 20; i++) {
     const res = await fetch(`${app.server.url}/dev/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
     assert.ok(res.ok, `POST /dev/push answered ${res.status}`)
@@ -154,6 +154,23 @@ test('a notification the user opens jumps to its page', async () => {
   const modal = page.locator('#e2eOpenedModal.active')
   await modal.waitFor()
   assert.equal(await modal.locator('.e2e-text').textContent(), '打开通知后的弹窗')
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('a push to the signed-in user reaches the emulator of that session', async () => {
+  const { page, errors, context } = await openPhone(app.browser, 'about:blank')
+  await serveSectionPage(page, 'e2eUserPushSection', '给本人的通知')
+  await openApp(page)
+  await page.waitForFunction(isReady, undefined, { timeout: 10000 })
+  await mainPageActive(page).waitFor()
+  await signIn(page, '13800000004', 'harvelo123')
+  const id = await page.evaluate(() => window.$app!.$store.state.usrInfo.currentUser!.id)
+
+  await sendPush({ jumpType: 'section', jumpUrl: 'e2eUserPushSection.jspx' }, '您关注的店铺上新了', `userId_${id}`)
+  const dialog = page.locator('.van-dialog').filter({ hasText: '您关注的店铺上新了' })
+  await dialog.getByRole('button', { name: '去查看' }).click()
+  await page.locator('#e2eUserPushSection.active').waitFor()
   assert.deepEqual(errors, [])
   await context.close()
 })

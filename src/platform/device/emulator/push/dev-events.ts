@@ -1,6 +1,7 @@
 /**
  * The link to the demo server's `/dev/events` WebSocket on the page's origin: says hello with the push alias
- * after connecting and whenever the alias changes, hands on pushes and update notices, and reconnects with a
+ * after connecting, and connects afresh whenever the alias changes (the socket carries the session it was
+ * opened with), hands on pushes and update notices, and reconnects with a
  * growing delay. A page without the demo server behind it stays quiet: the server is probed with a plain
  * request first (no failing socket, so no console error), and its absence is logged once, as info.
  */
@@ -28,6 +29,7 @@ export function connectDevEvents(page: Window, handlers: DevEventHandlers, alias
   let stopped = false
   let toldAbsent = false
   let toldLost = false
+  let staleSession = false
 
   const hello = () => {
     if (socket?.readyState === 1) socket.send(JSON.stringify({ type: 'hello', alias: alias ?? '' }))
@@ -56,10 +58,24 @@ export function connectDevEvents(page: Window, handlers: DevEventHandlers, alias
     open()
   }
 
+  function reopen() {
+    const old = socket
+    socket = null
+    if (old) {
+      old.onclose = null
+      old.close()
+    }
+    open()
+  }
+
   function open() {
     const ws = new win.WebSocket(`${origin.replace(/^http/, 'ws')}/dev/events`)
     socket = ws
     ws.onopen = () => {
+      if (staleSession) {
+        staleSession = false
+        return reopen()
+      }
       delay = MIN_DELAY
       toldAbsent = toldLost = false
       hello()
@@ -90,8 +106,14 @@ export function connectDevEvents(page: Window, handlers: DevEventHandlers, alias
   void probe()
   return {
     setAlias(next) {
+      const changed = (next ?? '') !== (alias ?? '')
       alias = next
-      hello()
+      if (!changed || !socket) return hello()
+      // the server takes an alias only from a socket opened with that user's session cookie, which a
+      // sign-in has just changed: a new socket (it says hello on opening) instead of telling the old one.
+      // A socket still connecting is replaced once open: closing it now would log an error.
+      if (socket.readyState === 0) staleSession = true
+      else reopen()
     },
     get connected() {
       return socket?.readyState === 1
