@@ -21,7 +21,7 @@ beforeEach(() => {
 })
 
 const pair = { autoL: 'L', autoU: 'U', autoLoginExpTime: '1900000000000' }
-const wechat = { autoOpenId: 'O', autoUnionId: 'N', autoLoginExpTime: '' }
+const wechat = { autoOpenId: 'O', autoUnionId: 'N', autoWxToken: 'T', autoLoginExpTime: '' }
 
 async function restore(credentials: StoredCredentials) {
   const events: unknown[][] = []
@@ -38,7 +38,7 @@ async function restore(credentials: StoredCredentials) {
 describe('auto-login record', () => {
   it.each<[string, StoredCredentials, unknown]>([
     ['both pairs: the credential pair', { ...pair, ...wechat, autoLoginExpTime: 'e' }, { autoL: 'L', autoU: 'U', autoLoginExpTime: 'e', registrationId: '' }],
-    ['WeChat pair only', wechat, { autoOpenId: 'O', autoUnionId: 'N', autoLoginExpTime: '', registrationId: '' }],
+    ['WeChat pair only, with its token', wechat, { autoOpenId: 'O', autoUnionId: 'N', autoWxToken: 'T', autoLoginExpTime: '', registrationId: '' }],
     ['only autoOpenId', { autoOpenId: 'O', autoUnionId: '' }, null],
     ['half a credential pair', { autoL: 'L', autoU: null }, null],
     ['nothing stored', {}, null],

@@ -8,6 +8,8 @@ export interface StoredCredentials {
   autoLoginExpTime?: string | null
   autoOpenId?: string | null
   autoUnionId?: string | null
+  /** Issued by the server with the WeChat binding; the pair is sent with it. */
+  autoWxToken?: string | null
 }
 
 /** The IM login, filled in once messaging is there; until then the restore only signs in to the server. */
@@ -30,7 +32,9 @@ const filled = (v: string | null | undefined): v is string => typeof v === 'stri
 export function autoLoginRecord(c: StoredCredentials): AutoLoginParams | null {
   const common = { autoLoginExpTime: c.autoLoginExpTime ?? '', registrationId: '' }
   if (filled(c.autoL) && filled(c.autoU)) return { autoL: c.autoL, autoU: c.autoU, ...common }
-  if (filled(c.autoOpenId) && filled(c.autoUnionId)) return { autoOpenId: c.autoOpenId, autoUnionId: c.autoUnionId, ...common }
+  if (filled(c.autoOpenId) && filled(c.autoUnionId)) {
+    return { autoOpenId: c.autoOpenId, autoUnionId: c.autoUnionId, autoWxToken: c.autoWxToken ?? '', ...common }
+  }
   return null
 }
 

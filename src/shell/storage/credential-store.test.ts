@@ -53,11 +53,11 @@ describe('loadCredentialStore on the phone', () => {
   })
   afterEach(() => warn.mockRestore())
 
-  it('reads the four credentials before the store exists, then serves them synchronously', async () => {
-    const backend = new FakeSecureStorage({ autoL: 'L', autoU: 'U', autoOpenId: 'O', autoUnionId: 'N', other: 'x' })
+  it('reads the five credentials before the store exists, then serves them synchronously', async () => {
+    const backend = new FakeSecureStorage({ autoL: 'L', autoU: 'U', autoOpenId: 'O', autoUnionId: 'N', autoWxToken: 'T', other: 'x' })
     const store = await loadCredentialStore(backend)
-    expect(backend.log.sort()).toEqual(['get autoL', 'get autoOpenId', 'get autoU', 'get autoUnionId'])
-    expect(['autoL', 'autoU', 'autoOpenId', 'autoUnionId'].map((k) => store.get(k))).toEqual(['L', 'U', 'O', 'N'])
+    expect(backend.log.sort()).toEqual(['get autoL', 'get autoOpenId', 'get autoU', 'get autoUnionId', 'get autoWxToken'])
+    expect(['autoL', 'autoU', 'autoOpenId', 'autoUnionId', 'autoWxToken'].map((k) => store.get(k))).toEqual(['L', 'U', 'O', 'N', 'T'])
     expect(store.get('other')).toBeNull()
   })
 

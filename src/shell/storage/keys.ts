@@ -8,6 +8,7 @@ export const STORAGE_KEYS = {
   autoLoginExpTime: 'autoLoginExpTime',
   autoOpenId: 'autoOpenId',
   autoUnionId: 'autoUnionId',
+  autoWxToken: 'autoWxToken',
   remindTime: 'remindTime',
   latitude: 'latitude',
   longitude: 'longitude',
@@ -34,6 +35,7 @@ export const CREDENTIAL_KEYS = [
   STORAGE_KEYS.autoU,
   STORAGE_KEYS.autoOpenId,
   STORAGE_KEYS.autoUnionId,
+  STORAGE_KEYS.autoWxToken,
 ] as const
 
 export type CredentialKey = (typeof CREDENTIAL_KEYS)[number]

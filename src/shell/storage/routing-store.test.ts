@@ -12,6 +12,7 @@ describe('routingStore', () => {
     [STORAGE_KEYS.autoU, 'credentials'],
     [STORAGE_KEYS.autoOpenId, 'credentials'],
     [STORAGE_KEYS.autoUnionId, 'credentials'],
+    [STORAGE_KEYS.autoWxToken, 'credentials'],
     [STORAGE_KEYS.autoLoginExpTime, 'local'],
     [STORAGE_KEYS.currentUser, 'local'],
     [STORAGE_KEYS.sCart, 'local'],

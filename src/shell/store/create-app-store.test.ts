@@ -29,7 +29,7 @@ describe('createAppStore', () => {
       autoL: null,
       autoU: null,
       autoLoginExpTime: null,
-      usrInfo: { currentUser: null, currentCompany: null, currentCompanyAdmin: null, autoL: '', autoU: '', autoLoginExpTime: '', autoOpenId: '', autoUnionId: '' },
+      usrInfo: { currentUser: null, currentCompany: null, currentCompanyAdmin: null, autoL: '', autoU: '', autoLoginExpTime: '', autoOpenId: '', autoUnionId: '', autoWxToken: '' },
       location: { latitude: null, longitude: null, curAddress: null, curCity: null, curProvince: null, sourceAddress: null, chooseProvince: null, chooseCity: null },
       indexPage: { headerAdvertisings: [], classrooms: [], newsInfos: [], userInterest: [] },
       appInfo: { platform: null, appVersion: null, resoureVersion: null },
@@ -53,6 +53,7 @@ describe('createAppStore', () => {
         autoLoginExpTime: '1800000000000',
         autoOpenId: '',
         autoUnionId: '',
+        autoWxToken: '',
       },
       location: {
         // coordinates come back as the texts they were stored as
@@ -84,11 +85,11 @@ describe('createAppStore', () => {
   it('keeps the credentials out of the page storage in a browser, and forgets them with the page', () => {
     const local = freshLocalStorage()
     const first = build(routingStore(local, createCredentialStore()))
-    first.commit('USER_SIGN_IN', { currentUser: user, autoL: 'L7', autoU: 'U7', autoOpenId: 'O7', autoUnionId: 'N7', autoLoginExpTime: '1800000000000' })
+    first.commit('USER_SIGN_IN', { currentUser: user, autoL: 'L7', autoU: 'U7', autoOpenId: 'O7', autoUnionId: 'N7', autoWxToken: 'T7', autoLoginExpTime: '1800000000000' })
     expect(Object.keys(localEntries()).sort()).toEqual(['autoLoginExpTime', 'currentUser'])
 
     const reloaded = build(routingStore(localKeyValueStore(localStorage), createCredentialStore()))
-    expect(reloaded.state.usrInfo).toMatchObject({ currentUser: user, autoL: '', autoU: '', autoOpenId: '', autoLoginExpTime: '1800000000000' })
+    expect(reloaded.state.usrInfo).toMatchObject({ currentUser: user, autoL: '', autoU: '', autoOpenId: '', autoWxToken: '', autoLoginExpTime: '1800000000000' })
   })
 
   describe('with damaged stored values', () => {

@@ -12,7 +12,7 @@ interface AutoLoginCommon {
 /** Credential sign-in, or WeChat sign-in when no credentials are stored. */
 export type AutoLoginParams =
   | ({ autoL: string; autoU: string } & AutoLoginCommon)
-  | ({ autoOpenId: string; autoUnionId: string } & AutoLoginCommon)
+  | ({ autoOpenId: string; autoUnionId: string; autoWxToken: string } & AutoLoginCommon)
 
 export function autoLogin(http: AxiosInstance, params: AutoLoginParams): Promise<Envelope> {
   return postForm(http, PATHS.autoLogin, { ...params })

@@ -31,7 +31,7 @@ function start(seed: Record<string, string>) {
 describe('usrInfo state', () => {
   beforeEach(() => localStorage.clear())
 
-  it('starts a fresh install with no user and five empty credentials', () => {
+  it('starts a fresh install with no user and six empty credentials', () => {
     start({})
     expect(state).toEqual({
       currentUser: null,
@@ -42,6 +42,7 @@ describe('usrInfo state', () => {
       autoLoginExpTime: '',
       autoOpenId: '',
       autoUnionId: '',
+      autoWxToken: '',
     })
   })
 
@@ -115,12 +116,12 @@ describe('UPDATE_USER', () => {
 
 describe('USER_SIGN_OUT', () => {
   it('removes the sign-in keys and the reminder time, twice in a row the same', () => {
-    start({ ...signedIn, autoOpenId: 'O1', autoUnionId: 'N1' })
+    start({ ...signedIn, autoOpenId: 'O1', autoUnionId: 'N1', autoWxToken: 'T1' })
     USER_SIGN_OUT(state, storage)
     const after = { ...state }
     USER_SIGN_OUT(state, storage)
     expect(state).toEqual(after)
-    expect(Object.values(state)).toEqual(Array(8).fill(null))
+    expect(Object.values(state)).toEqual(Array(9).fill(null))
     expect(localEntries()).toEqual({ chooseCity: '济南市' })
   })
 })

@@ -5,7 +5,8 @@ import type { AppState } from '../types'
 import { isEmpty, isRecord, textOf, writeJson } from '../values'
 
 const RECORDS = ['currentUser', 'currentCompany', 'currentCompanyAdmin'] as const
-const CREDENTIALS = ['autoL', 'autoU', 'autoLoginExpTime', 'autoOpenId', 'autoUnionId'] as const
+// autoWxToken: the server's token for the WeChat pair, which alone proves nothing
+const CREDENTIALS = ['autoL', 'autoU', 'autoLoginExpTime', 'autoOpenId', 'autoUnionId', 'autoWxToken'] as const
 type Credential = (typeof CREDENTIALS)[number]
 
 export interface UserRecords {
@@ -34,6 +35,7 @@ export function readUsrInfoState(storage: KeyValueStore): UsrInfoState {
     autoLoginExpTime: storage.get(STORAGE_KEYS.autoLoginExpTime) ?? '',
     autoOpenId: storage.get(STORAGE_KEYS.autoOpenId) ?? '',
     autoUnionId: storage.get(STORAGE_KEYS.autoUnionId) ?? '',
+    autoWxToken: storage.get(STORAGE_KEYS.autoWxToken) ?? '',
   }
 }
 
