@@ -61,3 +61,52 @@ test('a wrong password is refused with the server\'s message and signs nobody in
   assert.deepEqual(errors, [])
   await context.close()
 })
+
+test('repeated wrong passwords are slowed down with a clear message', async () => {
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
+  await openSignIn(page)
+  await page.fill('#login_form [name=mobile]', '13800000003')
+  await page.fill('#login_form [name=password]', 'wrong-password')
+  const attempt = async () => {
+    const reply = page.waitForResponse((r) => r.url().endsWith('/loginAjax.jspx'))
+    await page.tap('#login_form button[type=submit]')
+    return (await (await reply).json()) as { success: boolean; msg: string }
+  }
+  for (let i = 0; i < 3; i++) assert.equal((await attempt()).msg, '手机号或密码错误')
+  await page.fill('#login_form [name=password]', 'harvelo123')
+  const held = await attempt()
+  assert.match(held.msg, /^操作过于频繁，请\d+秒后再试$/)
+  await page.locator('.hv-toast', { hasText: held.msg }).waitFor()
+  await page.screenshot({ path: '/tmp/hv-signin-throttled.png' })
+  assert.equal((await storedUser(page)).state, null)
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('the WeChat auto-login sends the token issued with the binding, kept in protected storage', async () => {
+  const res = await fetch(`${app.server.url}/dev/wechat`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: '13800000004' }) })
+  const bound = (await res.json()) as { autoOpenId: string; autoUnionId: string; autoWxToken: string }
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/?device=emulator`)
+  await page.waitForFunction(() => window.$app !== undefined)
+  const wechat = { autoOpenId: bound.autoOpenId, autoUnionId: bound.autoUnionId, autoWxToken: bound.autoWxToken }
+  await page.evaluate((c) => window.$app!.$store.commit('USER_SIGN_IN', c), wechat)
+  // the write to protected storage goes on in the background: wait until the plugin holds the token
+  await page.waitForFunction((token) => new Promise((ok) => {
+    const plugins = (window as unknown as { cordova: { plugins: { SecureStorage: new (ok: () => void, fail: () => void, ns: string) => {
+      get(ok: (v: string) => void, fail: () => void, key: string): void } } } }).cordova.plugins
+    const storage = new plugins.SecureStorage(() => storage.get((v) => ok(v === token), () => ok(false), 'autoWxToken'), () => ok(false), 'harvelo')
+  }), bound.autoWxToken)
+  assert.deepEqual(await page.evaluate(() => ['autoOpenId', 'autoUnionId', 'autoWxToken'].map((k) => localStorage.getItem(k))), [null, null, null])
+
+  // no session: the start signs in with what protected storage kept
+  await context.clearCookies()
+  const sent = page.waitForRequest((r) => r.url().endsWith('/autoLoginAjax.jspx'))
+  const answered = page.waitForResponse((r) => r.url().endsWith('/autoLoginAjax.jspx'))
+  await page.reload()
+  const form = new URLSearchParams((await sent).postData() ?? '')
+  assert.deepEqual(Object.fromEntries(['autoOpenId', 'autoUnionId', 'autoWxToken'].map((k) => [k, form.get(k)])), wechat)
+  assert.equal(((await (await answered).json()) as { success: boolean }).success, true)
+  await page.waitForFunction(() => window.$app?.$store.state.usrInfo.currentUser?.mobile === '13800000004')
+  assert.deepEqual(errors, [])
+  await context.close()
+})
