@@ -170,3 +170,15 @@ export async function signIn(page: Page, mobile: string, password: string): Prom
   await page.waitForFunction(() => window.$app?.$store.state.usrInfo.currentUser != null)
   await page.waitForSelector('#index.active', { state: 'attached' })
 }
+
+/**
+ * Waits until the emulator's protected storage (namespace "harvelo") holds `key`, with `value` when given:
+ * the store writes there in the background.
+ */
+export async function waitForSecureStorage(page: Page, key: string, value?: string): Promise<void> {
+  await page.waitForFunction(([k, v]) => new Promise<boolean>((ok) => {
+    type Storage = { get(ok: (v: string) => void, fail: () => void, key: string): void }
+    const plugins = (window as unknown as { cordova: { plugins: { SecureStorage: new (ok: () => void, fail: () => void, ns: string) => Storage } } }).cordova.plugins
+    const storage = new plugins.SecureStorage(() => storage.get((got) => ok(v === null || got === v), () => ok(false), k), () => ok(false), 'harvelo')
+  }), [key, value ?? null] as const)
+}

@@ -7,7 +7,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openPhone, signIn, useDemoApp } from './harness.ts'
+import { openPhone, signIn, useDemoApp, waitForSecureStorage } from './harness.ts'
 
 const app = useDemoApp()
 
@@ -171,6 +171,29 @@ test('a push to the signed-in user reaches the emulator of that session', async 
   const dialog = page.locator('.van-dialog').filter({ hasText: '您关注的店铺上新了' })
   await dialog.getByRole('button', { name: '去查看' }).click()
   await page.locator('#e2eUserPushSection.active').waitFor()
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('after a restart without a session, the auto-login brings the user\'s pushes back', async () => {
+  const { page, errors, context } = await openPhone(app.browser, 'about:blank')
+  await serveSectionPage(page, 'e2eRestartPushSection', '重启后的通知')
+  await openApp(page)
+  await page.waitForFunction(isReady, undefined, { timeout: 10000 })
+  await signIn(page, '13800000002', 'harvelo123')
+  const id = await page.evaluate(() => window.$app!.$store.state.usrInfo.currentUser!.id)
+  await waitForSecureStorage(page, 'autoL')
+
+  // the event socket opens before the auto-login has a session for it
+  await context.clearCookies()
+  const signedInAgain = page.waitForResponse((r) => r.url().endsWith('/autoLoginAjax.jspx'))
+  await page.reload()
+  assert.equal(((await (await signedInAgain).json()) as { success: boolean }).success, true)
+  await page.waitForFunction(isReady, undefined, { timeout: 10000 })
+
+  await sendPush({ jumpType: 'section', jumpUrl: 'e2eRestartPushSection.jspx' }, '您的店铺审核有新进展', `userId_${id}`)
+  await page.locator('.van-dialog').filter({ hasText: '您的店铺审核有新进展' }).getByRole('button', { name: '去查看' }).click()
+  await page.locator('#e2eRestartPushSection.active').waitFor()
   assert.deepEqual(errors, [])
   await context.close()
 })

@@ -1,7 +1,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openPhone, useDemoApp } from './harness.ts'
+import { openPhone, useDemoApp, waitForSecureStorage } from './harness.ts'
 
 const app = useDemoApp()
 
@@ -90,12 +90,7 @@ test('the WeChat auto-login sends the token issued with the binding, kept in pro
   await page.waitForFunction(() => window.$app !== undefined)
   const wechat = { autoOpenId: bound.autoOpenId, autoUnionId: bound.autoUnionId, autoWxToken: bound.autoWxToken }
   await page.evaluate((c) => window.$app!.$store.commit('USER_SIGN_IN', c), wechat)
-  // the write to protected storage goes on in the background: wait until the plugin holds the token
-  await page.waitForFunction((token) => new Promise((ok) => {
-    const plugins = (window as unknown as { cordova: { plugins: { SecureStorage: new (ok: () => void, fail: () => void, ns: string) => {
-      get(ok: (v: string) => void, fail: () => void, key: string): void } } } }).cordova.plugins
-    const storage = new plugins.SecureStorage(() => storage.get((v) => ok(v === token), () => ok(false), 'autoWxToken'), () => ok(false), 'harvelo')
-  }), bound.autoWxToken)
+  await waitForSecureStorage(page, 'autoWxToken', bound.autoWxToken)
   assert.deepEqual(await page.evaluate(() => ['autoOpenId', 'autoUnionId', 'autoWxToken'].map((k) => localStorage.getItem(k))), [null, null, null])
 
   // no session: the start signs in with what protected storage kept

@@ -113,7 +113,7 @@ describe('an alias belongs to the session of its user', () => {
   ])('%s cannot take a user\'s alias, so the user\'s pushes do not reach it', async (_name, open) => {
     const owner = await connectAs(ACCOUNTS.open)
     const other = await open()
-    expect(await hello(other, owner.alias)).toEqual([{ type: 'error', msg: '别名与登录用户不符：请登录后重新连接' }])
+    expect(await hello(other, owner.alias)).toEqual([{ type: 'error', msg: '别名与登录用户不符：请登录后重新连接', alias: owner.alias }])
     const got = owner.next()
     expect((await postJson('/dev/push', { alias: owner.alias, alert: '只给本人' })).json.delivered).toBe(1)
     expect(await got).toMatchObject({ notification: { alert: '只给本人' } })

@@ -30,7 +30,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       const m = msg as { type?: unknown; alias?: unknown } | null
       if (m?.type === 'hello' && typeof m.alias === 'string' && m.alias.length <= 64) {
-        if (!hub.setAlias(socket, m.alias)) socket.send(JSON.stringify({ type: 'error', msg: '别名与登录用户不符：请登录后重新连接' }))
+        // the refused alias goes back with the error, so a client whose session has changed since knows to reconnect
+        if (!hub.setAlias(socket, m.alias)) socket.send(JSON.stringify({ type: 'error', msg: '别名与登录用户不符：请登录后重新连接', alias: m.alias }))
         return
       }
       socket.send(JSON.stringify({ type: 'error', msg: '消息格式错误：应为 {"type":"hello","alias":"..."}' }))

@@ -30,6 +30,10 @@ export function connectDevEvents(page: Window, handlers: DevEventHandlers, alias
   let toldAbsent = false
   let toldLost = false
   let staleSession = false
+  // the server refused the alias on this socket; one opened later may carry a session that fits
+  let aliasRefused = false
+  // the alias was given again after this socket opened: the session cookie may have changed since
+  let aliasTouched = false
 
   const hello = () => {
     if (socket?.readyState === 1) socket.send(JSON.stringify({ type: 'hello', alias: alias ?? '' }))
@@ -71,6 +75,7 @@ export function connectDevEvents(page: Window, handlers: DevEventHandlers, alias
   function open() {
     const ws = new win.WebSocket(`${origin.replace(/^http/, 'ws')}/dev/events`)
     socket = ws
+    aliasRefused = aliasTouched = false
     ws.onopen = () => {
       if (staleSession) {
         staleSession = false
@@ -90,6 +95,11 @@ export function connectDevEvents(page: Window, handlers: DevEventHandlers, alias
       }
       if (!msg || typeof msg !== 'object') return
       const m = msg as Record<string, unknown>
+      if (m.type === 'error' && typeof m.alias === 'string' && m.alias !== '' && m.alias === alias) {
+        if (aliasTouched) reopen()
+        else aliasRefused = true
+        return
+      }
       if (m.type === 'push') handlers.onPush(m.notification)
       else if (m.type === 'update') handlers.onUpdate(m)
     }
@@ -108,7 +118,8 @@ export function connectDevEvents(page: Window, handlers: DevEventHandlers, alias
     setAlias(next) {
       const changed = (next ?? '') !== (alias ?? '')
       alias = next
-      if (!changed || !socket) return hello()
+      aliasTouched = true
+      if (!socket || (!changed && !aliasRefused)) return hello()
       // the server takes an alias only from a socket opened with that user's session cookie, which a
       // sign-in has just changed: a new socket (it says hello on opening) instead of telling the old one.
       // A socket still connecting is replaced once open: closing it now would log an error.
