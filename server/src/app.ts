@@ -69,7 +69,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(fastifyCookie)
   await app.register(fastifyFormbody)
   await app.register(fastifyWebsocket, { options: { maxPayload: 16 * 1024 } })
-  installOrigins(app, settings.publicOrigin)
+  installOrigins(app, settings.publicOrigin, settings.clientOrigins)
   installDevGuard(app)
   installCors(app, settings.clientOrigins)
 

@@ -7,6 +7,8 @@ declare module 'fastify' {
     publicOrigin(): string
     /** Whether `origin` is this server's own: the public origin, or a loopback name at the port it listens on. */
     isOwnOrigin(origin: string): boolean
+    /** Whether a page of `origin` may call this server with the user's cookies: its own, or a configured client origin. */
+    isClientOrigin(origin: string): boolean
   }
 }
 
@@ -25,15 +27,18 @@ function listenOrigin(app: FastifyInstance): string {
   return `http://${host}:${a.port}`
 }
 
-/** `configured` is the public origin setting; null takes the address the server listens on. */
-export function installOrigins(app: FastifyInstance, configured: string | null): void {
+/** `configured` is the public origin setting (null takes the address the server listens on); `clientOrigins` the pages served elsewhere. */
+export function installOrigins(app: FastifyInstance, configured: string | null, clientOrigins: readonly string[]): void {
   const publicOrigin = () => configured ?? listenOrigin(app)
-  app.decorate('publicOrigin', publicOrigin)
-  app.decorate('isOwnOrigin', (origin: string) => {
+  const isOwnOrigin = (origin: string) => {
     if (origin === publicOrigin()) return true
     const a = listening(app)
     return a !== null && LOOPBACK_NAMES.some((name) => origin === `http://${name}:${a.port}`)
-  })
+  }
+  const clients = new Set(clientOrigins)
+  app.decorate('publicOrigin', publicOrigin)
+  app.decorate('isOwnOrigin', isOwnOrigin)
+  app.decorate('isClientOrigin', (origin: string) => isOwnOrigin(origin) || clients.has(origin))
 }
 
 /** The origin of absolute addresses in a reply to `req` (the setting's, whatever Host the request named). */

@@ -1,6 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { isLocalOrigin } from '../http/cors.js'
-import { originOf } from '../http/origin.js'
 import type { WebSocket } from 'ws'
 import { ImError, IM_CODE } from './errors.js'
 import type { ImHub } from './hub.js'
@@ -25,7 +23,7 @@ function parse(data: unknown, isBinary: boolean): Incoming | null {
  */
 export function socketOriginAllowed(req: FastifyRequest): boolean {
   const origin = req.headers.origin
-  return origin === undefined || origin === originOf(req) || isLocalOrigin(origin)
+  return origin === undefined || req.server.isClientOrigin(origin)
 }
 
 /**
