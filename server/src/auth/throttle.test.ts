@@ -12,7 +12,7 @@ let quick: TestServer
 beforeAll(async () => {
   plain = await startTestServer()
   quick = await startTestServer({
-    signInPerAccount: limits({ slowAfter: 3, lockAfter: 6, delayMs: 150, maxDelayMs: 150, lockMs: MINUTE }),
+    signInPerAccount: limits({ slowAfter: 3, lockAfter: 6, delayMs: 400, maxDelayMs: 400, lockMs: MINUTE }),
     signInPerAddress: limits({ slowAfter: 100, lockAfter: 9, delayMs: 1, maxDelayMs: 1, lockMs: MINUTE }),
   })
 })
@@ -52,7 +52,7 @@ describe('sign-in throttling', () => {
     const agent = new Agent(quick.app, '10.2.0.1')
     await failTimes(agent, ACCOUNTS.review, 3)
     expect(await signIn(agent, ACCOUNTS.review, 'harvelo123')).toEqual({ success: false, msg: '操作过于频繁，请1秒后再试' })
-    await pause(200)
+    await pause(450)
     expect((await signIn(agent, ACCOUNTS.review, 'harvelo123')).success).toBe(true)
     // the right password cleared the count: the next mistake is not slowed
     await failTimes(agent, ACCOUNTS.review, 1)
@@ -60,7 +60,7 @@ describe('sign-in throttling', () => {
   })
 
   it('locks an account after repeated failures, from every address, for the lock time', async () => {
-    await failTimes(new Agent(quick.app, '10.3.0.1'), ACCOUNTS.frozen, 6, 320)
+    await failTimes(new Agent(quick.app, '10.3.0.1'), ACCOUNTS.frozen, 6, 450)
     for (const address of ['10.3.0.1', '10.3.0.2']) {
       expect(await signIn(new Agent(quick.app, address), ACCOUNTS.frozen, 'harvelo123'))
         .toEqual({ success: false, msg: '登录失败次数过多，请1分钟后再试' })
@@ -75,7 +75,7 @@ describe('sign-in throttling', () => {
       expect((await signIn(sprayer, mobile, 'harvelo123')).msg, mobile).toBe('登录失败次数过多，请1分钟后再试')
     }
     // the users themselves, elsewhere, are let in once their accounts' short wait is over
-    await pause(200)
+    await pause(450)
     for (const mobile of [ACCOUNTS.open, ACCOUNTS.buyer]) {
       expect((await signIn(new Agent(quick.app, '10.4.0.2'), mobile, 'harvelo123')).success, mobile).toBe(true)
     }

@@ -37,6 +37,12 @@ export class FailureCounter {
     this.byKey.delete(key)
   }
 
+  /** Restarts the key's wait from now (the failure is known only once its check has run). */
+  touch(key: string): void {
+    const f = this.byKey.get(key)
+    if (f) f.last = this.now()
+  }
+
   /** Takes back one failure counted ahead of time. */
   undo(key: string): void {
     const f = this.byKey.get(key)
@@ -87,6 +93,12 @@ export class SignInThrottle {
   begin(account: string, address: string): void {
     this.accounts.fail(account)
     this.addresses.fail(address)
+  }
+
+  /** The password was wrong: the waits run from now, not from when the check began. */
+  failed(account: string, address: string): void {
+    this.accounts.touch(account)
+    this.addresses.touch(address)
   }
 
   /**

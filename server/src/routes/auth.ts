@@ -31,7 +31,10 @@ export function registerAuthRoutes(app: FastifyInstance, { db, settings }: AppCo
     throttle.begin(f.mobile, address)
     const user = db.prepare('SELECT * FROM users WHERE mobile = ?').get(f.mobile) as UserRow | undefined
     const good = await verifyPassword(f.password, user?.pass_hash ?? null)
-    if (!user || !good) return fail('手机号或密码错误')
+    if (!user || !good) {
+      throttle.failed(f.mobile, address)
+      return fail('手机号或密码错误')
+    }
     throttle.succeeded(f.mobile, address)
     const payload = signedIn(user.id, originOf(req))
     // the session remembers its token, so signing out revokes it
