@@ -158,30 +158,33 @@ test('a notification the user opens jumps to its page', async () => {
   await context.close()
 })
 
-test('a push to the signed-in user reaches the emulator of that session', async () => {
-  const { page, errors, context } = await openPhone(app.browser, 'about:blank')
-  await serveSectionPage(page, 'e2eUserPushSection', '给本人的通知')
-  await openApp(page)
-  await page.waitForFunction(isReady, undefined, { timeout: 10000 })
-  await mainPageActive(page).waitFor()
-  await signIn(page, '13800000004', 'harvelo123')
-  const id = await page.evaluate(() => window.$app!.$store.state.usrInfo.currentUser!.id)
+/** The app in the emulator with a user signed in; `name` is served as the page a push opens. Gives the user's id. */
+async function signedInApp(name: string, mobile: string) {
+  const phone = await openPhone(app.browser, 'about:blank')
+  await serveSectionPage(phone.page, name, name)
+  await openApp(phone.page)
+  await phone.page.waitForFunction(isReady, undefined, { timeout: 10000 })
+  await signIn(phone.page, mobile, 'harvelo123')
+  const id = await phone.page.evaluate(() => window.$app!.$store.state.usrInfo.currentUser!.id)
+  return { ...phone, id }
+}
 
-  await sendPush({ jumpType: 'section', jumpUrl: 'e2eUserPushSection.jspx' }, '您关注的店铺上新了', `userId_${id}`)
-  const dialog = page.locator('.van-dialog').filter({ hasText: '您关注的店铺上新了' })
-  await dialog.getByRole('button', { name: '去查看' }).click()
-  await page.locator('#e2eUserPushSection.active').waitFor()
+/** Pushes to the user's alias until delivered, then opens the page the push names through its dialog. */
+async function pushOpens(page: Page, id: number | string, name: string, alert: string): Promise<void> {
+  await sendPush({ jumpType: 'section', jumpUrl: `${name}.jspx` }, alert, `userId_${id}`)
+  await page.locator('.van-dialog').filter({ hasText: alert }).getByRole('button', { name: '去查看' }).click()
+  await page.locator(`#${name}.active`).waitFor()
+}
+
+test('a push to the signed-in user reaches the emulator of that session', async () => {
+  const { page, errors, context, id } = await signedInApp('e2eUserPushSection', '13800000004')
+  await pushOpens(page, id, 'e2eUserPushSection', '您关注的店铺上新了')
   assert.deepEqual(errors, [])
   await context.close()
 })
 
 test('after a restart without a session, the auto-login brings the user\'s pushes back', async () => {
-  const { page, errors, context } = await openPhone(app.browser, 'about:blank')
-  await serveSectionPage(page, 'e2eRestartPushSection', '重启后的通知')
-  await openApp(page)
-  await page.waitForFunction(isReady, undefined, { timeout: 10000 })
-  await signIn(page, '13800000002', 'harvelo123')
-  const id = await page.evaluate(() => window.$app!.$store.state.usrInfo.currentUser!.id)
+  const { page, errors, context, id } = await signedInApp('e2eRestartPushSection', '13800000002')
   await waitForSecureStorage(page, 'autoL')
 
   // the event socket opens before the auto-login has a session for it
@@ -191,9 +194,7 @@ test('after a restart without a session, the auto-login brings the user\'s pushe
   assert.equal(((await (await signedInAgain).json()) as { success: boolean }).success, true)
   await page.waitForFunction(isReady, undefined, { timeout: 10000 })
 
-  await sendPush({ jumpType: 'section', jumpUrl: 'e2eRestartPushSection.jspx' }, '您的店铺审核有新进展', `userId_${id}`)
-  await page.locator('.van-dialog').filter({ hasText: '您的店铺审核有新进展' }).getByRole('button', { name: '去查看' }).click()
-  await page.locator('#e2eRestartPushSection.active').waitFor()
+  await pushOpens(page, id, 'e2eRestartPushSection', '您的店铺审核有新进展')
   assert.deepEqual(errors, [])
   await context.close()
 })
