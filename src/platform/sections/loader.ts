@@ -12,6 +12,10 @@ export interface LoaderDeps {
   showPageLoading: () => boolean
   components: Components
   onScriptError: ScriptFailure
+  /** The address to load for `url`, or null (refused and logged) when it is not a page of the platform's server. */
+  admit: (url: string) => string | null
+  /** The markup that came back is not a page of the kind asked for (an error page, say). */
+  onNotAPage: (url: string) => void
 }
 
 const LOADING_DELAY_MS = 150
@@ -30,19 +34,28 @@ function freeId(tag: string, role: string): string {
   return taken && !owned.has(taken) ? `${tag}_${role}` : tag
 }
 
-/** The page's root element, or a wrapper when the markup has none of the right kind. */
-export function buildElement(html: string, tag: string, role: 'section' | 'modal'): HTMLElement {
+// what may stand beside a page's root element: the head of a whole document, styles, templates
+const BESIDE_ROOT = new Set(['TITLE', 'META', 'LINK', 'STYLE', 'TEMPLATE', 'SCRIPT', 'BASE'])
+
+function isSectionRoot(el: Element): boolean {
+  return el.tagName === 'SECTION' || el.getAttribute('data-role') === 'section'
+}
+
+/**
+ * The page's root element, or null when the markup is not a page of that kind: a section page has one
+ * section element as its root, a modal page one modal (or section) element. Anything else (an error page,
+ * JSON, loose text) would be stacked without a way back.
+ */
+export function pageRoot(html: string, tag: string, role: 'section' | 'modal'): HTMLElement | null {
   const holder = document.createElement('template')
   holder.innerHTML = html
-  const roots = holder.content.children
-  const only = roots.length === 1 ? (roots[0] as HTMLElement) : null
-  const fits = only && (role === 'modal' || only.tagName === 'SECTION' || only.getAttribute('data-role') === 'section')
-  let el: HTMLElement
-  if (fits && only) el = only
-  else {
-    el = document.createElement(role === 'section' ? 'section' : 'div')
-    el.append(holder.content)
-  }
+  const loose = Array.from(holder.content.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())
+  const roots = Array.from(holder.content.children).filter((el) => !BESIDE_ROOT.has(el.tagName))
+  if (loose || roots.length !== 1) return null
+  const el = roots[0] as HTMLElement
+  if (!isSectionRoot(el) && !(role === 'modal' && el.getAttribute('data-role') === 'modal')) return null
+  // the page's own styles go with it
+  el.prepend(...Array.from(holder.content.children).filter((c) => c.tagName === 'STYLE' || (c.tagName === 'LINK' && c.getAttribute('rel') === 'stylesheet')))
   // a server page named like a client page ("index.jspx") must not take the client page's id
   if (!el.id) el.id = freeId(tag, role)
   if (!el.hasAttribute('data-role')) el.setAttribute('data-role', role)
@@ -57,7 +70,8 @@ export interface PageHooks {
 
 /**
  * Fetches a server page, inserts it into `container` and runs its scripts once, in document order.
- * Null when the page came back empty (a failed fetch has already been reported by fetch-HTML).
+ * Null when the page came back empty (a failed fetch has already been reported by fetch-HTML) or is not a
+ * page of that kind (reported through `onNotAPage`; none of its scripts runs).
  */
 export async function loadPage(deps: LoaderDeps, url: string, tag: string, role: 'section' | 'modal',
   container: HTMLElement, hooks: PageHooks = {}): Promise<HTMLElement | null> {
@@ -79,7 +93,11 @@ export async function loadPage(deps: LoaderDeps, url: string, tag: string, role:
     if (masked) hideLoadingMask()
   }
   if (!markup.html.trim() && !markup.scripts.length) return null
-  const el = buildElement(markup.html, tag, role)
+  const el = pageRoot(markup.html, tag, role)
+  if (!el) {
+    deps.onNotAPage(url)
+    return null
+  }
   hooks.beforeInsert?.(el)
   owned.add(el)
   container.appendChild(el)

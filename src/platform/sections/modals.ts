@@ -31,14 +31,16 @@ export function createModals(deps: LoaderDeps, container: () => HTMLElement) {
   }
 
   /** Opens the modal, or closes it when it is the one open (the same link closes what it opened). */
-  async function toggle(target: string): Promise<void> {
-    if (target.startsWith('#')) {
-      const el = byTarget(target)
-      if (!el) return console.warn('[sections] no modal element', target)
+  async function toggle(asked: string): Promise<void> {
+    if (asked.startsWith('#')) {
+      const el = byTarget(asked)
+      if (!el) return console.warn('[sections] no modal element', asked)
       if (open.includes(el)) hide(el)
       else show(el)
       return
     }
+    const target = deps.admit(asked)
+    if (target === null) return
     const record = parseHash(target)
     const existing = document.getElementById(record.tag)
     if (existing && open.includes(existing)) return hide(existing)

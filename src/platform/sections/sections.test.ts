@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSections } from './sections'
 import { extractScripts } from './scripts'
 import { TEXTS } from './texts'
@@ -11,7 +11,11 @@ const PAGES: Record<string, string> = {
   'orderSection.jspx': '<section id="orderSection" data-role="section"><a data-toggle="back" id="backLink">back</a></section>',
   'cachedSection.jspx': '<section id="cachedSection" data-role="section" data-cache="true"><script>window.__runs.push("cached")</script></section>',
   'brokenSection.jspx': '<section id="brokenSection"><p id="afterBug"></p><script>window.__runs.push("a"); null.boom</script><script>window.__runs.push("b")</script></section>',
-  'bareSection.jspx': '<p>no wrapper</p>',
+  'bareSection.jspx': '<p>no wrapper</p><script>window.__runs.push("bare")</script>',
+  'errorSection.jspx': '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>500</h1><p>Internal error</p></body></html>',
+  'jsonSection.jspx': '{"success":false,"msg":"未登录"}',
+  'twoSection.jspx': '<section id="a" data-role="section"></section><section id="b" data-role="section"></section>',
+  'styledSection.jspx': '<style>.x{color:red}</style><section id="styledSection" data-role="section"><p class="x">x</p></section>',
   'emptySection.jspx': '',
   'cityModal.jspx': '<div id="cityModal" data-role="modal"><script>window.__runs.push("modal")</script></div>',
 }
@@ -165,13 +169,30 @@ describe('the section stack', () => {
     expect(activeIds()).toEqual(['brokenSection'])
   })
 
-  it('wraps markup without a section element into one named after the page', async () => {
-    await S.section('bareSection.jspx')
-    expect(document.querySelector('#bareSection[data-role="section"] p')?.textContent).toBe('no wrapper')
+  it.each(['bareSection.jspx', 'errorSection.jspx', 'jsonSection.jspx', 'twoSection.jspx'])(
+    'refuses %s, whose markup is not one section page, with a toast and without running its scripts', async (name) => {
+      await S.section(name)
+      expect(runs()).toEqual([])
+      expect(document.querySelector('.hv-toast')?.textContent).toBe(TEXTS.notAPage)
+      expect(activeIds()).toEqual(['index'])
+      expect(historyTags()).toEqual(['index'])
+      expect(location.hash).toBe('')
+    })
+
+  it('refuses a modal page whose markup is not a modal', async () => {
+    await S.modal('errorSection.jspx')
+    expect(document.querySelector('#section_container > .hv-modal')).toBeNull()
+    expect(document.querySelector('.hv-toast')?.textContent).toBe(TEXTS.notAPage)
+  })
+
+  it('keeps the styles that stand beside the page root', async () => {
+    await S.section('styledSection.jspx')
+    expect(document.querySelector('#styledSection > style')?.textContent).toBe('.x{color:red}')
+    expect(activeIds()).toEqual(['styledSection'])
   })
 
   it('gives a server page named like a client page an id of its own', async () => {
-    S.fetchHtml = async () => extractScripts('<p>home page of the server</p>')
+    S.fetchHtml = async () => extractScripts('<section data-role="section"><p>home page of the server</p></section>')
     await S.section('index.jspx')
     expect(activeIds()).toEqual(['index_section'])
     expect(document.querySelectorAll('#index')).toHaveLength(1)
@@ -192,6 +213,50 @@ describe('the section stack', () => {
     S.fetchHtml = () => Promise.reject(new Error('down'))
     await expect(S.section('goodsSection.jspx')).resolves.toBeUndefined()
     expect(historyTags()).toEqual(['index'])
+  })
+})
+
+describe('pages off the platform server', () => {
+  const OFF_SERVER = ['//evil.example/x.jspx', 'https://evil.example/xSection.jspx', 'data:text/html,<script>x()</script>',
+    'javascript:alert(1)', 'static/tmpl/goodsTmpl.html']
+
+  it.each(OFF_SERVER)('are neither fetched nor shown when opened as a section or a modal: %s', async (url) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await S.section(url)
+    await S.modal(url)
+    expect(fetched).toEqual([])
+    expect(activeIds()).toEqual(['index'])
+    expect(historyTags()).toEqual(['index'])
+    expect(document.querySelector('.hv-toast')).toBeNull()
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('refused'))).toHaveLength(2)
+    warn.mockRestore()
+  })
+
+  it('a fragment set from outside that names no server page: nothing opens and the browser steps back', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined)
+    history.replaceState(null, '', '/index#//evil.example/x.jspx')
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settle(0)
+    expect(fetched).toEqual([])
+    expect(historyTags()).toEqual(['index'])
+    expect(back).toHaveBeenCalledTimes(1)
+    back.mockRestore()
+    warn.mockRestore()
+  })
+
+  it('an html link to a server name goes to the server; other schemes go as written', () => {
+    const fresh = createSections({ serverBaseUrl: 'http://srv.test/app' })
+    const hrefs: string[] = []
+    const real = Object.getOwnPropertyDescriptor(window, 'location')!
+    Object.defineProperty(window, 'location', { configurable: true, value: { set href(v: string) { hrefs.push(v) } } })
+    try {
+      for (const url of ['shopSection.jspx?id=1', '/about.html', 'tel:10086', 'https://example.org/a', 'static/help.html']) fresh.html(url)
+    } finally {
+      Object.defineProperty(window, 'location', real)
+    }
+    expect(hrefs).toEqual(['http://srv.test/app/shopSection.jspx?id=1', 'http://srv.test/app/about.html', 'tel:10086',
+      'https://example.org/a', 'static/help.html'])
   })
 })
 

@@ -4,6 +4,7 @@ import * as dialogs from './dialogs'
 import { byTarget } from './dom'
 import { createDefaultFetchHtml } from './fetch-html'
 import { parseHash } from './hash'
+import { applyPrefix, hasScheme, serverPageAddress } from './page-address'
 import { createLinks } from './links'
 import { createModals } from './modals'
 import { scroller, scrollerOf } from './scroller'
@@ -13,13 +14,15 @@ import { TEXTS } from './texts'
 import { clearToasts, toast } from './toast'
 import {
   READY_EVENT, type LaunchOptions, type SectionHistoryRecord, type SectionOperation, type SectionsApi,
+  type SectionsOptions,
 } from './types'
 import { showView, toggleAccordion } from './views'
 
 const CONTAINER_ID = 'section_container'
 
 /** Builds one section framework. The page has one, published as `window.Sections`. */
-export function createSections(): SectionsApi {
+export function createSections(options: SectionsOptions = {}): SectionsApi {
+  const serverBaseUrl = options.serverBaseUrl || location.origin
   let ready = false
   let launching: Promise<void> | null = null
   let settings: Required<Omit<LaunchOptions, 'container'>> = { showPageLoading: true, viewSuffix: '', homeId: 'index' }
@@ -54,6 +57,16 @@ export function createSections(): SectionsApi {
     onScriptError(error: unknown, script: { src?: string }) {
       console.warn('[sections] page script failed', script.src ?? '(inline)', error)
       toast(TEXTS.scriptError)
+    },
+    admit(url: string) {
+      const address = api.pageAddress(url)
+      // logged, never shown: the user asked for nothing, a link or another window did
+      if (address === null) console.warn('[sections] refused, not a page of the server:', JSON.stringify(url.slice(0, 200)))
+      return address
+    },
+    onNotAPage(url: string) {
+      console.warn('[sections] not a page, left out:', url)
+      toast(TEXTS.notAPage)
     },
   }
   const modals = createModals(loader, container)
@@ -91,6 +104,7 @@ export function createSections(): SectionsApi {
     },
 
     history: [],
+    pageAddress: (url) => serverPageAddress(url, serverBaseUrl, document.baseURI),
     parseHash: (hash) => parseHash(hash, location.pathname, settings.homeId),
     fetchHtml: createDefaultFetchHtml(() => toast(TEXTS.networkError)),
     extractScripts,
@@ -102,7 +116,8 @@ export function createSections(): SectionsApi {
       modals.close(target)
     },
     html(url) {
-      location.href = url
+      // a server name goes to the server, as a fetch of it would; "tel:" and other schemes go as written
+      location.href = hasScheme(url) ? url : applyPrefix(url, serverBaseUrl)
     },
     back: () => stack.back(),
     close() {

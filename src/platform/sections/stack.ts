@@ -84,14 +84,16 @@ export function createStack(deps: StackDeps) {
   }
 
   /** Opens a server page (or "#id" of a section in the container) on top of the stack. */
-  async function open(url: string, addressed = true): Promise<void> {
-    if (url.startsWith('#')) {
-      const el = byTarget(url)
+  async function open(asked: string, addressed = true): Promise<void> {
+    if (asked.startsWith('#')) {
+      const el = byTarget(asked)
       if (!el) return
       const record = parseHash(el.id, '', deps.homeId())
       activate(el, record, false)
       return push(record, el, addressed)
     }
+    const url = deps.admit(asked)
+    if (url === null) return
     const record = parseHash(url, '', deps.homeId())
     const clientPage = deps.clientPages.get(record.tag)
     if (clientPage) return clientPage(record)
@@ -175,7 +177,12 @@ export function createStack(deps: StackDeps) {
       if (history[0] && samePlace(history[0], to)) return
       const index = findBackIndex(history, to)
       if (index > 0) walkBackTo(index)
-      else if (to.hash) void open(to.hash, false)
+      else if (to.hash) {
+        // an address set from outside (another window, a typed fragment) that names no server page:
+        // the browser steps back to the one the stack shows
+        if (deps.admit(to.hash) === null) window.history.back()
+        else void open(to.hash, false)
+      }
     },
     /** Removes every section the framework inserted. */
     clear(): void {

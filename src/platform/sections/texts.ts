@@ -2,6 +2,7 @@
 export const TEXTS = {
   networkError: '网络请求失败，请稍后重试!',
   scriptError: '页面出错了，请稍后重试!',
+  notAPage: '页面加载失败，请稍后重试!',
   ok: '确定',
   cancel: '取消',
   loading: '加载中...',

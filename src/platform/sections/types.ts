@@ -32,6 +32,14 @@ export interface SectionScript {
 
 export type FetchHtml = (url: string) => Promise<SectionMarkup>
 
+export interface SectionsOptions {
+  /**
+   * The platform server's application root: the only place pages are loaded from, and the base of the
+   * prefix rule (default: the document's own origin).
+   */
+  serverBaseUrl?: string
+}
+
 export interface LaunchOptions {
   /** Show the page-loading mask while a section page is fetched (default true). */
   showPageLoading?: boolean
@@ -178,12 +186,17 @@ export interface SectionsApi {
   /** Replaceable: the address requested for a section page's external script (default: as written). */
   resolveUrl(url: string): string
 
+  /**
+   * The address to open when `url` names a page of the platform's server, else null. Only such pages are
+   * loaded into the stack, whichever way they are asked for; others are refused and logged.
+   */
+  pageAddress(url: unknown): string | null
   /** Opens a server page (or "#id" of a section already in the container) as a new section. */
   section(url: string): Promise<void>
   /** Toggles a modal: a server page, or "#id" of an element of the current page. */
   modal(target: string): Promise<void>
   closeModal(target?: string): void
-  /** Leaves the section stack for a whole page (`location` goes there). */
+  /** Leaves the section stack for a whole page (`location` goes there; a server name under the prefix rule). */
   html(url: string): void
   /** Closes the top modal if one is open, else one step back. False when there is nowhere to go. */
   back(): boolean

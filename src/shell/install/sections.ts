@@ -1,4 +1,5 @@
 import { createSections, type SectionsApi } from '@/platform/sections'
+import { settings } from '@/shell/settings'
 
 declare global {
   interface Window {
@@ -11,6 +12,7 @@ declare global {
  * renders its container `#section_container`; the main page launches it.
  */
 export function installSections(): SectionsApi {
-  if (!window.Sections) window.Sections = createSections()
+  // pages come from the platform's server only
+  if (!window.Sections) window.Sections = createSections({ serverBaseUrl: settings.serverBaseUrl })
   return window.Sections
 }

@@ -164,6 +164,6 @@ describe('deep link', () => {
     deepLink('harvelo://open?jumpType=html&jumpUrl=bSection.jspx')
     sections.isReady = true
     await vi.advanceTimersByTimeAsync(500)
-    expect(sections.opened).toEqual([['modal', 'aModal.jspx'], ['html', 'bSection.jspx']])
+    expect(sections.opened).toEqual([['modal', 'aModal.jspx'], ['section', 'bSection.jspx']])
   })
 })

@@ -10,6 +10,11 @@ describe('safeJumpUrl', () => {
     ['  cityModal.jspx?x=1  ', 'cityModal.jspx?x=1'],
     ['http://srv.test:8080/shopSection.jspx?id=1', '/shopSection.jspx?id=1'],
     ['HTTP://SRV.TEST:8080/shopSection.jspx', '/shopSection.jspx'],
+    // real server pages that are neither "…Section.jspx" nor "…Modal.jspx"
+    ['releaseDemand.jspx', 'releaseDemand.jspx'],
+    ['supplyGoods.jspx?goodsId=2', 'supplyGoods.jspx?goodsId=2'],
+    ['wholesaleGoods.jspx', 'wholesaleGoods.jspx'],
+    ['index.jspx', 'index.jspx'],
   ])('accepts %j as %j', (url, expected) => {
     expect(safeJumpUrl(url, 'http://srv.test:8080')).toBe(expected)
   })
@@ -51,7 +56,9 @@ describe('openJump', () => {
     ['section', 'deepLink', 500, 'section'],
     ['modal', 'notification', 0, 'modal'],
     ['modal', 'deepLink', 0, 'modal'],
-    ['html', 'deepLink', 0, 'html'],
+    // a server page opened as a whole page would show its raw fragment: it opens as a section
+    ['html', 'deepLink', 0, 'section'],
+    ['html', 'notification', 0, 'section'],
     ['other', 'notification', 0, 'section'],
     [undefined, 'deepLink', 0, 'section'],
   ] as const)('jumpType %s from a %s opens with %s after %i ms', async (jumpType, origin, delay, kind) => {

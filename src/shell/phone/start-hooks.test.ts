@@ -82,7 +82,7 @@ describe('createPhoneStartHooks over the device facade', () => {
     expect(win.isPassAdv).toBe(true)
     sections.isReady = true
     await vi.advanceTimersByTimeAsync(500)
-    expect(sections.opened).toEqual([['modal', 'aModal.jspx?id=1'], ['html', 'bSection.jspx']])
+    expect(sections.opened).toEqual([['modal', 'aModal.jspx?id=1'], ['section', 'bSection.jspx']])
   })
 
   it('framework ready: the back button twice on the main page ends the app; runs once', async () => {
