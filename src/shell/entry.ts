@@ -33,6 +33,7 @@ import { clientPages, registerClientPageNames } from './client-pages'
 import { imSession } from '@/im/install'
 import { followSignIn } from '@/shell/session/im-follows-sign-in'
 import { linkViewStyles } from './theme'
+import { takeStartSection } from './start-section'
 
 export interface StartHooks {
   /** The native bridge for section pages (phone path only). */
@@ -64,6 +65,8 @@ function installInstanceMembers(app: VueApp, http: AppServices['http'], sections
  */
 export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages): ComponentPublicInstance | Promise<ComponentPublicInstance> {
   const phone = device.hasBridge()
+  // before the router reads the address
+  const startSection = takeStartSection()
   const sections = installSections()
   installTemplate()
 
@@ -75,6 +78,7 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
     http,
     settings,
     sections,
+    startSection,
     device: {
       hasBridge: device.hasBridge,
       hideSplashScreen: device.hideSplashScreen,

@@ -19,6 +19,8 @@ export interface AppServices {
   sections: SectionsApi
   device: ShellDevice
   im: ImSession
+  /** A section address the page was reloaded on, opened over the main page once the framework is ready. */
+  startSection?: string
   /** Runs once, when the section framework is first ready (back button, updates, push). */
   onFrameworkReady(): void
 }

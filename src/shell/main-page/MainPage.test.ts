@@ -32,7 +32,7 @@ interface Mounted {
   opened: string[]
 }
 
-async function mountMain(path: string, prepare?: (s: SectionsApi) => Promise<void>): Promise<Mounted> {
+async function mountMain(path: string, prepare?: (s: SectionsApi) => Promise<void>, startSection?: string): Promise<Mounted> {
   document.body.innerHTML = '<div id="section_container"></div>'
   const sections = createSections()
   const opened: string[] = []
@@ -46,6 +46,7 @@ async function mountMain(path: string, prepare?: (s: SectionsApi) => Promise<voi
     sections,
     device: { hasBridge: () => false, hideSplashScreen: vi.fn(), getCurrentPosition: () => Promise.reject(new Error('none')) },
     im: { login: () => undefined, logout: () => undefined },
+    startSection,
     onFrameworkReady: frameworkReady,
   }
   const router = createRouter({ history: createMemoryHistory(), routes: [
@@ -111,6 +112,12 @@ describe('main page', () => {
     expect(m.opened).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(m.opened).toEqual(['goodsSection.jspx?goodsId=3'])
+  })
+
+  it('opens the section it was reloaded on after skipTo, once the framework is ready', async () => {
+    const m = await mountMain('/index?skipTo=aSection.jspx', undefined, 'companySection.jspx?companyId=1')
+    await vi.advanceTimersByTimeAsync(300 + 800)
+    expect(m.opened).toEqual(['aSection.jspx', 'companySection.jspx?companyId=1'])
   })
 
   it('with the framework already launched, it neither waits, nor launches again, nor runs the ready init', async () => {
