@@ -24,7 +24,7 @@ import { servicesKey, type AppServices } from './services'
 import { installUiKit } from './install/ui-kit'
 import { removeTapDelay } from './install/tap-delay'
 import { createMapLoader, MAP_PLUGINS } from './install/map-loader'
-import { launchAfter, loadSectionLibs } from './install/section-libs'
+import { launchAfter, libsFailedNotice, LIBS_RETRY_DELAYS_MS, loadSectionLibs, withRetries } from './install/section-libs'
 import { installSections } from './install/sections'
 import { installTemplate } from './install/template'
 import { browserStorage, buildStore, phoneStorage } from './install/store'
@@ -117,7 +117,7 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
   publishGlobals({ $mtsparam: createMtsParam(settings.mediaServerUrl) })
   // Decimals, date format, form reading, framework extensions, view helpers and input hygiene serve section
   // pages only, so they are installed with the DOM library, before the framework launches.
-  const libs = loadSectionLibs().then(({ $, _, Cookies }) => {
+  const libs = () => withRetries(loadSectionLibs, LIBS_RETRY_DELAYS_MS).then(({ $, _, Cookies }) => {
     installBridge({
       $,
       sections,
@@ -131,7 +131,7 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
     publishGlobals({ $, jQuery: $, _, Cookies })
     app.config.globalProperties.$_ = _
   })
-  launchAfter(sections, libs)
+  launchAfter(sections, libs, libsFailedNotice(sections))
   sections.fetchHtml = createFetchHtml({
     baseUrl: settings.serverBaseUrl,
     extractScripts: (html) => sections.extractScripts(html),
