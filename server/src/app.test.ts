@@ -15,6 +15,8 @@ describe('the built client', () => {
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/^text\/html/)
     expect(res.body).toContain('<title>Harvelo网</title>')
+    // no other site may frame the app
+    expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'")
   })
 
   it('serves static files and answers a missing one with 404', async () => {

@@ -14,6 +14,7 @@ import { registerDevRoutes } from './dev/routes.js'
 import { installCors } from './http/cors.js'
 import { installOrigins } from './http/origin.js'
 import { fail, MSG } from './http/reply.js'
+import { pagePolicyHeader } from './page-policy.js'
 import { BadInput } from './http/validate.js'
 import { registerImRoutes } from './im/index.js'
 import { registerApplyRoutes } from './routes/apply.js'
@@ -95,7 +96,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // History-mode routes of the client answer with the page itself.
   const sendIndex = (_req: unknown, reply: FastifyReply) => {
     if (!existsSync(indexFile)) return reply.code(503).type('text/plain; charset=utf-8').send('客户端尚未构建：请先运行 npm run build')
-    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(readFileSync(indexFile))
+    const page = readFileSync(indexFile, 'utf8')
+    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store')
+      .header('Content-Security-Policy', pagePolicyHeader(page)).send(page)
   }
   app.get('/', sendIndex)
   app.get('/index.html', sendIndex)

@@ -56,7 +56,8 @@ export function readSettings(env: Env): Settings {
   }
 }
 
-export const settings: Settings = readSettings(import.meta.env as unknown as Env)
+// the build reads this module too (for the page's content policy), where there is no import.meta.env
+export const settings: Settings = readSettings((import.meta.env ?? {}) as unknown as Env)
 
 /** Joins a base URL and a path with exactly one "/" between them. */
 export function joinUrl(base: string, path: string): string {
