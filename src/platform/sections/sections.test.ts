@@ -232,6 +232,17 @@ describe('pages off the platform server', () => {
     warn.mockRestore()
   })
 
+  it('a plain name of a client page shows it; the same name on another host is refused', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const shown: string[] = []
+    S.registerClientPage('imSingleChat', (r) => void shown.push(r.query.username))
+    await S.section('imSingleChat?username=u1')
+    await S.section('//evil.example/imSingleChat?username=u2')
+    expect(shown).toEqual(['u1'])
+    expect(fetched).toEqual([])
+    warn.mockRestore()
+  })
+
   it('a fragment set from outside that names no server page: nothing opens and the browser steps back', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const back = vi.spyOn(history, 'back').mockImplementation(() => undefined)

@@ -4,6 +4,7 @@ import { emit } from './events'
 import { findBackIndex, parseHash, samePlace } from './hash'
 import { destroy, isCached, isOwned, loadPage, type LoaderDeps } from './loader'
 import type { Modals } from './modals'
+import { hasScheme } from './page-address'
 import { ACTIVE_CLASS, type SectionHistoryRecord } from './types'
 
 export interface StackDeps extends LoaderDeps {
@@ -16,6 +17,9 @@ export interface StackDeps extends LoaderDeps {
 }
 
 const SECTION = '[data-role="section"], section'
+
+/** A name without a scheme or a host of its own ("toSellSection.jspx?target=x", "/imSingleChat"). */
+const isPlainName = (url: string): boolean => !hasScheme(url.trim()) && !url.trim().startsWith('//')
 
 /**
  * The section stack: the history's records and their section elements, kept in step with the browser's
@@ -92,11 +96,13 @@ export function createStack(deps: StackDeps) {
       activate(el, record, false)
       return push(record, el, addressed)
     }
+    // a client page ("imSingleChat?username=…") loads nothing: a plain name of one shows it
+    const named = parseHash(asked, '', deps.homeId())
+    const clientPage = isPlainName(asked) ? deps.clientPages.get(named.tag) : undefined
+    if (clientPage) return clientPage(named)
     const url = deps.admit(asked)
     if (url === null) return
     const record = parseHash(url, '', deps.homeId())
-    const clientPage = deps.clientPages.get(record.tag)
-    if (clientPage) return clientPage(record)
     const cached = document.getElementById(record.tag)
     if (cached && isOwned(cached) && isCached(cached) && cached.dataset.hvHash === record.hash) {
       activate(cached, record, false)
