@@ -5,6 +5,8 @@
  * that got through would show. Also: the page's content policy, a reload on a section address, a reply
  * that is not a page, html jumps and real server pages of every name.
  */
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from 'playwright-core'
@@ -135,16 +137,23 @@ test('the page carries a content policy: scripts only from the app and its serve
 })
 
 test('a page of the app cannot be framed by another site', async () => {
+  // another origin on loopback: the browser lets only such a page frame a loopback one at all
+  const other = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+    res.end(`<iframe id="f" onload="window.__framed = true" src="${app.server.url}/index"></iframe>`)
+  })
+  await new Promise<void>((ready) => other.listen(0, '127.0.0.1', ready))
   const phone = await openPhone(app.browser, 'about:blank')
   const { page, context } = phone
-  await context.route(FOREIGN, (route) => route.fulfill({ contentType: 'text/html',
-    body: `<iframe id="f" onload="window.__framed = true" src="${app.server.url}/index"></iframe>` }))
-  await page.goto('https://evil.example/frame.html')
+  const blocked = page.waitForEvent('console', { predicate: (m) => m.text().includes('frame-ancestors'), timeout: 10000 })
+  await page.goto(`http://127.0.0.1:${(other.address() as AddressInfo).port}/frame.html`)
   await page.waitForFunction(() => (window as unknown as { __framed?: boolean }).__framed === true)
+  await blocked
   const framed = page.frames().find((f) => f !== page.mainFrame())!
   // the refused frame holds the browser's error page, not the app
   assert.equal(await framed.evaluate(() => 'Sections' in window), false)
   await context.close()
+  await new Promise((closed) => other.close(closed))
 })
 
 for (const device of ['', '?device=emulator']) {
