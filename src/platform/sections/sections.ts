@@ -58,11 +58,12 @@ export function createSections(options: SectionsOptions = {}): SectionsApi {
       console.warn('[sections] page script failed', script.src ?? '(inline)', error)
       toast(TEXTS.scriptError)
     },
+    /** The address as asked when it names a server page (the record and the fragment keep its form). */
     admit(url: string) {
-      const address = api.pageAddress(url)
+      if (api.pageAddress(url) !== null) return url
       // logged, never shown: the user asked for nothing, a link or another window did
-      if (address === null) console.warn('[sections] refused, not a page of the server:', JSON.stringify(url.slice(0, 200)))
-      return address
+      console.warn('[sections] refused, not a page of the server:', JSON.stringify(url.slice(0, 200)))
+      return null
     },
     onNotAPage(url: string) {
       console.warn('[sections] not a page, left out:', url)

@@ -32,11 +32,12 @@ export async function createHarness(seed: Record<string, string> = {}): Promise<
     device: noPhone(),
     api: createStoreApi({ http, contentSiteUrl: server.url }),
   })
-  const sections = createSections()
+  // pages come from the server the client talks to, as in the app
+  const sections = createSections({ serverBaseUrl: server.url })
   const fetched: string[] = []
   sections.fetchHtml = async (url) => {
     fetched.push(url)
-    return sections.extractScripts('<div><article data-role="article" class="active"></article></div>')
+    return sections.extractScripts('<section data-role="section"><article data-role="article" class="active"></article></section>')
   }
   const services: AppServices = {
     http,
