@@ -256,18 +256,22 @@ describe('pages off the platform server', () => {
     warn.mockRestore()
   })
 
-  it('an html link to a server name goes to the server; other schemes go as written', () => {
+  it('an html link to a server name goes to the server; other schemes go as written, but script and data ones not at all', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const fresh = createSections({ serverBaseUrl: 'http://srv.test/app' })
     const hrefs: string[] = []
     const real = Object.getOwnPropertyDescriptor(window, 'location')!
     Object.defineProperty(window, 'location', { configurable: true, value: { set href(v: string) { hrefs.push(v) } } })
     try {
-      for (const url of ['shopSection.jspx?id=1', '/about.html', 'tel:10086', 'https://example.org/a', 'static/help.html']) fresh.html(url)
+      for (const url of ['shopSection.jspx?id=1', '/about.html', 'tel:10086', 'https://example.org/a', 'static/help.html',
+        'javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<script>x()</script>']) fresh.html(url)
     } finally {
       Object.defineProperty(window, 'location', real)
     }
     expect(hrefs).toEqual(['http://srv.test/app/shopSection.jspx?id=1', 'http://srv.test/app/about.html', 'tel:10086',
       'https://example.org/a', 'static/help.html'])
+    expect(warn).toHaveBeenCalledTimes(3)
+    warn.mockRestore()
   })
 })
 

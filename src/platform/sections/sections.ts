@@ -117,6 +117,8 @@ export function createSections(options: SectionsOptions = {}): SectionsApi {
       modals.close(target)
     },
     html(url) {
+      // the page would run the address's script or markup as the app
+      if (/^\s*(javascript|data):/i.test(url)) return void console.warn('[sections] refused, a script or data address:', url.slice(0, 80))
       // a server name goes to the server, as a fetch of it would; "tel:" and other schemes go as written
       location.href = hasScheme(url) ? url : applyPrefix(url, serverBaseUrl)
     },
