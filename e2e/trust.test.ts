@@ -46,12 +46,16 @@ async function assertNothingForeign(phone: PhonePage, seen: string[]): Promise<v
   assert.deepEqual(phone.errors, [])
 }
 
-test('a start query naming a page off the server is refused and logged; the main page shows', async () => {
-  for (const skipTo of ['//evil.example/x.jspx', 'https://evil.example/x.jspx', `data:text/html,${FOREIGN_PAGE}`]) {
+test('a start address naming a page off the server is refused and logged; the main page shows', async () => {
+  const starts = ['//evil.example/x.jspx', 'https://evil.example/x.jspx', `data:text/html,${FOREIGN_PAGE}`]
+    .map((url) => [url, `/index?skipTo=${encodeURIComponent(url)}`])
+  // a fragment the page is loaded with, as after a reload
+  starts.push(['//evil.example/y.jspx', '/index#//evil.example/y.jspx'])
+  for (const [url, start] of starts) {
     const phone = await openPhone(app.browser, 'about:blank')
     const seen = await foreignHost(phone.context)
-    const refused = refusalOf(phone.page, skipTo)
-    await phone.page.goto(`${app.server.url}/index?skipTo=${encodeURIComponent(skipTo)}`)
+    const refused = refusalOf(phone.page, url)
+    await phone.page.goto(`${app.server.url}${start}`)
     await refused
     await assertNothingForeign(phone, seen)
     await phone.context.close()

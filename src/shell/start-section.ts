@@ -10,7 +10,12 @@ export function takeStartSection(loc: Pick<Location, 'hash' | 'pathname' | 'sear
   hist: Pick<History, 'replaceState' | 'state'> = history): string {
   const fragment = loc.hash.replace(/^#/, '')
   if (fragment === '') return ''
-  // the section goes over the main page, whichever client page it was opened from
-  hist.replaceState(hist.state, '', `${pageBase(loc.pathname)}/index${loc.search}`)
+  try {
+    // the section goes over the main page, whichever client page it was opened from
+    hist.replaceState(hist.state, '', `${pageBase(loc.pathname)}/index${loc.search}`)
+  } catch {
+    // a page from files may not change its path: the fragment alone goes
+    hist.replaceState(hist.state, '', `${loc.pathname}${loc.search}`)
+  }
   return fragment
 }
