@@ -125,6 +125,10 @@ test('the page carries a content policy: scripts only from the app and its serve
   assert.match(header, /frame-ancestors 'none'/)
   assert.match(header, /script-src 'self'[^;]*/)
   assert.doesNotMatch(/script-src[^;]*/.exec(header)![0], /\*|https?:(\s|;|$)/, 'no host wildcard for scripts')
+  // the page's own copy, for a phone shell that loads it from files; framing is the header's part
+  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content') ?? ''
+  assert.match(meta, /script-src 'self'/)
+  assert.doesNotMatch(meta, /frame-ancestors/)
   await page.waitForFunction(() => window.Sections?.isReady === true)
   // a foreign script tag in the page is blocked by the policy, before any request
   const blocked = await page.evaluate(() => new Promise<string>((done) => {
