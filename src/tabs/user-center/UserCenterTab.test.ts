@@ -189,7 +189,11 @@ describe('what the user center shows', () => {
     const t = await open({ signIn: user ? { currentUser: user, currentCompany: company } : undefined })
     await loaded()
     expect(view(t)).toEqual(expected)
-    expect(t.wrapper.find('#userCenterArticle').exists()).toBe(true)
+    // nobody to show settings for: the name block goes straight to sign-in
+    expect(t.wrapper.find('.uc-head__user').attributes('href')).toBe(user ? 'comSettingSection.jspx' : 'loginSection.jspx')
+    // a scroll area of the framework, so article events reach it
+    expect(t.wrapper.find('#userCenterArticle').attributes('data-role')).toBe('article')
+    expect(t.wrapper.find('#userCenterArticle').classes()).toContain('active')
     expect(t.wrapper.find('.uc__hotline-btn').text()).toBe('联系客服')
   })
 
