@@ -11,7 +11,7 @@ export function placeholderPage({ tag }: PageInput): string {
     role: tag.endsWith('Modal') ? 'modal' : 'section',
     articles: [{
       id: `${tag}_article`,
-      html: `<div class="srh-nothing"><i class="iconfont icon-info"></i><p>敬请期待</p>`
+      html: `<div class="srh-nothing"><i class="iconfont icon-tips"></i><p>敬请期待</p>`
         + `<p class="hv-note">该功能正在建设中，请先看看别的吧</p>`
         + `<a class="hv-btn hv-btn--outline" data-toggle="back" href="javascript:;">返回上一页</a></div>`,
     }],
