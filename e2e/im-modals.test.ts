@@ -61,6 +61,33 @@ function fakeImPlugin(): void {
   }
 }
 
+/** Plays the vendor's map namespace: draws a plain box and records the calls. */
+const VENDOR_STAND_IN = `(function () {
+  var calls = window.__vendorCalls = [];
+  function Map(el, o) {
+    calls.push(['map', o.center, o.zoom]);
+    this.el = el;
+    var box = document.createElement('div');
+    box.className = 'stand-in-map';
+    box.style.cssText = 'position:absolute;inset:0;background:#dfe9f3';
+    el.appendChild(box);
+  }
+  Map.prototype.setZoomAndCenter = function (z, c) { calls.push(['center', z, c]); };
+  Map.prototype.destroy = function () { calls.push(['destroy']); };
+  function Marker(o) { calls.push(['marker', o.position]); }
+  Marker.prototype.setPosition = function (p) { calls.push(['marker moved', p]); };
+  function InfoWindow(o) { this.content = o.content; }
+  InfoWindow.prototype.open = function (map, p) {
+    calls.push(['window', this.content.textContent, p]);
+    this.content.classList.add('stand-in-window');
+    this.content.style.cssText = 'position:absolute;left:20px;top:120px;background:#fff;padding:8px';
+    map.el.appendChild(this.content);
+  };
+  InfoWindow.prototype.close = function () { this.content.remove(); };
+  function Pixel(x, y) { this.x = x; this.y = y; }
+  window.AMap = { Map: Map, Marker: Marker, InfoWindow: InfoWindow, Pixel: Pixel };
+})();`
+
 async function openHarness(query = ''): Promise<PhonePage> {
   const phone = await openPhone(demo.browser, 'about:blank')
   if (!query.includes('device=emulator')) await phone.page.addInitScript(fakeImPlugin)
@@ -141,6 +168,49 @@ test('the location map shows the pin and the address on a drawn map; "打开地�
   await modal.waitFor({ state: 'hidden' })
   assert.deepEqual(errors, [])
   await context.close()
+})
+
+test('the drawn map says it is a sketch; with a real key and vendor address the vendor\'s map comes through the loader', async () => {
+  const sketch = await openHarness()
+  await sketch.page.evaluate((address) => window.__imModals.openLocationMap({ latitude: 23.1323, longitude: 113.3321, address }), ADDRESS)
+  const label = sketch.page.locator('#location_article .hv-map__sketch')
+  await label.waitFor({ state: 'visible' })
+  assert.match(await label.innerText(), /^示意图/)
+  assert.deepEqual(sketch.errors, [])
+  await sketch.context.close()
+
+  // the vendor cannot be reached here: a stand-in script on this test's own route records what is asked of it
+  const key = 'a1b2c3d4e5f60718293a4b5c6d7e8f90'
+  const script = `${demo.server.url}${PREFIX}vendor/maps`
+  const vendor = await openPhone(demo.browser, 'about:blank')
+  const asked: string[] = []
+  await vendor.page.addInitScript(fakeImPlugin)
+  // the route added last is asked first
+  await vendor.page.route(`${demo.server.url}${PREFIX}**`, serveHarness)
+  await vendor.page.route(`${demo.server.url}${PREFIX}vendor/**`, (route) => {
+    asked.push(route.request().url())
+    return route.fulfill({ contentType: 'text/javascript', body: VENDOR_STAND_IN })
+  })
+  await vendor.page.goto(`${demo.server.url}${PREFIX}page.html?mapKey=${key}&mapScript=${encodeURIComponent(script)}`)
+  await vendor.page.waitForFunction(() => window.__imModals !== undefined)
+  assert.deepEqual(asked, [], 'nothing is fetched before a map is shown')
+  await vendor.page.evaluate((address) => window.__imModals.openLocationMap({ latitude: '23.1323', longitude: '113.3321', address }), ADDRESS)
+  await vendor.page.locator('#location_article .stand-in-map').waitFor()
+  assert.equal(asked.length, 1)
+  const url = new URL(asked[0])
+  assert.equal(url.searchParams.get('key'), key)
+  assert.match(url.searchParams.get('plugin') ?? '', /AMap\.Scale/)
+  const seen = await vendor.page.evaluate(() => (window as unknown as { __vendorCalls: unknown[] }).__vendorCalls)
+  assert.deepEqual(seen, [
+    ['map', [113.3321, 23.1323], 17],
+    ['marker', [113.3321, 23.1323]],
+    ['window', ADDRESS, [113.3321, 23.1323]],
+  ])
+  assert.equal(await vendor.page.locator('#location_article .hv-map__sketch').count(), 0)
+  assert.equal(await vendor.page.locator('#location_article .stand-in-window').innerText(), ADDRESS)
+  await vendor.page.screenshot({ path: join(SHOTS, 'im-location-map-vendor.png') })
+  assert.deepEqual(vendor.errors, [])
+  await vendor.context.close()
 })
 
 test('on the phone (emulator) "打开地图" offers the two apps in the phone\'s sheet and hands the link to the system', async () => {

@@ -175,3 +175,37 @@ test('the supply modal takes the categories the category modal sends with "chose
   assert.deepEqual(errors, [])
   await context.close()
 })
+
+test('a shop under review learns the opening rule before filling anything in, and the user center shows the review', async () => {
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
+  await page.waitForFunction(() => window.Sections?.isReady === true)
+  await signIn(page, '13800000002')
+  await openSellTab(page)
+  await page.tap('[data-page="toSellSection.jspx?target=sell2Wholesale"]')
+  await page.waitForSelector('#toSellSection.active')
+  const rule = page.locator('#toSellSection .hv-tosell__rule')
+  await rule.waitFor({ state: 'visible' })
+  assert.equal(await rule.innerText(), '您的店铺正在审核中，店铺开通后才能申请销售目的')
+  // shown above the targets, without any scrolling
+  const box = await rule.boundingBox()
+  assert.ok(box && box.y + box.height <= 667, JSON.stringify(box))
+  await page.screenshot({ path: join(SHOTS, 'to-sell-under-review.png') })
+  await page.tap('#toSellSection .hv-header__back')
+  await page.waitForSelector('#index.active', { state: 'attached' })
+
+  await openTab(page, 'userCenter', '#userCenterArticle')
+  const review = page.locator('.uc-group[data-group="selling"] .uc__notice--review')
+  await review.waitFor({ state: 'visible' })
+  assert.equal(await review.innerText(), '你的店铺正在审核中，审核通过后即可在这里卖货')
+  // the account's refused verifications remind once; they are not what this test looks at
+  // this account's two refused verifications remind once, the later popup on top
+  for (const kind of ['person', 'company']) {
+    const popup = page.locator(`.uc-remind[data-remind="${kind}"]`)
+    await popup.locator('[data-answer="later"]').tap()
+    await popup.waitFor({ state: 'hidden' })
+  }
+  await review.scrollIntoViewIfNeeded()
+  await page.screenshot({ path: join(SHOTS, 'user-center-under-review.png') })
+  assert.deepEqual(errors, [])
+  await context.close()
+})

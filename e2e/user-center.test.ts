@@ -29,10 +29,8 @@ test('signed out, the user center offers sign-in; signed in with an open shop it
   assert.equal(await page.locator('.uc__hotline-btn').getAttribute('href'), 'tel:4000000000')
   await page.screenshot({ path: join(SHOTS, 'user-center-signed-out.png') })
 
-  // the tab's own entry: the name block leads to the account page, which offers the sign-in page
+  // the tab's own entry: "请登录" goes straight to the sign-in page
   await page.tap('.uc-head__user')
-  await page.waitForSelector('#comSettingSection.active')
-  await page.tap('#comSettingSection a[href="loginSection.jspx"]')
   await page.waitForSelector('#loginSection.active #login_form')
   await page.fill('#login_form input[name="mobile"]', OPEN_SHOP)
   await page.fill('#login_form input[name="password"]', PASSWORD)
@@ -118,6 +116,35 @@ test('a shop whose authentications were refused is reminded once, and "重新认
   await page.locator('.uc').waitFor({ state: 'visible' })
   assert.equal(await page.locator('.uc-remind:visible').count(), 0)
   assert.match(await page.evaluate(() => localStorage.getItem('remindTime') ?? ''), /^\d{13}$/)
+
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('the account page shown again after a sign-in or sign-out elsewhere shows who is signed in now', async () => {
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
+  await page.waitForFunction(() => window.Sections?.isReady === true)
+  await page.evaluate(() => void window.Sections.section('comSettingSection.jspx'))
+  await page.waitForSelector('#comSettingSection.active #comSetting_article :text("您还没有登录")')
+
+  await page.tap('#comSettingSection a[href="loginSection.jspx"]')
+  await page.waitForSelector('#loginSection.active #login_form')
+  await page.fill('#login_form input[name="mobile"]', OPEN_SHOP)
+  await page.fill('#login_form input[name="password"]', PASSWORD)
+  await page.tap('#login_form button[type="submit"]')
+  // the sign-in page steps back to the same account page, which now holds the new user's record
+  await page.waitForFunction(() => window.$app?.$store.state.usrInfo.currentUser !== null)
+  await page.waitForSelector('#comSettingSection.active #comSetting_article :text("您已登录：王建国")')
+  assert.equal(await page.locator('#comSetting_article a[href="loginSection.jspx"]').count(), 0)
+  await page.screenshot({ path: join(SHOTS, 'account-after-sign-in.png') })
+
+  // its sign-out still works on the markup fetched anew
+  await page.tap('#comSettingSection #outLogin')
+  await page.tap('.hv-dialog [data-dialog="ok"]')
+  await page.waitForFunction(() => window.$app?.$store.state.usrInfo.currentUser === null)
+  await page.waitForSelector('#index.active', { state: 'attached' })
+  await openUserCenter(page)
+  assert.equal(await text(page, '.uc-head__name'), '请登录')
 
   assert.deepEqual(errors, [])
   await context.close()

@@ -20,6 +20,14 @@ describe('contentPolicy', () => {
     expect(policy).not.toContain('frame-ancestors')
   })
 
+  it('lets the configured map vendor script load and connect, and no vendor without one', () => {
+    const base = { VITE_SERVER_BASE_URL: 'https://platform.example.com' }
+    const withMap = contentPolicy(readSettings({ ...base, VITE_MAP_SCRIPT_URL: 'https://maps.vendor.example/loader.js?v=2' }))
+    expect(directive(withMap, 'script-src')).toContain('https://maps.vendor.example')
+    expect(directive(withMap, 'connect-src')).toContain('https://maps.vendor.example')
+    expect(contentPolicy(readSettings(base))).not.toContain('vendor')
+  })
+
   it('names each server once, and only web addresses', () => {
     const policy = contentPolicy({ serverBaseUrl: 'http://srv.test', contentSiteUrl: 'http://srv.test/site',
       mediaServerUrl: 'http://srv.test/media/', geocodeUrl: 'not an address' })

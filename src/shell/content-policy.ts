@@ -8,13 +8,16 @@ import type { Settings } from './settings'
  * from the phone's files.
  * `frame-ancestors` has no effect in a page's own policy; the server adds it to the header.
  */
-export function contentPolicy(settings: Pick<Settings, 'serverBaseUrl' | 'contentSiteUrl' | 'mediaServerUrl' | 'geocodeUrl'>): string {
+export function contentPolicy(settings: Pick<Settings, 'serverBaseUrl' | 'contentSiteUrl' | 'mediaServerUrl' | 'geocodeUrl'>
+  & Partial<Pick<Settings, 'mapScriptUrl'>>): string {
   const servers = originsOf([settings.serverBaseUrl, settings.contentSiteUrl, settings.mediaServerUrl, settings.geocodeUrl])
   const sockets = servers.map((o) => o.replace(/^http/, 'ws'))
+  // the map vendor's script, when one is configured, loads from its own host and talks to it
+  const vendor = originsOf([settings.mapScriptUrl ?? '']).filter((o) => !servers.includes(o))
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'", ...servers]],
-    ['script-src', ["'self'", ...servers, "'unsafe-inline'", "'unsafe-eval'"]],
-    ['connect-src', ["'self'", ...servers, ...sockets]],
+    ['script-src', ["'self'", ...servers, ...vendor, "'unsafe-inline'", "'unsafe-eval'"]],
+    ['connect-src', ["'self'", ...servers, ...sockets, ...vendor]],
     ['img-src', ["'self'", 'http:', 'https:', 'data:', 'blob:', 'file:']],
     ['media-src', ["'self'", ...servers, 'data:', 'blob:', 'file:']],
     ['style-src', ["'self'", ...servers, "'unsafe-inline'"]],

@@ -23,7 +23,7 @@ import { isSectionActive, type RouteLike } from './section-active'
 import { servicesKey, type AppServices } from './services'
 import { installUiKit } from './install/ui-kit'
 import { removeTapDelay } from './install/tap-delay'
-import { createMapLoader, MAP_PLUGINS } from './install/map-loader'
+import { createMapLoader, MAP_PLUGINS, mapScriptAddress } from './install/map-loader'
 import { launchAfter, libsFailedNotice, LIBS_RETRY_DELAYS_MS, loadSectionLibs, withRetries } from './install/section-libs'
 import { installSections } from './install/sections'
 import { installTemplate } from './install/template'
@@ -96,10 +96,10 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
   const app = createApp(App)
   installUiKit(app)
   installInstanceMembers(app, http, sections)
-  const mapLoader = createMapLoader(
-    { key: settings.mapKey, plugins: MAP_PLUGINS, uiVersion: '1.0' },
-    (s) => `${settings.geocodeUrl}/maps?v=1.4.15&key=${s.key}&plugin=${s.plugins.join(',')}`,
+  const mapLoader = createMapLoader({ key: settings.mapKey, plugins: MAP_PLUGINS, uiVersion: '1.0' }, (s) =>
+    mapScriptAddress(settings.mapScriptUrl, s),
   )
+  services.mapLoader = mapLoader
   publishGlobals({
     $http: http,
     $jsonp: jsonp,

@@ -1,6 +1,7 @@
 import type { InjectionKey } from 'vue'
 import type { AxiosInstance } from 'axios'
 import type { SectionsApi } from '@/platform/sections/types'
+import type { MapLoader } from './install/map-loader'
 import type { Settings } from './settings'
 import type { ImSession } from './session/restore'
 import type { Position } from './session/locate'
@@ -23,6 +24,8 @@ export interface AppServices {
   startSection?: string
   /** Runs once, when the section framework is first ready (back button, updates, push). */
   onFrameworkReady(): void
+  /** The map vendor's script loader (fetches nothing until a map is shown). */
+  mapLoader?: MapLoader
 }
 
 export const servicesKey: InjectionKey<AppServices> = Symbol('services')

@@ -14,6 +14,8 @@ export interface Settings {
   geocodeUrl: string
   /** Map service key: 32 lowercase hexadecimal digits. */
   mapKey: string
+  /** Address of the map vendor's script (its map loader); empty: no vendor map, the drawn sketch instead. */
+  mapScriptUrl: string
   /** Analytics app id: 32 upper-case hexadecimal digits. */
   analyticsAppId: string
   serviceHotline: string
@@ -22,6 +24,9 @@ export interface Settings {
 }
 
 export const REQUEST_TIMEOUT_MS = 30000
+
+/** The demo's stand-in map key: no vendor answers to it. */
+export const DEMO_MAP_KEY = '0123456789abcdef0123456789abcdef'
 
 type Env = Record<string, string | undefined>
 
@@ -48,7 +53,8 @@ export function readSettings(env: Env): Settings {
     contentSiteUrl: trimEnd(pick(env, 'VITE_CONTENT_SITE_URL', server)),
     mediaServerUrl: media.endsWith('/') ? media : `${media}/`,
     geocodeUrl: trimEnd(pick(env, 'VITE_GEOCODE_URL', server)),
-    mapKey: pick(env, 'VITE_MAP_KEY', '0123456789abcdef0123456789abcdef'),
+    mapKey: pick(env, 'VITE_MAP_KEY', DEMO_MAP_KEY),
+    mapScriptUrl: pick(env, 'VITE_MAP_SCRIPT_URL', ''),
     analyticsAppId: pick(env, 'VITE_ANALYTICS_APP_ID', '0123456789ABCDEF0123456789ABCDEF'),
     serviceHotline: pick(env, 'VITE_SERVICE_HOTLINE', '400-000-0000'),
     androidDownloadUrl: pick(env, 'VITE_ANDROID_DOWNLOAD_URL', `${server}/download/harvelo.apk`),

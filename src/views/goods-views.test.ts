@@ -121,10 +121,11 @@ describe('goodsTmpl reviews, videos, other goods', () => {
     expect(cell.querySelector('img')?.getAttribute('src')).toBe('./static/images/probs.png')
   })
 
-  it('specification grid: the variety or a dash, then each value under its specification', () => {
+  it('specification grid: the variety (else the goods name, else a dash), then each value under its specification', () => {
     const root = body(reply({ goodsSpecList: [{ id: 1, name: '纸箱' }, { id: 2, name: '一级' }], specMap: { 1: { name: '包装' } } }))
-    expect(texts(root, '.hv-goods-spec')).toEqual(['货品名称—', '包装纸箱', '一级'])
+    expect(texts(root, '.hv-goods-spec')).toEqual(['货品名称寿光西红柿', '包装纸箱', '一级'])
     expect(texts(body(reply({ variety: { name: '粉果' } })), '.hv-goods-spec')).toEqual(['货品名称粉果'])
+    expect(texts(body(reply({ variety: {} }, { name: '' })), '.hv-goods-spec')).toEqual(['货品名称—'])
   })
 })
 

@@ -94,6 +94,34 @@ describe('companyTmpl profile', () => {
   })
 })
 
+describe('newest goods rows', () => {
+  it.each([
+    ['with its id: that goods', { id: 9, imgUrl: '', name: '黄瓜' }, 'goodsSection.jspx?goodsId=9&comId=3'],
+    ['without an id: the shop\'s goods', { imgUrl: '', name: '黄瓜' }, 'cateGoodsSection.jspx?comId=3'],
+  ])('%s', (_name, goods, href) => {
+    const row = profile(shop({}, { newDynamicLs: [goods] })).querySelector('a.hv-row:has(.hv-tag--accent)')!
+    expect([row.getAttribute('href'), row.getAttribute('data-toggle')]).toEqual([href, 'section'])
+  })
+})
+
+describe('one\'s own shop', () => {
+  it.each([
+    ['a visitor is offered follow and pay', null, { uid: 8 }, true],
+    ['another user is offered both', { id: 4 }, { uid: 8 }, true],
+    ['the owner is offered neither', { id: 8 }, { uid: 8 }, false],
+    ['the owner with ids as digit texts neither', { id: '8' }, { uid: 8 }, false],
+    ['a shop record without its owner offers both', { id: 8 }, {}, true],
+  ])('%s', (_name, loginUser, company, offered) => {
+    const reply = shop(company, { loginUser })
+    const header = parse(render('companyHeaderTmpl', reply))
+    const footer = parse(render('companyFooterTmpl', reply))
+    expect([header.querySelector('#followChn') !== null, footer.querySelector('.hv-shop-footer__pay') !== null]).toEqual([offered, offered])
+    // the rest of the bars stays
+    expect(header.querySelector('._sharePop')).not.toBeNull()
+    expect(footer.querySelector('a[href="cateGoodsSection.jspx?comId=3"]')).not.toBeNull()
+  })
+})
+
 describe('company header and footer', () => {
   it.each([
     ['not following', null, '关注', false],

@@ -18,7 +18,10 @@ export function registerSectionRoutes(app: FastifyInstance, { db }: AppContext):
     const m = PAGE.exec(req.params.page)
     if (!m || m[1].endsWith('Ajax')) return reply.code(404).send({ success: false, msg: '请求的地址不存在' })
     const tag = m[1]
-    const render = Object.prototype.hasOwnProperty.call(SECTION_PAGES, tag) ? SECTION_PAGES[tag] : placeholderPage
+    const served = Object.prototype.hasOwnProperty.call(SECTION_PAGES, tag)
+    // the name goes to the log, so a page users asked for can be found; the page itself only says "敬请期待"
+    if (!served) req.log.info({ page: tag }, 'section page not served by the demo')
+    const render = served ? SECTION_PAGES[tag] : placeholderPage
     const html = render({ db, tag, query: flatQuery(req.query), uid: sessionUid(db, req), origin: originOf(req) })
     return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html)
   }

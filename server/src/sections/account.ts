@@ -46,8 +46,8 @@ reg.addEventListener('submit', function (e) {
 
 // ends the session on the server, then forgets the user here
 export const SIGN_OUT_SCRIPT = `${SCRIPT_HELPERS}
-var out = page.querySelector('#outLogin');
-if (out) out.addEventListener('click', function (e) {
+page.addEventListener('click', function (e) {
+  if (!e.target.closest || !e.target.closest('#outLogin')) return;
   e.preventDefault();
   Sections.confirm({ title: '提示', content: '确定要退出登录吗？' }).then(function (answer) {
     if (!answer.confirmed) return;
@@ -93,9 +93,28 @@ export function loginPage(input: PageInput): string {
   return renderPage({ tag: input.tag, title: '登录', articles: [{ id: 'login_article', html }], script: SIGN_IN_SCRIPT })
 }
 
+// The page stays on the stack while the user signs in or out elsewhere (its own "立即登录" leads to the
+// sign-in page, which comes back here): shown again for another user, it fetches itself anew.
+const ACCOUNT_SCRIPT = `${SIGN_OUT_SCRIPT}
+var article = page.querySelector('#comSetting_article');
+function renderedFor() { var v = article.querySelector('[data-uid]'); return v ? v.getAttribute('data-uid') : ''; }
+function signedInNow() { var u = $app.$store.state.usrInfo.currentUser; return u && u.id != null ? String(u.id) : ''; }
+page.addEventListener('sectionshow', function () {
+  if (renderedFor() === signedInNow()) return;
+  Sections.fetchHtml('comSettingSection.jspx').then(function (markup) {
+    var holder = document.createElement('template');
+    holder.innerHTML = markup.html;
+    var fresh = holder.content.querySelector('#comSetting_article');
+    if (fresh) article.innerHTML = fresh.innerHTML;
+  });
+});
+`
+
 /** Account settings ("我的资料"): the user's record and the sign-out button. */
 export function comSettingPage(input: PageInput): string {
   const signed = signedInView(input)
-  const html = signed ?? `<div class="srh-nothing"><p>您还没有登录</p><a data-toggle="section" href="loginSection.jspx">立即登录</a></div>`
-  return renderPage({ tag: input.tag, title: '我的资料', articles: [{ id: 'comSetting_article', html }], script: signed ? SIGN_OUT_SCRIPT : undefined })
+  const uid = signed && input.uid !== null ? String(input.uid) : ''
+  const view = signed ?? `<div class="srh-nothing"><p>您还没有登录</p><a data-toggle="section" href="loginSection.jspx">立即登录</a></div>`
+  const html = `<div data-uid="${esc(uid)}">${view}</div>`
+  return renderPage({ tag: input.tag, title: '我的资料', articles: [{ id: 'comSetting_article', html }], script: ACCOUNT_SCRIPT })
 }

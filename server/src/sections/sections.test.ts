@@ -145,12 +145,14 @@ describe('pages the demo does not serve', () => {
     ['orderdetailSection.jspx?ordId=1', 'orderdetailSection', 'section'],
     ['addrDetailModal.jspx', 'addrDetailModal', 'modal'],
     ['app/agentSellPaymentModal.jspx', 'agentSellPaymentModal', 'modal'],
-  ])('%s says so in Chinese and leads back', async (name, id, role) => {
+  ])('%s says "敬请期待" and leads back, without its internal name', async (name, id, role) => {
     const page = await open(new Agent(srv.app), name)
     expect(page.root.id).toBe(id)
     expect(page.root.getAttribute('data-role')).toBe(role)
-    expect(page.root.textContent).toContain('演示服务器暂未提供此页面')
-    expect(page.root.querySelectorAll('[data-toggle="back"]').length).toBeGreaterThan(0)
+    expect(page.root.querySelector('.hv-header__title')?.textContent).toBe('敬请期待')
+    expect(page.root.querySelector('article')?.textContent).toContain('敬请期待')
+    expect(page.root.querySelector('article')?.textContent).not.toContain(id)
+    expect(page.root.querySelector('article [data-toggle="back"]')?.textContent).toBe('返回上一页')
   })
 
   it.each(['/a-b.jspx', '/getUserCenterAjax.jspx', '/%3Cscript%3E.jspx'])('answers %s with 404', async (url) => {

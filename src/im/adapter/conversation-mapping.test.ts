@@ -14,6 +14,7 @@ describe('conversation record', () => {
     ['voice', message('voice', { duration: 2 }), '收到一条语音消息', 'voice'],
     ['image', message('image', { thumbPath: '/t.jpg' }), '收到一条图片消息', 'image'],
     ['location', message('location', { address: '某地' }), '收到一条地理位置消息', 'location'],
+    ['own location', message('location', { address: '某地', from: { username: 'hv_me', nickname: '我' } }), '[位置消息]某地', 'location'],
     ['goods card', message('custom', { customObject: { type: 'good', id: 3 } }), '收到一条商品消息', 'time'],
     ['custom object without type', message('custom', { customObject: {} }), '收到一条商品消息', 'time'],
     ['time marker', message('custom', { customObject: { type: 'time' } }), '', 'time'],

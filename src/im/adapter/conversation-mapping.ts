@@ -1,7 +1,7 @@
 import type { ImConversation, ImMessage } from '@/platform/device'
 import type { PeerLookup } from './peer-lookup'
 import type { ConversationListRecord } from './types'
-import { eventKind } from './message-mapping'
+import { eventKind, MESSAGE_TEXTS } from './message-mapping'
 import { CONVERSATION_TYPE, CUSTOM_TYPE, LATEST_TYPE, MESSAGE_TYPE } from './vocabulary'
 
 export const CONVERSATION_TEXTS = {
@@ -29,9 +29,19 @@ function eventSummary(message: ImMessage): string {
   return (text(message.from?.nickname) || text(message.from?.username)) + suffix
 }
 
-/** The list's summary text of a conversation's latest message. */
-export function latestSummary(message: ImMessage | null | undefined): string {
+/** A location the user sent reads as what was sent, not as something received. */
+function ownLocationSummary(message: ImMessage): string {
+  return MESSAGE_TEXTS.locationPrefix + text(message.address)
+}
+
+/**
+ * The list's summary text of a conversation's latest message. `peer` (the other side of a one-to-one
+ * conversation) tells the user's own messages from received ones.
+ */
+export function latestSummary(message: ImMessage | null | undefined, peer = ''): string {
   if (!message) return ''
+  const sender = text(message.from?.username)
+  if (message.type === MESSAGE_TYPE.location && peer !== '' && sender !== '' && sender !== peer) return ownLocationSummary(message)
   switch (message.type) {
     case MESSAGE_TYPE.text:
       return text(message.text)
@@ -61,9 +71,10 @@ function targetIdOf(conversation: ImConversation): string {
 export function conversationRecord(conversation: ImConversation): ConversationListRecord {
   const latest = conversation.latestMessage ?? null
   const created = latest ? Number(latest.createTime) : NaN
+  const single = conversation.conversationType === CONVERSATION_TYPE.single
   return {
     type: text(conversation.conversationType),
-    lastMessage: latestSummary(latest),
+    lastMessage: latestSummary(latest, single ? targetIdOf(conversation) : ''),
     targetName: text(conversation.title),
     targetId: targetIdOf(conversation),
     unreadCount: Number(conversation.unreadCount) || 0,

@@ -10,6 +10,9 @@ const noDownload: HistoryMappingDeps = {
   downloadOriginalImage: () => Promise.reject(new Error('no download expected')),
 }
 
+/** Fields as some plugin builds put them on the wire, whatever the declared type says. */
+const wire = (fields: Record<string, unknown>) => fields as Partial<ImMessage>
+
 const cases: Array<[string, ImMessage, Expected, Expected]> = [
   // name, message, live record fields, history record fields
   ['text', message('text', { text: '你好' }), { lastMessage: '你好' }, { lastMessage: '你好' }],
@@ -48,6 +51,18 @@ const cases: Array<[string, ImMessage, Expected, Expected]> = [
     message('location', { address: '杭州市西湖区', latitude: 30.25, longitude: 120.16, scale: 17 }),
     { lastMessage: '[位置消息]杭州市西湖区', address: '杭州市西湖区', latitude: 30.25, longitude: 120.16 },
     { lastMessage: '杭州市西湖区', address: '杭州市西湖区', latitude: 30.25, longitude: 120.16 },
+  ],
+  [
+    'location with coordinates as digit texts',
+    message('location', wire({ address: '广州市', latitude: '23.1', longitude: ' 113.3' })),
+    { lastMessage: '[位置消息]广州市', address: '广州市', latitude: 23.1, longitude: 113.3 },
+    { lastMessage: '广州市', address: '广州市', latitude: 23.1, longitude: 113.3 },
+  ],
+  [
+    'location with unreadable coordinates',
+    message('location', wire({ address: '某地', latitude: 'abc', longitude: '' })),
+    { lastMessage: '[位置消息]某地', address: '某地', latitude: '', longitude: '' },
+    { lastMessage: '某地', address: '某地', latitude: '', longitude: '' },
   ],
   ['event spelled evenType', message('event', { evenType: 'group_member_added' }), { lastMessage: '老王加入本群' }, { lastMessage: '老王加入本群' }],
   ['event spelled eventType', message('event', { eventType: 'group_member_exit' }), { lastMessage: '老王退出本群' }, { lastMessage: '老王退出本群' }],

@@ -16,7 +16,12 @@ const EVENT_SUFFIX: Record<string, string> = {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v))
-const coordinate = (v: unknown): number | '' => (typeof v === 'number' && Number.isFinite(v) ? v : '')
+// Some plugin builds send coordinates as digit texts ("30.25"): they are the same position.
+const DIGIT_TEXT = /^\s*-?\d+(\.\d+)?\s*$/
+const coordinate = (v: unknown): number | '' => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && DIGIT_TEXT.test(v) ? Number(v) : NaN
+  return Number.isFinite(n) ? n : ''
+}
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== ''
 
 /** Some plugin builds spell the event kind `evenType`; that spelling wins when both are there. */

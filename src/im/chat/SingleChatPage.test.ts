@@ -59,6 +59,46 @@ describe('entering the chat', () => {
   })
 })
 
+describe('coming back and moving about', () => {
+  const historyCalls = () => calls('getHistoryMessages')
+
+  it('a failed first page for another peer shows that peer with an empty window, not the previous messages', async () => {
+    await open(5)
+    expect(chat!.wrapper.findAll('.imChat-list > li')).toHaveLength(5)
+    chat!.plugin.answers.getHistoryMessages = { fail: { code: 1, description: 'down' } }
+    chat!.store.commit('IM_ADD_CURRENTCONVERSATION_USER', { conversationUser: { username: 'hv_zhang', portraitUrl: '', nickname: '老张' } })
+    await chat!.router.push({ name: 'imSingleChat', query: { insertTime: 'false', createTime: '1' } })
+    await settle()
+    expect(chat!.wrapper.find('.hv-header__title').text()).toBe('老张')
+    expect(chat!.wrapper.findAll('.imChat-list > li')).toHaveLength(0)
+  })
+
+  it('reaching the bottom at the newest page loads the newest page again, once per arrival there', async () => {
+    const messages = await open(45)
+    const area = chat!.wrapper.find('.hv-chat__area')
+    messages.unshift(message('text', { id: 'fresh', text: '新的' }))
+    await area.trigger('touchstart')
+    await area.trigger('scroll')
+    await settle()
+    expect(historyCalls().at(-1)).toMatchObject({ from: 0, limit: 40 })
+    expect(historyCalls()).toHaveLength(2)
+    expect(chat!.wrapper.findAll('.imChat-list > li').at(-1)?.text()).toBe('新的')
+    // still at the bottom: no second load
+    await area.trigger('scroll')
+    await settle()
+    expect(historyCalls()).toHaveLength(2)
+  })
+
+  it('the mode toggle shows the icon of the mode it switches to', async () => {
+    await open(1)
+    const toggle = () => chat!.wrapper.find('.hv-chat-bar__icon')
+    expect([toggle().attributes('aria-label'), toggle().find('svg').attributes('data-icon')]).toEqual(['语音', 'voice'])
+    await toggle().trigger('click')
+    expect(chat!.wrapper.find('#voiceButton').exists()).toBe(true)
+    expect([toggle().attributes('aria-label'), toggle().find('svg').attributes('data-icon')]).toEqual(['键盘', 'keyboard'])
+  })
+})
+
 describe('sending text', () => {
   it('sends with the own nickname in the notification, appends the answer and empties the box', async () => {
     await open(3)

@@ -64,6 +64,18 @@ describe('the chat window', () => {
     expect(logged).toEqual(['getMessageHistory fail{"code":1,"description":"down"}'])
   })
 
+  it('entering another peer empties the window first, so a failed first page shows nothing of the previous peer', async () => {
+    const { pager } = setUp(45)
+    await pager.enter(PEER)
+    expect(shownIds(world.store)).toHaveLength(40)
+    world.plugin.answers.getHistoryMessages = { fail: { code: 1, description: 'down' } }
+    await expect(pager.enter(PEER)).rejects.toEqual({ code: 1, description: 'down' })
+    // the same peer again keeps what it had
+    expect(shownIds(world.store)).toHaveLength(40)
+    await expect(pager.enter('hv_other')).rejects.toEqual({ code: 1, description: 'down' })
+    expect(shownIds(world.store)).toEqual([])
+  })
+
   it('appended messages reaching 80 cut the list back to the newest 40', async () => {
     const { pager, messages } = setUp(40)
     await pager.enter(PEER)

@@ -86,6 +86,8 @@ export function createChatPager({ im, store, log }: ChatPagerDeps) {
 
     /** Every entry: the peer's window from the newest page. */
     enter(peer: string): Promise<number> {
+      // another peer's window must not stay under this peer's name should the first page fail
+      if (peer !== request.username) store.commit('IM_ADD_CURRENTCONVERSATION', { messageList: [] })
       request.username = peer
       unreadReset.username = peer
       return reset()

@@ -114,9 +114,9 @@ export function useSingleChat(deps: SingleChatDeps) {
     }
   }
 
-  /** Reaching the bottom while paged back brings the newer page. */
+  /** Reaching the bottom brings the newer page; at the newest page it loads the newest page again. */
   async function onReachBottom(): Promise<void> {
-    if (pager.atNewest() || loadingNewer.value) return
+    if (loadingNewer.value) return
     loadingNewer.value = true
     try {
       await keepInPlace(records.value[records.value.length - 1]?.id, () => pager.newer())

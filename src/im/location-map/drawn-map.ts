@@ -6,6 +6,7 @@ const SVG = 'http://www.w3.org/2000/svg'
 // Drawn area around the centre: larger than any phone screen, so the surface never shows an edge.
 const HALF = 700
 const SCALE_STEPS_M = [10, 20, 50, 100, 200, 500, 1000]
+export const SKETCH_LABEL = '示意图：街道为示意绘制，仅标出位置'
 
 type Attrs = Record<string, string | number>
 
@@ -115,6 +116,12 @@ function render(container: HTMLElement, view: MapView): void {
     container.appendChild(box)
   }
 
+  // the streets are invented around the position: say so, so nobody navigates by them
+  const label = document.createElement('div')
+  label.className = 'hv-map__sketch'
+  label.textContent = SKETCH_LABEL
+  container.appendChild(label)
+
   const scale = scaleBar(view.center[1], view.zoom)
   const bar = document.createElement('div')
   bar.className = 'hv-map__scale'
@@ -123,7 +130,10 @@ function render(container: HTMLElement, view: MapView): void {
   container.appendChild(bar)
 }
 
-/** Our own map: a drawn street grid with a pin at the centre and the info windows, no tiles, no network. */
+/**
+ * Our own map where no vendor map is configured: a drawn street grid (invented, labelled as a sketch) with
+ * a pin at the centre and the info windows; no tiles, no network.
+ */
 export function createDrawnMap(): MapSurface {
   return {
     mount(container: HTMLElement, view: MapView): MapHandle {

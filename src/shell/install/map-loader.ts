@@ -46,3 +46,9 @@ export function createMapLoader(settings: MapLoaderSettings, scriptUrl: (s: MapL
     },
   }
 }
+
+/** The vendor's script address with the loader's settings in its query. */
+export function mapScriptAddress(base: string, s: MapLoaderSettings): string {
+  const query = `v=1.4.15&key=${encodeURIComponent(s.key)}&plugin=${s.plugins.join(',')}`
+  return `${base}${base.includes('?') ? '&' : '?'}${query}`
+}

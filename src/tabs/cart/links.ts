@@ -3,6 +3,7 @@ import type { CartMap } from './cart-store'
 /** Packaged pictures: goods without picture, and the whole-list picture of an empty cart. */
 export const GOODS_PLACEHOLDER = './static/images/probs.png'
 export const EMPTY_CART_PICTURE = './static/images/cartnothing.png'
+export const EMPTY_CART_TEXT = '购物车空空如也'
 
 export const SUPPLY_HALL_PAGE = 'wholesaleGoods.jspx'
 

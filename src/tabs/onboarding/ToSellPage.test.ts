@@ -112,6 +112,17 @@ describe('seller onboarding: tasks', () => {
     expect(submitButton().text()).toBe(ONBOARDING_TEXTS.submit)
   })
 
+  it.each([
+    ['under review', 0, '您的店铺正在审核中，店铺开通后才能申请销售目的'],
+    ['frozen, as a digit text', '-1', '您的店铺存在异常，已被冻结，店铺开通后才能申请销售目的'],
+    ['open', 1, null],
+  ])('tells a shop %s the opening rule before anything is filled in', async (_status, status, notice) => {
+    harness.signIn(user, { ...company, status })
+    await open()
+    const rule = page().find('.hv-tosell__rule')
+    expect(rule.exists() ? rule.text() : null).toBe(notice)
+  })
+
   it('hides the company verification from an individual seller (comType 2) on every target', async () => {
     harness.signIn(user, { ...company, comType: 2 })
     await open()

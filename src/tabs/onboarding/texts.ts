@@ -18,6 +18,10 @@ export const ONBOARDING_TEXTS = {
   supplyQuantityPlaceholder: '填写每天最大供应量',
   serviceTitle: '服务能力',
   supplyTitle: '供应能力',
+  /** The server refuses an application of a shop that is not open; the page says so up front. */
+  shopNotOpen: '店铺开通后才能申请销售目的',
+  shopUnderReview: '您的店铺正在审核中，',
+  shopFrozen: '您的店铺存在异常，已被冻结，',
 } as const
 
 /** "是否确认提交当前的 {name} 的目的": the name with one space on either side. */

@@ -112,7 +112,7 @@ function view(t: MountedUserCenter) {
     groups: Object.fromEntries(
       w.findAll('.uc-group').map((g) => [g.find('.uc-group__title').text(), g.findAll('.uc-row__title').map((t) => t.text())]),
     ),
-    frozen: opt('.uc__frozen')?.text() ?? null,
+    notice: opt('.uc__notice')?.text() ?? null,
   }
 }
 
@@ -131,7 +131,7 @@ describe('what the user center shows', () => {
       company: null,
       expected: {
         name: '请登录', mobile: null, portrait: './static/images/userbs.gif', shopName: null, messages: false, shop: null, score: null,
-        bar: [], groups: { 买东西: BUYING, 其他: OTHER }, frozen: null,
+        bar: [], groups: { 买东西: BUYING, 其他: OTHER }, notice: null,
       },
     },
     {
@@ -140,7 +140,7 @@ describe('what the user center shows', () => {
       company: null,
       expected: {
         name: '设置昵称', mobile: '13800000004', portrait: './static/images/userbs.gif', shopName: null, messages: true, shop: null, score: null,
-        bar: [PROFILE, ['升级成为商家', 'comapplication.jspx']], groups: { 买东西: BUYING, 其他: OTHER }, frozen: null,
+        bar: [PROFILE, ['升级成为商家', 'comapplication.jspx']], groups: { 买东西: BUYING, 其他: OTHER }, notice: null,
       },
     },
     {
@@ -149,7 +149,7 @@ describe('what the user center shows', () => {
       company: shop({ status: 0, totalScore: undefined }),
       expected: {
         name: '王建国', mobile: '13800000001', portrait: 'http://pic.test/u1.png', shopName: '鲜果坊', messages: true, shop: null, score: '0',
-        bar: [PROFILE, ['申请审核中', null]], groups: { 买东西: BUYING, 卖东西: [], 其他: OTHER }, frozen: null,
+        bar: [PROFILE, ['申请审核中', null]], groups: { 买东西: BUYING, 卖东西: [], 其他: OTHER }, notice: '你的店铺正在审核中，审核通过后即可在这里卖货',
       },
     },
     {
@@ -159,7 +159,7 @@ describe('what the user center shows', () => {
       expected: {
         name: '王建国', mobile: '13800000001', portrait: 'http://pic.test/u1.png', shopName: '鲜果坊', messages: true, shop: null, score: '4.6',
         bar: [PROFILE, ['店铺被冻结', null]], groups: { 买东西: BUYING, 卖东西: [], 其他: OTHER },
-        frozen: '你的店铺存在异常，已被冻结，请联系客服',
+        notice: '你的店铺存在异常，已被冻结，请联系客服',
       },
     },
     {
@@ -170,7 +170,7 @@ describe('what the user center shows', () => {
         name: '王建国', mobile: '13800000001', portrait: 'http://pic.test/u1.png', shopName: '鲜果坊', messages: true,
         shop: 'companySection.jspx?companyId=9', score: '4.6',
         bar: [PROFILE, ['未签到', 'check-in'], ['已成为基础会员', 'memberServicesSussessSection.jspx?paymentType=1&comid=9']],
-        groups: { 买东西: BUYING, 卖东西: SELLING_BASIC, 其他: OTHER }, frozen: null,
+        groups: { 买东西: BUYING, 卖东西: SELLING_BASIC, 其他: OTHER }, notice: null,
       },
     },
     {
@@ -181,7 +181,7 @@ describe('what the user center shows', () => {
         name: '王建国', mobile: '13800000001', portrait: 'http://pic.test/u1.png', shopName: '鲜果坊', messages: true,
         shop: 'companySection.jspx?companyId=9', score: '4.6',
         bar: [PROFILE, ['未签到', 'check-in'], ['已成为银牌会员', 'memberServicesSussessSection.jspx?paymentType=2&comid=9']],
-        groups: { 买东西: BUYING, 卖东西: SELLING_WINDOW, 其他: OTHER }, frozen: null,
+        groups: { 买东西: BUYING, 卖东西: SELLING_WINDOW, 其他: OTHER }, notice: null,
       },
     },
   ])('$who', async ({ user, company, expected }) => {
@@ -189,7 +189,11 @@ describe('what the user center shows', () => {
     const t = await open({ signIn: user ? { currentUser: user, currentCompany: company } : undefined })
     await loaded()
     expect(view(t)).toEqual(expected)
-    expect(t.wrapper.find('#userCenterArticle').exists()).toBe(true)
+    // nobody to show settings for: the name block goes straight to sign-in
+    expect(t.wrapper.find('.uc-head__user').attributes('href')).toBe(user ? 'comSettingSection.jspx' : 'loginSection.jspx')
+    // a scroll area of the framework, so article events reach it
+    expect(t.wrapper.find('#userCenterArticle').attributes('data-role')).toBe('article')
+    expect(t.wrapper.find('#userCenterArticle').classes()).toContain('active')
     expect(t.wrapper.find('.uc__hotline-btn').text()).toBe('联系客服')
   })
 

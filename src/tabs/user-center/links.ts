@@ -5,6 +5,7 @@ export const UC_PAGES = {
   shop: (companyId: Code) => `companySection.jspx?companyId=${encodeURIComponent(String(companyId))}`,
   messages: 'messageListSection.jspx?status=3',
   settings: 'comSettingSection.jspx',
+  signIn: 'loginSection.jspx',
   // a fixed classroom article that explains the merchant score
   scoreArticle: 'classroomTextDetailSection.jspx?id=1828',
   application: 'comapplication.jspx',

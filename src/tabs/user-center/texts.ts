@@ -16,6 +16,7 @@ export const UC_TEXTS = {
   selling: '卖东西',
   other: '其他',
   frozenLine: '你的店铺存在异常，已被冻结，请联系客服',
+  reviewLine: '你的店铺正在审核中，审核通过后即可在这里卖货',
   hotline: '联系客服',
   signSuccess: '签到成功',
   authFailed: '认证未能通过',

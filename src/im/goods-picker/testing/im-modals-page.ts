@@ -8,6 +8,7 @@ import { hideSplashScreen } from '@/platform/device'
 import { createSections } from '@/platform/sections'
 import { createHttp } from '@/shell/http'
 import { readSettings } from '@/shell/settings'
+import { createMapLoader, MAP_PLUGINS, mapScriptAddress } from '@/shell/install/map-loader'
 import { servicesKey, type AppServices } from '@/shell/services'
 import { createAppStore, createStoreApi, storeKey, type SignInPayload } from '@/shell/store'
 import { memoryKeyValueStore } from '@/shell/storage'
@@ -50,9 +51,20 @@ async function start(): Promise<void> {
     },
     { im: imModule({ adapter: createImAdapter({ http }), credential: createCredentialSource(http) }) },
   )
+  // "?mapKey=…&mapScript=…": the settings of a build with a real map vendor configured
+  const query = new URLSearchParams(location.search)
+  const settings = readSettings({
+    VITE_SERVER_BASE_URL: location.origin,
+    VITE_MAP_KEY: query.get('mapKey') ?? undefined,
+    VITE_MAP_SCRIPT_URL: query.get('mapScript') ?? undefined,
+  })
+  const mapLoader = createMapLoader({ key: settings.mapKey, plugins: MAP_PLUGINS, uiVersion: '1.0' }, (s) =>
+    mapScriptAddress(settings.mapScriptUrl, s),
+  )
   const services: AppServices = {
     http,
-    settings: readSettings({ VITE_SERVER_BASE_URL: location.origin }),
+    settings,
+    mapLoader,
     sections,
     device: { hasBridge: () => false, hideSplashScreen: () => undefined, getCurrentPosition: () => Promise.reject(new Error('none')) },
     im: { login: () => undefined, logout: () => undefined },
