@@ -5,3 +5,9 @@ export const NETWORK_ERROR = '网络请求失败，请稍后重试!'
 
 /** The same failure on the messaging screens. */
 export const IM_NETWORK_ERROR = '网络错误,请稍后再试'
+
+/** The button of a failure state that asks again. */
+export const RELOAD = '重新加载'
+
+/** A list that could not be loaded: not the same as an empty one. */
+export const LOAD_FAILED = '加载失败，请检查网络后重试'

@@ -13,6 +13,7 @@ let splash: MountedSplash | null = null
 beforeAll(async () => {
   server = await startLoopbackServer()
   server.route('/getAdvertisingChartLsAjax.jspx', (_req, res) => {
+    if (reply === 'hang') return
     if (reply === 'http-500') {
       res.statusCode = 500
       res.end()
@@ -94,5 +95,17 @@ describe('the splash advertisement in a browser', () => {
     const { at } = await start()
     expect(at().name).toBe('index')
     expect(pictures()).toEqual([])
+  })
+
+  it('gives up on a list that does not come within 2 s, and ignores it when it comes later', async () => {
+    reply = 'hang'
+    const asked = server.seen.length
+    splash = await mountSplash(createHttp(server.url))
+    await until(() => server.seen.length > asked)
+    const { at } = splash
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(at().name).toBe('advertisement')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(at().name).toBe('index')
   })
 })

@@ -10,6 +10,11 @@ export const PICTURE_FOLDER = 'advImgs'
 export const PASS_CHECK_MS = 750
 /** How long after leaving for a notification the phone's splash screen is hidden. */
 export const HIDE_AFTER_PASS_MS = 300
+/**
+ * How long a start waits for the server's list before going on: a hanging request would otherwise keep a
+ * blank screen up until the request times out.
+ */
+export const LIST_WAIT_MS = 2000
 export const TICK_MS = 1000
 /** Seconds shown when an advertisement names none. */
 export const DEFAULT_SECONDS = 5

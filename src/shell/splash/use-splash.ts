@@ -5,7 +5,7 @@ import { localKeyValueStore } from '@/shell/storage'
 import { ROUTE } from '@/shell/router'
 import { servicesKey } from '@/shell/services'
 import { readAdvCache, secondsOf, slideOfAdvertisement, slideOfEntry, type AdvSlide } from './ad-cache'
-import { APP_START_LIST, DEFAULT_SECONDS, HIDE_AFTER_PASS_MS, PASS_CHECK_MS, TICK_MS } from './constants'
+import { APP_START_LIST, DEFAULT_SECONDS, HIDE_AFTER_PASS_MS, LIST_WAIT_MS, PASS_CHECK_MS, TICK_MS } from './constants'
 import { watchPictures } from './load-pictures'
 import { savePicture } from './picture-files'
 import { refreshAdvCache } from './refresh-cache'
@@ -86,6 +86,10 @@ export function useSplash(): Splash {
   }
 
   function buildFromServer(): void {
+    // A reply after this is dropped: the page has gone on (`onSplash` is false by then).
+    later(LIST_WAIT_MS, () => {
+      if (slides.value.length === 0) leave()
+    })
     fetchList().then(
       (reply) => {
         if (!onSplash()) return
