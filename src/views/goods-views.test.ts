@@ -192,6 +192,11 @@ describe('goods not found or off sale', () => {
     expect(render('goodsFooterTmpl', record).trim()).toBe('')
   })
 
+  it('without any shop to name, "查看其它商品" leads to the supply hall instead of a shop list without a shop', () => {
+    const root = body({ ...reply(), goods: null, company: null })
+    expect(root.querySelector('.srh-nothing a')?.getAttribute('href')).toBe('wholesaleGoods.jspx')
+  })
+
   it('status 1 as a number is on sale too', () => {
     expect(body(reply({}, { status: 1 })).querySelector('#goods_slider')).not.toBeNull()
   })

@@ -18,17 +18,20 @@ function toSignIn() { Sections.section('loginSection.jspx'); }
 function load() {
   var fields = Object.assign({ goodsId: QUERY.goodsId || '', comId: QUERY.comId || '' }, position());
   return post('/getGoodsDetailAjax.jspx', fields).then(function (r) {
-    if (!r || !('goods' in r)) {
-      Sections.toast((r && r.msg) || NETWORK_ERROR);
-      r = { goods: null, company: null };
-    }
+    if (!r || !('goods' in r)) return failed((r && r.msg) || NETWORK_ERROR);
     reply = r;
     return render([[head, 'goodsHeaderTmpl', r], [body, 'goodsTmpl', r], [foot, 'goodsFooterTmpl', r]]).then(hook);
   }, function () {
     Sections.toast(NETWORK_ERROR);
-    reply = { goods: null, company: null };
-    return render([[body, 'goodsTmpl', reply]]);
+    failed(NETWORK_ERROR);
   });
+}
+// the goods may well exist: say what went wrong, keep a way back, and offer to ask again
+function failed(msg) {
+  reply = null;
+  head.innerHTML = backHeader('商品详情');
+  foot.innerHTML = '';
+  showFailure(body, msg, load);
 }
 
 function tierSummary() {
@@ -43,7 +46,7 @@ function cartGoods(num) {
 function quantityPopup(okText, onOk) {
   var g = reply.goods, t = tierSummary();
   askQuantity({ name: g.name, img: g.imgUrl ? g.imgUrl + '_180x180' : './static/images/probs.png', price: t.price, units: g.units,
-    min: t.min, okText: okText, onOk: onOk });
+    min: t.min, max: g.quantity, okText: okText, onOk: onOk });
 }
 function addToCart() {
   quantityPopup('加入购物车', function (num) {

@@ -46,8 +46,12 @@ function showItems(r) {
     + '<button type="button" id="submitOrder" class="hv-btn hv-btn--accent">提交订单</button></footer>';
   foot.querySelector('.hv-order-total').textContent = r.totalAmount + '元';
 }
+// a refusal (too many for the stock, below the minimum) is fixed where the quantities were chosen
 function showRefusal(msg) {
-  body.innerHTML = '<div class="srh-nothing"><i class="iconfont icon-order"></i><p></p></div>';
+  var fix = QUERY.type === 'cart'
+    ? '<button type="button" id="backToCart" class="hv-btn hv-btn--primary">返回购物车修改</button>'
+    : '<button type="button" data-toggle="back" class="hv-btn hv-btn--primary">返回修改</button>';
+  body.innerHTML = '<div class="srh-nothing hv-order-refused"><i class="iconfont icon-order"></i><p></p>' + fix + '</div>';
   body.querySelector('p').textContent = msg;
   foot.textContent = '';
 }
@@ -74,6 +78,7 @@ function submit() {
 }
 page.addEventListener('click', function (e) {
   if (closest(e, '#submitOrder')) submit();
+  if (closest(e, '#backToCart')) toCartTab();
 });
 post('/getOrderItemsAjax.jspx', { comId: QUERY.comid || '', cartItemLs: QUERY.cartItemLs || '' }).then(function (r) {
   if (r.success) showItems(r); else showRefusal(r.msg);

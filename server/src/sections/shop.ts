@@ -27,8 +27,10 @@ function load() {
     return render([[head, 'companyHeaderTmpl', r], [body, 'companyTmpl', r], [foot, 'companyFooterTmpl', r]]);
   }, function () {
     Sections.toast(NETWORK_ERROR);
+    reply = null;
     head.innerHTML = NOT_FOUND;
-    body.innerHTML = '';
+    foot.innerHTML = '';
+    showFailure(body, NETWORK_ERROR, load);
   });
 }
 function toggleFollow(el) {

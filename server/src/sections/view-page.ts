@@ -43,6 +43,7 @@ export const LOADING = '<div class="hv-view-loading"><span class="hv-spinner"><i
 /** Script text the view pages share: requests, escaping, the viewer's position, sign-in, share and quantity popups. */
 export const VIEW_SCRIPT_HELPERS = `
 var NETWORK_ERROR = '网络请求失败，请稍后重试!';
+var LOADING_HTML = ${JSON.stringify(LOADING)};
 function post(path, fields) {
   return $http.post(path, fields || {}).then(function (res) { return res.data; });
 }
@@ -65,6 +66,30 @@ function reloadOnUserChange(reload) {
     if (now !== seen) { seen = now; reload(); }
   });
 }
+/** A header bar with a back control, for a page whose own header could not be drawn. */
+function backHeader(title) {
+  return '<header class="hv-header"><a class="hv-header__back" data-toggle="back" href="javascript:;" aria-label="返回"><i class="iconfont icon-back"></i></a>'
+    + '<h1 class="hv-header__title">' + escText(title) + '</h1></header>';
+}
+/**
+ * Puts a failure into \`el\`: what went wrong (a failure is not an absence) and "重新加载", which shows the
+ * loading mark and calls \`retry\`.
+ */
+function showFailure(el, msg, retry) {
+  el.innerHTML = '<div class="srh-nothing hv-load-failed" role="alert"><i class="iconfont icon-tips"></i><p></p>'
+    + '<button type="button" class="hv-btn hv-btn--primary hv-load-failed__retry">重新加载</button></div>';
+  el.querySelector('p').textContent = msg;
+  el.querySelector('.hv-load-failed__retry').addEventListener('click', function () {
+    el.innerHTML = LOADING_HTML;
+    retry();
+  });
+}
+/** Shows the main page's cart tab (the client page under the sections). */
+function toCartTab() {
+  return Promise.resolve(Sections.section('#index')).then(function () {
+    return $app.$router.replace({ name: 'index', query: { tag: 'cart' } });
+  });
+}
 function render(pairs) {
   return Promise.all(pairs.map(function (p) { return template.render(p[1], p[2]); })).then(function (html) {
     pairs.forEach(function (p, i) { p[0].innerHTML = html[i]; });
@@ -84,20 +109,32 @@ function showShare(el) {
     + '<button type="button" class="hv-btn hv-btn--primary hv-btn--block" data-toggle="popup">知道了</button></div>';
   Sections.popup({ html: html, position: 'bottom' });
 }
+// options.max: the stock, when known; the stepper stops there and a larger typed number is brought down to
+// it with a message, so that nobody orders what the shop does not have.
 function askQuantity(options) {
   var min = Math.max(1, Number(options.min) || 1);
+  var max = options.max == null || options.max === '' || !isFinite(Number(options.max)) ? null : Math.max(0, Math.floor(Number(options.max)));
   var html = '<div class="hv-qty">'
     + '<div class="hv-qty__head"><img src="' + escText(options.img) + '" alt=""><div><b>' + escText(options.name) + '</b>'
     + '<p class="hv-price">' + escText(options.price) + '<small>元/' + escText(options.units) + '</small></p>'
-    + '<p class="hv-note">起订量：' + escText(min) + escText(options.units) + '</p></div></div>'
+    + '<p class="hv-note">起订量：' + escText(min) + escText(options.units)
+    + (max === null ? '' : '<span class="hv-qty__stock">库存：' + escText(max) + escText(options.units) + '</span>') + '</p></div></div>'
     + '<div class="hv-qty__row"><span>购买数量</span><span class="hv-qty__stepper"><button type="button" class="_numMinus" aria-label="减少">−</button>'
-    + '<input type="number" inputmode="numeric" class="hv-qty__num" value="' + min + '" min="1"><button type="button" class="_numPlus" aria-label="增加">+</button></span></div>'
+    + '<input type="number" inputmode="numeric" class="hv-qty__num" value="' + min + '" min="1"' + (max === null ? '' : ' max="' + max + '"') + '><button type="button" class="_numPlus" aria-label="增加">+</button></span></div>'
     + '<button type="button" class="hv-btn hv-btn--accent hv-btn--block hv-qty__ok">' + escText(options.okText) + '</button></div>';
   var popup = Sections.popup({ html: html, position: 'bottom' });
   var input = popup.el.querySelector('.hv-qty__num');
   popup.el.querySelector('._numMinus').addEventListener('click', function () { input.value = Math.max(1, (Number(input.value) || 0) - 1); });
-  popup.el.querySelector('._numPlus').addEventListener('click', function () { input.value = (Number(input.value) || 0) + 1; });
+  popup.el.querySelector('._numPlus').addEventListener('click', function () {
+    var next = (Number(input.value) || 0) + 1;
+    input.value = max === null ? next : Math.min(max, next);
+  });
   popup.el.querySelector('.hv-qty__ok').addEventListener('click', function () {
+    if (max !== null && Number(input.value) > max) {
+      input.value = max;
+      Sections.alert(options.name + ' 库存不足，最多可购买' + max + (options.units || ''));
+      return;
+    }
     if (options.onOk(input.value) !== false) popup.close();
   });
   return popup;

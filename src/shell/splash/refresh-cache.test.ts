@@ -64,7 +64,7 @@ function recordingStorage(): KeyValueStore & { writes: string[] } {
     remove: real.remove,
     set(key, value) {
       if (key === KEY) writes.push(value)
-      real.set(key, value)
+      return real.set(key, value)
     },
   }
 }

@@ -32,9 +32,11 @@ export function createCredentialStore(backend?: SecureBackend, initial: Iterable
 
   return {
     get: (key) => memory.get(key),
+    // Kept in memory at once; a failure of the protected storage behind it is only logged.
     set(key, value) {
       memory.set(key, value)
       forward(key, 'keep', () => backend.set(key, value))
+      return true
     },
     remove(key) {
       memory.remove(key)

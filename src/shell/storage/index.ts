@@ -1,4 +1,4 @@
-export { STORAGE_KEYS, CREDENTIAL_KEYS, isCredentialKey, type StorageKey, type CredentialKey } from './keys'
+export { STORAGE_KEYS, CREDENTIAL_KEYS, REBUILDABLE_KEYS, isCredentialKey, type StorageKey, type CredentialKey } from './keys'
 export { localKeyValueStore, memoryKeyValueStore, type KeyValueStore } from './key-value-store'
 export { createCredentialStore, loadCredentialStore, type SecureBackend } from './credential-store'
 export { routingStore } from './routing-store'

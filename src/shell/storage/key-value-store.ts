@@ -1,26 +1,44 @@
+import { REBUILDABLE_KEYS } from './keys'
 import { reason } from './reason'
 
 /** Texts under keys; what the store and the cart read and write. */
 export interface KeyValueStore {
   /** The stored text, or null when the key holds nothing. */
   get(key: string): string | null
-  set(key: string, value: string): void
+  /** True when the value was kept; false when the storage refused it (full, or turned off). */
+  set(key: string, value: string): boolean
   remove(key: string): void
 }
 
+function isQuotaError(err: unknown): boolean {
+  return err instanceof DOMException && (err.name === 'QuotaExceededError' || err.name === 'NS_ERROR_DOM_QUOTA_REACHED')
+}
+
 /**
- * The page's persistent storage. A full or refused storage is logged and skipped: the state in memory
- * is still right, and a mutation must not stop half-way because a write failed.
+ * The page's persistent storage. A full storage first makes room by dropping the copies of server content
+ * (they come back with the next load), then tries once more. A write that still fails is logged and
+ * reported to the caller, which decides what the user is told; a mutation that ignores it keeps its state.
  */
 export function localKeyValueStore(storage: Storage = window.localStorage): KeyValueStore {
+  const tryWrite = (key: string, value: string): unknown => {
+    try {
+      storage.setItem(key, value)
+      return null
+    } catch (err) {
+      return err ?? new Error('refused')
+    }
+  }
   return {
     get: (key) => storage.getItem(key),
     set(key, value) {
-      try {
-        storage.setItem(key, value)
-      } catch (err) {
-        console.warn(`Storage could not keep "${key}": ${reason(err)}`)
+      let err = tryWrite(key, value)
+      if (err !== null && isQuotaError(err)) {
+        for (const other of REBUILDABLE_KEYS) if (other !== key) storage.removeItem(other)
+        err = tryWrite(key, value)
       }
+      if (err === null) return true
+      console.warn(`Storage could not keep "${key}": ${reason(err)}`)
+      return false
     },
     remove(key) {
       try {
@@ -37,7 +55,7 @@ export function memoryKeyValueStore(initial: Iterable<[string, string]> = []): K
   const values = new Map(initial)
   return {
     get: (key) => values.get(key) ?? null,
-    set: (key, value) => void values.set(key, value),
+    set: (key, value) => (values.set(key, value), true),
     remove: (key) => void values.delete(key),
   }
 }

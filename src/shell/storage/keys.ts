@@ -27,6 +27,19 @@ export const STORAGE_KEYS = {
   advertisingChartLs: 'advertisingChartLs',
 } as const
 
+/**
+ * Copies of what the server sends again on the next load. When storage is full they give way to what
+ * only the phone holds (the cart, the user's choices).
+ */
+export const REBUILDABLE_KEYS = [
+  STORAGE_KEYS.headerAdvertisings,
+  STORAGE_KEYS.classrooms,
+  STORAGE_KEYS.newsInfos,
+  STORAGE_KEYS.userInterest,
+  STORAGE_KEYS.advertisingChartLs,
+  STORAGE_KEYS.sourceAddress,
+] as const
+
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
 
 /** The sign-in credentials: kept in protected storage, never in the page's own storage. */

@@ -37,6 +37,14 @@ const cases: Array<[string, CartMap, Step, CartMap | string]> = [
   ['deleting goods not in the cart', { 10: { 1: { num: 4 } } }, ['DELETE_SHOPCART', goods(3)], '购物车不存在 货3 商品'],
   ['removing a shop', { 10: { 1: { num: 4 } }, 11: { 2: { num: 1 } } }, ['DELETE_SHOPCART_BY_COM', { comId: 10 }], { 11: { 2: { num: 1 } } }],
   ['removing a shop not in the cart', { 11: { 2: { num: 1 } } }, ['DELETE_SHOPCART_BY_COM', { comId: 99 }], { 11: { 2: { num: 1 } } }],
+  // the stock the server gave caps what the cart takes
+  ['adding more than in stock', {}, ['ADD_TO_SHOPCART', goods(1, { num: 999999, quantity: 296, units: '吨' })], '货1 库存不足，最多可购买296吨'],
+  ['adding past the stock with what is held', { 10: { 1: { num: 290 } } }, ['ADD_TO_SHOPCART', goods(1, { num: 7, quantity: '296', units: '吨' })], '货1 库存不足，最多可购买296吨'],
+  ['adding up to the stock', { 10: { 1: { num: 290 } } }, ['ADD_TO_SHOPCART', goods(1, { num: 6, quantity: 296 })], { 10: { 1: { num: 296 } } }],
+  ['adding to goods sold out', {}, ['ADD_TO_SHOPCART', goods(1, { num: 1, quantity: 0, units: '斤' })], '货1 库存不足，最多可购买0斤'],
+  ['adding without a known stock', {}, ['ADD_TO_SHOPCART', goods(1, { num: 999999, quantity: null })], { 10: { 1: { num: 999999 } } }],
+  ['raising past the stock', { 10: { 1: { num: 296 } } }, ['UPDATE_SHOPCART', goods(1, { num: 297, quantity: 296, units: '吨' })], '货1 库存不足，最多可购买296吨'],
+  ['lowering a quantity that is above the stock', { 10: { 1: { num: 999999 } } }, ['UPDATE_SHOPCART', goods(1, { num: 999998, quantity: 296 })], { 10: { 1: { num: 999998 } } }],
 ]
 
 describe('cart mutations', () => {
@@ -90,6 +98,27 @@ describe('stored cart', () => {
     store.commit('ADD_TO_SHOPCART', goods(1, { num: 3 }))
     const again = createStore<AppState>({ modules: { sCart: sCartModule(storage) } }) as unknown as Store<{ sCart: SCartState }>
     expect(again.state.sCart.sCart).toEqual({ 10: { 1: { num: 3 } } })
+  })
+
+  it.each([
+    ['ADD_TO_SHOPCART', goods(2, { num: 3 })],
+    ['UPDATE_SHOPCART', goods(1, { num: 5 })],
+    ['DELETE_SHOPCART', goods(1)],
+    ['DELETE_SHOPCART_BY_COM', { comId: 10 }],
+  ] as const)('%s that storage cannot keep is refused, and the cart stays as stored', (mutation, payload) => {
+    const before: CartMap = { 10: { 1: { num: 4 } } }
+    const storage = memoryKeyValueStore([['sCart', JSON.stringify(before)]])
+    const full: KeyValueStore = { ...storage, set: () => false }
+    const store = createStore<AppState>({ strict: true, modules: { sCart: sCartModule(full) } }) as unknown as Store<{ sCart: SCartState }>
+    let thrown: unknown
+    try {
+      store.commit(mutation, payload)
+    } catch (e) {
+      thrown = e
+    }
+    expect(thrown).toBe('手机存储空间不足，购物车未能保存，请清理存储空间后重试')
+    expect(store.state.sCart.sCart).toEqual(before)
+    expect(store.getters.sCartNum).toBe(4)
   })
 
   it.each(['{oops', '[1,2]', '{"10":{"1":{"num":"x"}}}'])('an unreadable text %s starts an empty cart and is kept aside', (text) => {

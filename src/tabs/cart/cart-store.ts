@@ -21,6 +21,9 @@ export interface CartGoods {
   comId: string | number
   name?: string
   minOrderNum?: number | string | null
+  /** Stock as the server gave it; absent when unknown (then nothing caps the quantity). */
+  quantity?: number | string | null
+  units?: string
   num?: number | string | null
 }
 
@@ -33,6 +36,8 @@ export const CART_TEXTS = {
   belowMinimum: (g: CartGoods) => `${g.name ?? ''} 购买数量低于起订量，商品起订量：${g.minOrderNum}`,
   atLeastOne: (g: CartGoods) => `${g.name ?? ''} 已经达到最小数量,若要删除请执行删除方法`,
   missing: (g: { name?: string }) => `购物车不存在 ${g.name ?? ''} 商品`,
+  overStock: (g: CartGoods, stock: number) => `${g.name ?? ''} 库存不足，最多可购买${stock}${g.units ?? ''}`,
+  notSaved: '手机存储空间不足，购物车未能保存，请清理存储空间后重试',
 }
 
 // ---- state
@@ -90,8 +95,23 @@ function held(state: SCartState, g: CartGoods): number | undefined {
   return state.sCart[String(g.comId)]?.[String(g.id)]?.num
 }
 
-function save(state: SCartState, storage: KeyValueStore): void {
-  storage.set(STORAGE_KEYS.sCart, JSON.stringify(state.sCart))
+/** The stock, in whole units, when the server gave one. */
+export function stockOf(g: Pick<CartGoods, 'quantity'>): number | null {
+  if (g.quantity === null || g.quantity === undefined || g.quantity === '') return null
+  const n = Number(g.quantity)
+  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : null
+}
+
+/**
+ * Applies `change` to a copy of the cart and takes it only once storage has kept it: a write that fails
+ * (storage full) is a refusal like any other, and the cart stays as it was, in memory and on disk alike.
+ * Otherwise the goods would show as added and be gone after a restart.
+ */
+function save(state: SCartState, storage: KeyValueStore, change: (cart: CartMap) => void): void {
+  const next = JSON.parse(JSON.stringify(state.sCart)) as CartMap
+  change(next)
+  if (!storage.set(STORAGE_KEYS.sCart, JSON.stringify(next))) throw CART_TEXTS.notSaved
+  state.sCart = next
 }
 
 export function ADD_TO_SHOPCART(state: SCartState, goods: CartGoods, storage: KeyValueStore): void {
@@ -102,9 +122,11 @@ export function ADD_TO_SHOPCART(state: SCartState, goods: CartGoods, storage: Ke
   const num = (held(state, goods) ?? 0) + whole
   const minimum = minimumOf(goods)
   if (minimum > 0 && minimum > num) throw CART_TEXTS.belowMinimum(goods)
-  const shop = (state.sCart[String(goods.comId)] ??= {})
-  shop[String(goods.id)] = { num }
-  save(state, storage)
+  const stock = stockOf(goods)
+  if (stock !== null && num > stock) throw CART_TEXTS.overStock(goods, stock)
+  save(state, storage, (cart) => {
+    ;(cart[String(goods.comId)] ??= {})[String(goods.id)] = { num }
+  })
 }
 
 export function UPDATE_SHOPCART(state: SCartState, goods: CartGoods, storage: KeyValueStore): void {
@@ -114,22 +136,28 @@ export function UPDATE_SHOPCART(state: SCartState, goods: CartGoods, storage: Ke
   const minimum = minimumOf(goods)
   if (num < now && minimum > 0 && minimum > num) throw CART_TEXTS.belowMinimum(goods)
   if (num <= 0) throw CART_TEXTS.atLeastOne(goods)
-  state.sCart[String(goods.comId)][String(goods.id)] = { num }
-  save(state, storage)
+  // Only a raise is held to the stock: lowering a quantity that is above it must stay possible.
+  const stock = stockOf(goods)
+  if (num > now && stock !== null && num > stock) throw CART_TEXTS.overStock(goods, stock)
+  save(state, storage, (cart) => {
+    cart[String(goods.comId)][String(goods.id)] = { num }
+  })
 }
 
 export function DELETE_SHOPCART(state: SCartState, goods: Pick<CartGoods, 'id' | 'comId' | 'name'>, storage: KeyValueStore): void {
   const shopId = String(goods.comId)
   const shop = state.sCart[shopId]
   if (!shop || !(String(goods.id) in shop)) throw CART_TEXTS.missing(goods)
-  delete shop[String(goods.id)]
-  if (Object.keys(shop).length === 0) delete state.sCart[shopId]
-  save(state, storage)
+  save(state, storage, (cart) => {
+    delete cart[shopId][String(goods.id)]
+    if (Object.keys(cart[shopId]).length === 0) delete cart[shopId]
+  })
 }
 
 export function DELETE_SHOPCART_BY_COM(state: SCartState, payload: { comId: string | number }, storage: KeyValueStore): void {
-  delete state.sCart[String(payload.comId)]
-  save(state, storage)
+  save(state, storage, (cart) => {
+    delete cart[String(payload.comId)]
+  })
 }
 
 export function sCartModule(storage: KeyValueStore): Module<SCartState, AppState> {

@@ -1,6 +1,6 @@
 import type { CartItem, CartShopEntry, PriceTier } from '@/shell/http/api/cart'
 import type { CompanyVo, GoodsVo } from '@/shell/http/api/records'
-import type { CartMap } from './cart-store'
+import { stockOf, type CartMap } from './cart-store'
 import { goodsPicture } from './links'
 import { unitPrice } from './price-tier'
 import { shopTotal } from './shop-total'
@@ -12,6 +12,8 @@ export interface CartRowView {
   price: number
   /** Quantity held in the cart; 0 when the goods are not (or no longer) in it. */
   num: number
+  /** The stock when the held quantity is above it (the cart was filled before it dropped), else null. */
+  shortOf: number | null
 }
 
 export interface CartShopView {
@@ -44,7 +46,9 @@ export function shopView(entry: OrderableEntry, stepPriceMap: Record<string, Pri
     const { price, noTier: missing } = unitPrice(stepPriceMap[String(goods.id)], held)
     if (missing) noTier.push(`${goods.id}:${held}`)
     if (held !== undefined) lines.push({ price, num: held })
-    rows.push({ item, goods, picture: goodsPicture(goods.imgUrl), price, num: held ?? 0 })
+    const stock = stockOf(goods)
+    const shortOf = stock !== null && held !== undefined && held > stock ? stock : null
+    rows.push({ item, goods, picture: goodsPicture(goods.imgUrl), price, num: held ?? 0, shortOf })
   }
   return { shop: entry.companyVo, rows, total: shopTotal(lines), noTier }
 }
