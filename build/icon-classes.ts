@@ -51,6 +51,8 @@ export const ICONS: IconEntry[] = [
   { cls: 'icon-delete', glyph: 'delete-bin-line', role: 'remove a row' },
   { cls: 'icon-arrow-down', glyph: 'arrow-down-s-fill', role: 'a choice that opens a list' },
   { cls: 'icon-qrcode', glyph: 'qr-code-line', role: 'show a QR code' },
+  { cls: 'icon-share', glyph: 'share-line', role: 'share a goods item or a shop' },
+  { cls: 'icon-link', glyph: 'links-line', role: 'copy a link' },
 ]
 
 export const ICON_CLASSES = ICONS.map((i) => i.cls)

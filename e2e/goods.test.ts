@@ -49,11 +49,11 @@ test('a goods page: slider, tabs, reviews, video, share; add to cart with a refu
   await page.locator('#videoDetailModal .hv-header__back').tap()
   await page.waitForSelector('#videoDetailModal.active', { state: 'detached' })
 
-  // share shows what would be shared
+  // share shows what would be shared, and closes without sharing
   await page.locator('.hv-goods-info ._sharePop').tap()
   await page.locator('.hv-share').waitFor()
   assert.equal(await page.locator('.hv-share__card b').textContent(), '寿光精品西红柿')
-  await page.getByRole('button', { name: '知道了' }).tap()
+  await page.locator('.hv-share').getByRole('button', { name: '取消' }).tap()
   await page.locator('.hv-share').waitFor({ state: 'detached' })
 
   // the "more" popover opens and closes again

@@ -4,6 +4,7 @@ import { installInputHygiene } from './input-hygiene'
 import type { NativeNavigation } from './links'
 import { installSectionExtensions, type SectionsHost } from './section-extensions'
 import { installSerializeObject } from './serialize-object'
+import { browserShareEnv, installShare, type ShareHost } from './share'
 import { registerTemplateHelpers, type CartStorageKey, type RegisterHelper } from './template-helpers'
 
 export interface BridgeDeps {
@@ -17,6 +18,8 @@ export interface BridgeDeps {
   readStored: (key: CartStorageKey) => string | null
   /** The host's `$native`; defaults to `window.$native` (absent in our own shell). */
   native?: () => NativeNavigation | undefined
+  /** `Sections.share` for section pages: the framework, and the server root that shared links point at. */
+  share?: { sections: ShareHost; base: string }
 }
 
 let installed = false
@@ -36,6 +39,10 @@ export function installBridge(deps: Partial<BridgeDeps> & Pick<BridgeDeps, '$'>)
   installSerializeObject($)
   if (deps.sections) installSectionExtensions($, deps.sections, { native: deps.native })
   else console.warn('installBridge: no section framework given; its extensions are not installed')
+  if (deps.share) {
+    const { base } = deps.share
+    installShare(deps.share.sections, () => browserShareEnv(base))
+  }
   if (deps.registerHelper && deps.readStored) {
     registerTemplateHelpers(deps.registerHelper, { readStored: deps.readStored })
   } else {

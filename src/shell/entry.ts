@@ -126,6 +126,7 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
         publishGlobals({ [name]: fn })
       },
       readStored: (key) => localStorage.getItem(key),
+      share: { sections, base: settings.serverBaseUrl },
     })
     installPrefilter($, settings.serverBaseUrl)
     publishGlobals({ $, jQuery: $, _, Cookies })

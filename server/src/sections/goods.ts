@@ -126,7 +126,11 @@ page.addEventListener('click', function (e) {
 page.addEventListener('click', function (e) {
   var el;
   if (!reply) return;
-  if ((el = closest(e, '._sharePop'))) { e.preventDefault(); closeMore(); return showShare(el); }
+  if ((el = closest(e, '._sharePop'))) {
+    e.preventDefault();
+    closeMore();
+    return showShare(el, 'goodsSection.jspx?goodsId=' + encodeURIComponent(reply.goods.id) + '&comId=' + encodeURIComponent(reply.goods.comId));
+  }
   if ((el = closest(e, '#backHome'))) { e.preventDefault(); closeMore(); return Sections.section('#index'); }
   if ((el = closest(e, '#addcartDiv'))) return addToCart();
   if ((el = closest(e, '#subodrDiv'))) return orderNow();

@@ -47,7 +47,7 @@ page.addEventListener('click', function (e) {
   var el;
   if (!reply) return;
   if ((el = closest(e, '#followChn'))) { e.preventDefault(); return toggleFollow(el); }
-  if ((el = closest(e, '._sharePop'))) { e.preventDefault(); return showShare(el); }
+  if ((el = closest(e, '._sharePop'))) { e.preventDefault(); return showShare(el, 'companySection.jspx?companyId=' + encodeURIComponent(reply.company.id)); }
 });
 reloadOnUserChange(load);
 load();

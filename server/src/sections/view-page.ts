@@ -99,15 +99,10 @@ function closest(e, selector) {
   var t = e.target;
   return t && t.closest ? t.closest(selector) : null;
 }
-function showShare(el) {
-  var img = el.getAttribute('data-shareimg') || '';
-  var html = '<div class="hv-share">'
-    + '<div class="hv-share__title">分享给好友</div>'
-    + '<div class="hv-share__card"><img src="' + escText(img) + '" alt="">'
-    + '<div><b>' + escText(el.getAttribute('data-sharetitle')) + '</b><p>' + escText(el.getAttribute('data-sharedesc')) + '</p></div></div>'
-    + '<p class="hv-note">分享图片：' + escText(img) + '</p>'
-    + '<button type="button" class="hv-btn hv-btn--primary hv-btn--block" data-toggle="popup">知道了</button></div>';
-  Sections.popup({ html: html, position: 'bottom' });
+// \`page\` is the section to open from the shared link; the client offers the targets (share sheet, copy link)
+function showShare(el, page) {
+  Sections.share({ title: el.getAttribute('data-sharetitle') || '', text: el.getAttribute('data-sharedesc') || '',
+    image: el.getAttribute('data-shareimg') || '', page: page });
 }
 // options.max: the stock, when known; the stepper stops there and a larger typed number is brought down to
 // it with a message, so that nobody orders what the shop does not have.

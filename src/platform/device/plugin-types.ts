@@ -328,6 +328,20 @@ export interface TalkingDataPlugin {
   onPage?(name: string): void
 }
 
+/** What the share sheet is given; `message` carries the text, `url` the link (each target takes what it can). */
+export interface ShareOptions {
+  message?: string
+  subject?: string
+  url?: string
+  files?: string[]
+  chooserTitle?: string
+}
+
+/** The shell's share sheet (window.plugins.socialsharing). `completed` is false when the user backed out. */
+export interface SocialSharingPlugin {
+  shareWithOptions(options: ShareOptions, success: (result: { completed: boolean; app?: string }) => void, error: (message: string) => void): void
+}
+
 /** The window as the phone shell leaves it. Every member is optional: a plain browser has none of them. */
 export interface PluginWindow extends Window {
   cordova?: CordovaGlobal
@@ -336,6 +350,7 @@ export interface PluginWindow extends Window {
     actionsheet?: ActionSheetPlugin
     spinnerDialog?: SpinnerDialogPlugin
     jPushPlugin?: JPushPlugin
+    socialsharing?: SocialSharingPlugin
   }
   JPush?: JPushPlugin
   codePush?: CodePushPlugin

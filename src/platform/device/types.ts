@@ -127,3 +127,9 @@ export interface WeixinPayOrder {
 
 export const INSTALL_MODE = { IMMEDIATE: 0, ON_NEXT_RESTART: 1, ON_NEXT_RESUME: 2 } as const
 export type InstallMode = (typeof INSTALL_MODE)[keyof typeof INSTALL_MODE]
+
+/** What the phone's share sheet reports: whether something was shared, and where to. */
+export interface ShareResult {
+  completed: boolean
+  app: string
+}

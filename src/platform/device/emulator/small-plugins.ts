@@ -47,6 +47,17 @@ export function installSmallPlugins(ctx: EmulatorContext, badge: BadgeState): vo
       ANDROID_THEMES: { THEME_TRADITIONAL: 1, THEME_HOLO_DARK: 2, THEME_HOLO_LIGHT: 3, THEME_DEVICE_DEFAULT_DARK: 4, THEME_DEVICE_DEFAULT_LIGHT: 5 },
     },
     spinnerDialog: { show: (t, m, c) => spinner.show(t, m, c), hide: () => spinner.hide() },
+    // The shell's share sheet: a few targets to pick from; nothing leaves the machine, the choice is logged.
+    socialsharing: {
+      shareWithOptions(o, ok) {
+        const targets = ['微信好友', '朋友圈', 'QQ']
+        void openActionSheet(ui, doc, { title: o.chooserTitle ?? '分享到', buttonLabels: targets, addCancelButtonWithLabel: '取消' }).then((i) => {
+          const app = targets[i - 1]
+          if (app) ctx.info(`shared "${o.subject ?? ''}" ${o.url ?? ''} to ${app}`)
+          ok(app ? { completed: true, app } : { completed: false })
+        })
+      },
+    },
   }
 
   cordova.getAppVersion = {
