@@ -49,8 +49,8 @@ function showItems(r) {
 // a refusal (too many for the stock, below the minimum) is fixed where the quantities were chosen
 function showRefusal(msg) {
   var fix = QUERY.type === 'cart'
-    ? '<button type="button" id="backToCart" class="hv-btn hv-btn--primary">返回购物车修改</button>'
-    : '<button type="button" data-toggle="back" class="hv-btn hv-btn--primary">返回修改</button>';
+    ? '<button type="button" id="backToCart">返回购物车修改</button>'
+    : '<button type="button" data-toggle="back">返回修改</button>';
   body.innerHTML = '<div class="srh-nothing hv-order-refused"><i class="iconfont icon-order"></i><p></p>' + fix + '</div>';
   body.querySelector('p').textContent = msg;
   foot.textContent = '';

@@ -77,7 +77,7 @@ function backHeader(title) {
  */
 function showFailure(el, msg, retry) {
   el.innerHTML = '<div class="srh-nothing hv-load-failed" role="alert"><i class="iconfont icon-tips"></i><p></p>'
-    + '<button type="button" class="hv-btn hv-btn--primary hv-load-failed__retry">重新加载</button></div>';
+    + '<button type="button" class="hv-load-failed__retry">重新加载</button></div>';
   el.querySelector('p').textContent = msg;
   el.querySelector('.hv-load-failed__retry').addEventListener('click', function () {
     el.innerHTML = LOADING_HTML;
