@@ -41,8 +41,8 @@ test('the cart: badge in units, shops from the server, quantities changed, order
   assert.equal(goods.length, 3)
   await addToCart(page, goods, 100)
   assert.equal(await page.evaluate(() => window.$app!.$store.getters.sCartNum), 300)
-  // the badge counts units, not lines
-  assert.equal(await page.locator('.hv-tabbar__item[data-tag="cart"] .hv-tabbar__badge').textContent(), '300')
+  // the badge counts units, not lines, and past 99 it says so in a form that fits the tab bar
+  assert.equal(await page.locator('.hv-tabbar__item[data-tag="cart"] .hv-tabbar__badge').textContent(), '99+')
 
   await page.locator('.hv-tabbar__item[data-tag="cart"]').tap()
   await page.locator('.hv-cart-shop').first().waitFor()

@@ -6,7 +6,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openPhone, useDemoApp } from './harness.ts'
+import { animationsDone, openPhone, useDemoApp } from './harness.ts'
 
 const app = useDemoApp()
 
@@ -77,7 +77,7 @@ test('sharing in a plain browser: a share glyph, no raw picture address, and a c
   const offered = await sheet.locator('[data-share]').evaluateAll((els) => els.map((el) => el.getAttribute('data-share')))
   const hasWebShare = await page.evaluate(() => typeof navigator.share === 'function')
   assert.deepEqual(offered, hasWebShare ? ['web', 'copy'] : ['copy'])
-  await page.waitForFunction(() => document.querySelector('.hv-popup--bottom')?.getAnimations().every((a) => a.playState === 'finished') ?? false)
+  await animationsDone(page)
   await page.screenshot({ path: '/tmp/hv-share.png' })
 
   await sheet.getByRole('button', { name: '复制链接' }).tap()
