@@ -88,7 +88,7 @@ function showFailure(el, msg, retry) {
 function toCartTab() {
   return Promise.resolve(Sections.section('#index')).then(function () {
     return $app.$router.replace({ name: 'index', query: { tag: 'cart' } });
-  });
+  }).catch(function (err) { console.warn('购物车打开失败', err); });
 }
 function render(pairs) {
   return Promise.all(pairs.map(function (p) { return template.render(p[1], p[2]); })).then(function (html) {

@@ -5,8 +5,11 @@ import { reason } from './reason'
 export interface KeyValueStore {
   /** The stored text, or null when the key holds nothing. */
   get(key: string): string | null
-  /** True when the value was kept; false when the storage refused it (full, or turned off). */
-  set(key: string, value: string): boolean
+  /**
+   * False when the storage refused the value (full, or turned off); a store that cannot fail may answer
+   * nothing. Callers that must know test for `false`.
+   */
+  set(key: string, value: string): boolean | void
   remove(key: string): void
 }
 

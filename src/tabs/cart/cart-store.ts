@@ -110,7 +110,7 @@ export function stockOf(g: Pick<CartGoods, 'quantity'>): number | null {
 function save(state: SCartState, storage: KeyValueStore, change: (cart: CartMap) => void): void {
   const next = JSON.parse(JSON.stringify(state.sCart)) as CartMap
   change(next)
-  if (!storage.set(STORAGE_KEYS.sCart, JSON.stringify(next))) throw CART_TEXTS.notSaved
+  if (storage.set(STORAGE_KEYS.sCart, JSON.stringify(next)) === false) throw CART_TEXTS.notSaved
   state.sCart = next
 }
 
