@@ -56,3 +56,18 @@ test('recommendations: a loading state, a failure state with "重新加载", the
   assert.deepEqual(errors.filter((e) => !e.includes('Failed to load resource')), [])
   await context.close()
 })
+
+test('a section framework that is slow to come up: the buy tab loads its recommendations without it', { timeout: 30000 }, async () => {
+  const { page, errors, context } = await openPhone(app.browser, 'about:blank')
+  // the framework launches once the section pages' libraries are in; this one never arrives
+  await page.route(/\/assets\/jquery[^/]*\.js$/, () => undefined)
+  // no splash advertisement: straight to the main page
+  await page.route(ADS, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, list: [] }) }))
+  const asked = page.waitForRequest(INTEREST, { timeout: 6000 })
+  await page.goto(`${app.server.url}/index.html`)
+  await asked
+  await page.locator('.hv-rshop').first().waitFor({ timeout: 5000 })
+  assert.equal(await page.evaluate(() => window.Sections?.isReady === true), false)
+  assert.deepEqual(errors, [])
+  await context.close()
+})
