@@ -31,6 +31,8 @@ import { registerSellerRoutes } from './routes/seller.js'
 import { registerShopRoutes } from './routes/shops.js'
 import { registerUserCenterRoutes } from './routes/user-center.js'
 import { DEFAULT_SETTINGS, type ServerSettings } from './settings.js'
+import { registerRegionRoutes } from './regions/routes.js'
+import { registerUploadRoutes } from './uploads/routes.js'
 
 export interface ServerOptions {
   /** Folder of the built client (`dist/`). */
@@ -84,7 +86,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   })
 
   for (const register of [registerAuthRoutes, registerUserCenterRoutes, registerHomeRoutes, registerShopRoutes, registerCartRoutes, registerGoodsRoutes,
-    registerSellerRoutes, registerApplyRoutes, registerContentRoutes, registerPictureRoutes, registerSectionRoutes, registerDevRoutes, registerImRoutes]) register(app, ctx)
+    registerSellerRoutes, registerApplyRoutes, registerContentRoutes, registerPictureRoutes, registerSectionRoutes, registerDevRoutes, registerImRoutes, registerRegionRoutes, registerUploadRoutes]) register(app, ctx)
   registerGeocodeRoutes(app)
   registerDownloadRoutes(app)
 

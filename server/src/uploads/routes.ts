@@ -1,0 +1,64 @@
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../context.js'
+import { sessionUid } from '../auth/sessions.js'
+import { originOf } from '../http/origin.js'
+import { fail, MSG, ok } from '../http/reply.js'
+
+export const UPLOAD_PATH = '/uploadPictureAjax.jspx'
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
+export const UPLOAD_MSG = {
+  empty: '请选择要上传的图片',
+  tooLarge: '图片不能超过5MB',
+  type: '只能上传 JPG、PNG、GIF 或 WEBP 图片',
+} as const
+
+const startsWith = (b: Buffer, bytes: number[]) => bytes.every((x, i) => b[i] === x)
+const ascii = (b: Buffer, at: number, t: string) => b.subarray(at, at + t.length).toString('latin1') === t
+const TYPES: Array<[string, (b: Buffer) => boolean]> = [
+  ['image/jpeg', (b) => startsWith(b, [0xff, 0xd8, 0xff])],
+  ['image/png', (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47])],
+  ['image/gif', (b) => ascii(b, 0, 'GIF8')],
+  ['image/webp', (b) => ascii(b, 0, 'RIFF') && ascii(b, 8, 'WEBP')],
+]
+
+/** The picture's type from its first bytes; what the sender claims is never trusted. */
+export function sniffPicture(data: Buffer): string | null {
+  return data.length >= 12 ? TYPES.find(([, test]) => test(data))?.[0] ?? null : null
+}
+
+const NAME = /^[0-9a-f]{24}$/
+
+/**
+ * Picture uploads of section pages: the raw picture as the body (any `image/*` or octet-stream type),
+ * signed-in users only, at most 5 MB (a larger body is refused with 413 before it is read), JPEG, PNG, GIF or WEBP by content. Answers `url` of the stored
+ * picture, served back under `/upload/picture/<name>` with the type it was recognised as.
+ */
+export function registerUploadRoutes(app: FastifyInstance, { db }: AppContext): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS uploaded_pictures (
+    name TEXT PRIMARY KEY, uid INTEGER NOT NULL, type TEXT NOT NULL, data BLOB NOT NULL, created INTEGER NOT NULL)`)
+
+  app.register(async (scope) => {
+    scope.addContentTypeParser(/^(image\/|application\/octet-stream)/, { parseAs: 'buffer', bodyLimit: MAX_PICTURE_BYTES },
+      (_req, body, done) => done(null, body))
+    scope.post(UPLOAD_PATH, { bodyLimit: MAX_PICTURE_BYTES }, async (req) => {
+      const uid = sessionUid(db, req)
+      if (!uid) return fail(MSG.signInFirst)
+      const data = Buffer.isBuffer(req.body) ? req.body : null
+      if (!data?.length) return fail(UPLOAD_MSG.empty)
+      const type = sniffPicture(data)
+      if (!type) return fail(UPLOAD_MSG.type)
+      const name = randomBytes(12).toString('hex')
+      db.prepare('INSERT INTO uploaded_pictures (name, uid, type, data, created) VALUES (?, ?, ?, ?, ?)').run(name, uid, type, data, Date.now())
+      return ok({ url: `${originOf(req)}/upload/picture/${name}`, size: data.length, type })
+    })
+  })
+
+  app.get<{ Params: { name: string } }>('/upload/picture/:name', async (req, reply) => {
+    const row = NAME.test(req.params.name)
+      ? db.prepare('SELECT type, data FROM uploaded_pictures WHERE name = ?').get(req.params.name) as { type: string; data: Buffer } | undefined
+      : undefined
+    if (!row) return reply.code(404).send(fail('图片不存在'))
+    return reply.type(row.type).header('Cache-Control', 'public, max-age=86400').header('X-Content-Type-Options', 'nosniff').send(row.data)
+  })
+}
