@@ -26,6 +26,7 @@ import { removeTapDelay } from './install/tap-delay'
 import { createMapLoader, MAP_PLUGINS, mapScriptAddress } from './install/map-loader'
 import { launchAfter, libsFailedNotice, LIBS_RETRY_DELAYS_MS, loadSectionLibs, withRetries } from './install/section-libs'
 import { installSections } from './install/sections'
+import { installPageLibs } from './install/page-libs'
 import { installTemplate } from './install/template'
 import { browserStorage, buildStore, phoneStorage } from './install/store'
 import type { KeyValueStore } from '@/shell/storage'
@@ -129,6 +130,7 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
       share: { sections, base: settings.serverBaseUrl },
     })
     installPrefilter($, settings.serverBaseUrl)
+    installPageLibs($, sections, http)
     publishGlobals({ $, jQuery: $, _, Cookies })
     app.config.globalProperties.$_ = _
   })

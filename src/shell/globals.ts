@@ -9,6 +9,7 @@ import type { SectionsApi } from '@/platform/sections/types'
 import type { TemplateEngine } from '@/platform/template/types'
 import type { JsonpClient } from '@/shell/http'
 import type { MtsParam } from './mtsparam'
+import type { PageLibs } from '@/bridge/page-libs/install'
 
 /** What section pages use of the root instance. */
 export interface AppRoot {
@@ -16,7 +17,11 @@ export interface AppRoot {
   $router: Router
 }
 
-export interface SectionPageGlobals {
+/**
+ * `Picker` (date and list), `Uploader`, `RichEditor` and `Charts` come from `PageLibs`; the region
+ * picker is `Sections.InfoPicker1` and `$(el).InfoPicker1`.
+ */
+export interface SectionPageGlobals extends PageLibs {
   /** The root instance: `$app.$store`, `$app.$router`. */
   $app: AppRoot
   $http: AxiosInstance
@@ -48,6 +53,10 @@ declare global {
     template?: TemplateEngine
     isPassAdv?: boolean
     isCordovaReady?: boolean
+    Picker?: PageLibs['Picker']
+    Uploader?: PageLibs['Uploader']
+    RichEditor?: PageLibs['RichEditor']
+    Charts?: PageLibs['Charts']
   }
 }
 

@@ -1,0 +1,68 @@
+import { createApp, h, ref } from 'vue'
+import { DatePicker, Picker, Popup } from 'vant'
+import 'vant/es/popup/style'
+import 'vant/es/picker/style'
+import 'vant/es/date-picker/style'
+import { clampDay, parseDay, shiftYears, toColumns } from './dates'
+import type { DateColumn, DatePickOptions, ListPick, ListPickOptions, PickerApi } from './types'
+
+/** Shows one picker in a bottom popup; resolves what it confirmed, or null on cancel or a tap outside. */
+function sheet<T>(render: (done: (value: T | null) => void) => ReturnType<typeof h>): Promise<T | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let result: T | null = null
+    const done = (value: T | null) => {
+      result = value
+      show.value = false
+    }
+    const app = createApp({
+      setup: () => () => h(Popup, {
+        show: show.value,
+        position: 'bottom',
+        round: true,
+        'onUpdate:show': (v: boolean) => void (show.value = v),
+        onClosed: () => {
+          app.unmount()
+          host.remove()
+          resolve(result)
+        },
+      }, { default: () => render(done) }),
+    })
+    app.mount(host)
+  })
+}
+
+function pickDate(options: DatePickOptions = {}): Promise<string | null> {
+  const columns: DateColumn[] = options.columns?.length ? options.columns : ['year', 'month', 'day']
+  const today = new Date()
+  const min = parseDay(options.min) ?? shiftYears(today, -10)
+  const max = parseDay(options.max) ?? shiftYears(today, 10)
+  const start = clampDay(parseDay(options.value) ?? today, min, max)
+  return sheet<string>((done) => h(DatePicker, {
+    title: options.title ?? '选择日期',
+    modelValue: toColumns(start, columns),
+    columnsType: columns,
+    minDate: min,
+    maxDate: max,
+    onConfirm: ({ selectedValues }: { selectedValues: string[] }) => done(selectedValues.join('-')),
+    onCancel: () => done(null),
+  }))
+}
+
+function pickFromList(options: ListPickOptions): Promise<ListPick | null> {
+  const columns = options.columns.map((c) => (typeof c === 'string' ? { text: c, value: c } : { text: c.text, value: c.value }))
+  return sheet<ListPick>((done) => h(Picker, {
+    title: options.title ?? '请选择',
+    columns,
+    modelValue: options.value !== undefined ? [options.value] : [],
+    onConfirm: ({ selectedIndexes }: { selectedIndexes: number[] }) => {
+      const index = selectedIndexes[0] ?? 0
+      done(columns[index] ? { ...columns[index], index } : null)
+    },
+    onCancel: () => done(null),
+  }))
+}
+
+export const picker: PickerApi = { date: pickDate, list: pickFromList }
