@@ -122,10 +122,11 @@ test('a row swiped left shows its delete action; tapping it deletes only that ro
   await swipe(cdp, (await row.boundingBox())!, -120)
   await page.waitForSelector('#fxRow1.open')
   const action = page.locator('#fxRow1 .hv-delpro__actions button')
-  // the action is uncovered: its middle is what a tap there hits
+  // the action is uncovered and shown: its middle is what a tap there hits
   await page.waitForFunction(() => {
-    const b = document.querySelector('#fxRow1 .hv-delpro__actions button')!.getBoundingClientRect()
-    return document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2)?.closest('button')?.textContent === '删除'
+    const button = document.querySelector('#fxRow1 .hv-delpro__actions button')!
+    const b = button.getBoundingClientRect()
+    return getComputedStyle(button.parentElement!).opacity === '1' && document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2)?.closest('button')?.textContent === '删除'
   })
   await action.tap()
   await page.waitForSelector('#fxRow1', { state: 'detached' })
@@ -218,6 +219,32 @@ test('an upload without sign-in is refused with the server\'s message and shows 
   await (await chooser).setFiles({ name: 'cabbage.png', mimeType: 'image/png', buffer: PICTURE })
   await page.waitForSelector('.hv-toast:has-text("请先登录")')
   assert.equal(await page.isHidden('#fxUploaded'), true)
+  noErrors()
+})
+
+test('the description editor cleans stored and pasted markup before it is shown or sent with the form', async () => {
+  await openSection('fixtureEditorSection')
+  await page.waitForSelector('#fxDescForm[data-ready] .ProseMirror')
+  // the stored text held a picture whose error handler would run
+  assert.equal(await page.inputValue('#fxDesc'), '<p>寿光大白菜</p>')
+  await page.tap('.ProseMirror')
+  await page.keyboard.press('End')
+  await page.keyboard.type('，产地直供')
+  await page.evaluate(() => {
+    const data = new DataTransfer()
+    data.setData('text/html', '<p style="color:red" onclick="window.__fxPwned = true">一级<script>window.__fxPwned = true</script>'
+      + '<img src="y" onerror="window.__fxPwned = true"><a href="javascript:window.__fxPwned = true">看</a></p>')
+    data.setData('text/plain', '一级看')
+    document.querySelector('.ProseMirror')!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }))
+  })
+  await page.waitForFunction(() => (document.getElementById('fxDesc') as HTMLTextAreaElement).value.includes('一级'))
+  const sent = await page.inputValue('#fxDesc')
+  assert.equal(sent, '<p>寿光大白菜，产地直供一级看</p>')
+  assert.doesNotMatch(sent, /script|onerror|onclick|style=|javascript:|<img/)
+  assert.equal(await page.locator('.ProseMirror img, .ProseMirror script, .ProseMirror [style]').count(), 0)
+  await page.tap('.hv-editor__tool[aria-label="加粗"]')
+  await page.waitForSelector('.hv-editor__tool[aria-label="加粗"][aria-pressed="true"]')
+  assert.equal(await page.evaluate(() => (window as unknown as { __fxPwned?: boolean }).__fxPwned), undefined)
   noErrors()
 })
 

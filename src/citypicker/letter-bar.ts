@@ -23,7 +23,8 @@ export function createLetterBar(box: HTMLElement, scrollArea: () => HTMLElement 
     bar.querySelector(`[data-bar-letter="${letter}"]`)?.classList.add('active')
     prompt.textContent = letter
     prompt.hidden = false
-    const heading = box.querySelector<HTMLElement>(`.hv-ip__first [id="${letter}"]`)
+    // the grouped level on screen: the first, or the second of a three-level picker
+    const heading = Array.from(box.querySelectorAll<HTMLElement>(`[id="${letter}"]`)).find((h) => !h.closest('[hidden]'))
     const area = scrollArea()
     if (heading && area) area.scrollTop += heading.getBoundingClientRect().top - area.getBoundingClientRect().top
   }

@@ -48,6 +48,10 @@ export function setupDelpro(el: HTMLElement): () => void {
     offset = px
     content.style.transition = animate ? '' : 'none'
     content.style.transform = px ? `translateX(${px}px)` : ''
+    // rows laid out with padding or flex would show the action beside the content: show it only uncovered
+    if (px) el.classList.add('hv-delpro--shown')
+    else if (animate) setTimeout(() => offset === 0 && el.classList.remove('hv-delpro--shown'), 200)
+    else el.classList.remove('hv-delpro--shown')
   }
   const handle = {
     el,
