@@ -112,23 +112,19 @@ export function setupDelpro(el: HTMLElement): () => void {
   const onDocDown = (event: PointerEvent) => {
     if (openRow === handle && !el.contains(event.target as Node)) handle.close()
   }
-  content.addEventListener('pointerdown', onDown)
-  content.addEventListener('pointermove', onMove)
-  content.addEventListener('pointerup', onUp)
-  content.addEventListener('pointercancel', onUp)
-  content.addEventListener('click', onClickCapture, true)
-  actions.addEventListener('click', onAction)
-  actions.addEventListener('focusin', onFocus)
-  document.addEventListener('pointerdown', onDocDown, true)
+  const listeners: Array<[EventTarget, string, EventListener, boolean]> = [
+    [content, 'pointerdown', onDown as EventListener, false],
+    [content, 'pointermove', onMove as EventListener, false],
+    [content, 'pointerup', onUp as EventListener, false],
+    [content, 'pointercancel', onUp as EventListener, false],
+    [content, 'click', onClickCapture as EventListener, true],
+    [actions, 'click', onAction as EventListener, false],
+    [actions, 'focusin', onFocus, false],
+    [document, 'pointerdown', onDocDown as EventListener, true],
+  ]
+  for (const [target, type, fn, capture] of listeners) target.addEventListener(type, fn, capture)
   return () => {
     if (openRow === handle) openRow = null
-    content.removeEventListener('pointerdown', onDown)
-    content.removeEventListener('pointermove', onMove)
-    content.removeEventListener('pointerup', onUp)
-    content.removeEventListener('pointercancel', onUp)
-    content.removeEventListener('click', onClickCapture, true)
-    actions.removeEventListener('click', onAction)
-    actions.removeEventListener('focusin', onFocus)
-    document.removeEventListener('pointerdown', onDocDown, true)
+    for (const [target, type, fn, capture] of listeners) target.removeEventListener(type, fn, capture)
   }
 }
