@@ -135,6 +135,19 @@ test('a row swiped left shows its delete action; tapping it deletes only that ro
   noErrors()
 })
 
+test('a picture slider loads its library with the first slider and moves by swipe', async () => {
+  await openSection('fixtureControlsSection')
+  await page.waitForSelector('#fxSlider.hv-slider--ready .swiper-pagination-bullet-active')
+  assert.equal(scripts.filter((s) => s.startsWith('slider-lib-')).length, 1)
+  assert.equal(await page.getAttribute('#fxSlider', 'aria-roledescription'), 'carousel')
+  const activeAlt = () => page.$eval('#fxSlider .swiper-slide-active', (slide) => slide.getAttribute('alt'))
+  assert.equal(await activeAlt(), '图一')
+  const cdp = await phone.context.newCDPSession(page)
+  await swipe(cdp, (await page.locator('#fxSlider').boundingBox())!, -200)
+  await page.waitForFunction(() => document.querySelector('#fxSlider .swiper-slide-active')?.getAttribute('alt') === '图二')
+  noErrors()
+})
+
 test('the password pad fills its masked cells by touch and announces the full password once', async () => {
   await openSection('fixtureControlsSection')
   for (const key of ['1', '3', '5', 'del', '7', '2', '4', '6', '8']) await page.tap(`#fxPad [data-key="${key}"]`)
