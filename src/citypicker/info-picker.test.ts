@@ -26,7 +26,8 @@ beforeEach(() => {
     toasts,
     maskClosed: 0,
     mask: () => ({ close: () => void host.maskClosed++ }),
-    modal: (target) => void document.querySelector(target)?.classList.add('active'),
+    // as the framework's: a second call closes what the first opened
+    modal: (target) => void document.querySelector(target)?.classList.toggle('active'),
     closeModal: (target) => void document.querySelector(target!)?.classList.remove('active'),
     toast: (text) => void toasts.push(text),
     activeSection: () => section,
@@ -137,6 +138,12 @@ describe('region picker', () => {
     expect(host.toasts).toEqual(['网络请求失败，请稍后重试！'])
     expect(shownLevel()).toEqual(['first'])
     expect(host.maskClosed).toBeGreaterThanOrEqual(1)
+  })
+
+  it('tapped twice while its first level loads, opens once and stays open', async () => {
+    openInfoPicker(host, { el: null, title: '城市', modalId: 'pick', urlNames: '/x', paramter1: null, paramter2: null, series: 1, callback: () => undefined })
+    await open({ series: 1 })
+    expect([host.requests, document.getElementById('pick')!.classList.contains('active')]).toEqual([['series=1'], true])
   })
 
   it('opened again, shows the picker it built without asking again', async () => {

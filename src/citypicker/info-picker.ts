@@ -14,8 +14,10 @@ const THIRD_SETTLE_MS = 250
 export function openInfoPicker(host: InfoPickerHost, args: InfoPickerArgs): void {
   const { title, modalId, urlNames, series, callback } = args
   if (args.el instanceof HTMLInputElement) args.el.readOnly = true
+  // the framework's modal call toggles: open only what is not open yet (a second tap while loading)
+  const show = (el: HTMLElement) => void (el.classList.contains('active') || host.modal(`#${modalId}`))
   const existing = document.getElementById(modalId)
-  if (existing?.querySelector('.hv-ip__box')) return void host.modal(`#${modalId}`)
+  if (existing?.querySelector('.hv-ip__box')) return show(existing)
   existing?.remove()
 
   let paramter1 = args.paramter1
@@ -30,12 +32,10 @@ export function openInfoPicker(host: InfoPickerHost, args: InfoPickerArgs): void
     ;(host.activeSection() ?? document.body).append(modal)
     return modal
   }
-  const open = () => void host.modal(`#${modalId}`)
-
   if (!urlNames) {
-    place(modalMarkup(modalId, title, emptyMarkup(title)))
+    const empty = place(modalMarkup(modalId, title, emptyMarkup(title)))
     mask.close()
-    return open()
+    return show(empty)
   }
 
   const modal = place(modalMarkup(modalId, title, `<div class="hv-ip__box">
@@ -141,7 +141,7 @@ export function openInfoPicker(host: InfoPickerHost, args: InfoPickerArgs): void
     first.innerHTML = whole + groupsMarkup(groups, { level: 1 })
     keptGroups = groupsMarkup(groups, { level: 1 })
     const code1 = paramter1 ? codeOf(groups, paramter1) : null
-    open()
+    show(modal)
     setTimeout(() => {
       box.addEventListener('click', onTap)
       box.addEventListener('keydown', (e) => (e.key === 'Enter' || e.key === ' ') && (e.preventDefault(), onTap(e)))
