@@ -3,18 +3,17 @@
  * and the device emulator: a fixture section page (e2e/fixtures/sections/) served by `page.route`, the
  * rest (region levels, uploads, sign-in) by the demo server.
  */
-import { after, afterEach, before, beforeEach, test } from 'node:test'
+import { afterEach, beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Browser, CDPSession, Page } from 'playwright-core'
-import { launchBrowser, openPhone, startServer, type DemoServer, type PhonePage } from './harness.ts'
+import type { CDPSession, Page } from 'playwright-core'
+import { openPhone, useDemoApp, type PhonePage } from './harness.ts'
 
 const FIXTURES = join(import.meta.dirname, 'fixtures/sections')
 const PICTURE = readFileSync(join(import.meta.dirname, '../static/images/probs.png'))
 
-let server: DemoServer
-let browser: Browser
+const app = useDemoApp()
 let phone: PhonePage
 let page: Page
 /** Every script the page loaded, by file name. */
@@ -30,18 +29,9 @@ interface Fx {
 }
 const fx = () => page.evaluate(() => (window as unknown as { __fx: Fx }).__fx)
 
-before(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-  await server?.stop()
-})
-
 beforeEach(async () => {
   scripts = []
-  phone = await openPhone(browser, 'about:blank')
+  phone = await openPhone(app.browser, 'about:blank')
   page = phone.page
   page.on('response', (r) => {
     if (r.request().resourceType() === 'script') scripts.push(new URL(r.url()).pathname.split('/').pop()!)
@@ -50,7 +40,7 @@ beforeEach(async () => {
     const name = /\/(fixture\w*)\.jspx/.exec(route.request().url())![1]
     return route.fulfill({ contentType: 'text/html; charset=utf-8', body: readFileSync(join(FIXTURES, `${name}.html`)) })
   })
-  await page.goto(`${server.url}/fixtureHome?device=emulator`)
+  await page.goto(`${app.server.url}/fixtureHome?device=emulator`)
   await page.waitForFunction(() => !!window.Sections && !!document.getElementById('section_container') && !!window.$http)
   await page.evaluate(async () => {
     document.getElementById('section_container')!.insertAdjacentHTML('beforeend',
