@@ -265,3 +265,21 @@ test('a chart page draws its chart; the chart library is not in the start-up bun
   assert.equal(drawn, true)
   noErrors()
 })
+
+test('in a plain browser the uploader picks through a file input and refuses a file that is not a picture before sending', async () => {
+  const plain = await openPhone(app.browser, `${app.server.url}/fixtureHome`)
+  try {
+    await plain.page.waitForFunction(() => !!window.Uploader && !!window.Sections)
+    const sent: string[] = []
+    plain.page.on('request', (r) => void (r.url().endsWith('/uploadPictureAjax.jspx') && sent.push(r.url())))
+    const chooser = plain.page.waitForEvent('filechooser')
+    const result = plain.page.evaluate(() => window.Uploader!.pickAndUpload({ source: 'album' }))
+    await (await chooser).setFiles({ name: 'logo.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') })
+    assert.equal(await result, null)
+    await plain.page.waitForSelector('.hv-toast:has-text("只能上传 JPG、PNG、GIF 或 WEBP 图片")')
+    assert.deepEqual(sent, [])
+    assert.deepEqual(plain.errors, [])
+  } finally {
+    await plain.context.close()
+  }
+})
