@@ -319,6 +319,8 @@ describe('device emulator in the browser', () => {
 
   test('the overlay opens a deep link through handleOpenURL', { timeout: 30000 }, async () => {
     const { page, errors, context } = await openEmulated()
+    // the app installs its handler after the bridge is ready: wrap that one, not the place before it
+    await page.waitForFunction(() => typeof (window as PluginWindow).handleOpenURL === 'function')
     await page.evaluate(() => {
       const w = window as PluginWindow & { opened?: string[] }
       const before = w.handleOpenURL

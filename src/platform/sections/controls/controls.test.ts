@@ -231,3 +231,14 @@ describe('accordion', () => {
     expect(Array.from(bars, (b) => b.getAttribute('aria-expanded'))).toEqual(['false', 'true', 'true', 'true'])
   })
 })
+
+describe('slider', () => {
+  it('leaves a view that draws its own track as it is: its count and marks stay over the pictures', async () => {
+    const root = await mount(`<div id="s" data-role="slider"><div class="hv-slider__track"><div class="hv-slider__item">1</div>
+      <div class="hv-slider__item">2</div></div><span class="hv-slider__count"><b>1</b>/2</span><a id="mark">一键发布</a></div>`)
+    const el = $(root, '#s')
+    expect(el.querySelector('.swiper-wrapper')).toBeNull()
+    expect(Array.from(el.children, (c) => c.className || c.id)).toEqual(['hv-slider__track', 'hv-slider__count', 'mark'])
+    expect(el.classList.contains('swiper')).toBe(false)
+  })
+})

@@ -24,9 +24,12 @@ function ensureStructure(el: HTMLElement): HTMLElement {
 /**
  * A picture slider (`data-role="slider"`): its children (or `.swiper-wrapper > .swiper-slide`) slide by
  * swipe; `data-autoplay` (ms) turns it by itself, `data-loop="false"` stops at the ends. The slider
- * library loads with the first slider that appears.
+ * library loads with the first slider that appears. A slider holding its own `.hv-slider__track` is left
+ * as it is.
  */
 export function setupSlider(el: HTMLElement): () => void {
+  // A view that draws its own scroll-snap track (with its count and marks over it) slides by itself.
+  if (el.querySelector(':scope > .hv-slider__track')) return () => undefined
   const pagination = ensureStructure(el)
   el.setAttribute('role', 'region')
   el.setAttribute('aria-roledescription', 'carousel')
