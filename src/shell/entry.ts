@@ -3,7 +3,6 @@
  * globals and takes one of the two start paths (inside the phone shell, or a plain browser).
  */
 import { createApp, type App as VueApp, type ComponentPublicInstance } from 'vue'
-import Qs from 'qs'
 import dayjs from 'dayjs'
 import * as device from '@/platform/device'
 import { template } from '@/platform/template'
@@ -50,7 +49,6 @@ function installInstanceMembers(app: VueApp, http: AppServices['http'], sections
   Object.assign(app.config.globalProperties, {
     $http: http,
     $jsonp: jsonp,
-    $qs: Qs,
     $dayjs: dayjs,
     $window: window,
     dateformat,
@@ -104,7 +102,6 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
   publishGlobals({
     $http: http,
     $jsonp: jsonp,
-    Qs,
     dayjs,
     Sections: sections,
     template,
@@ -134,7 +131,12 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
     publishGlobals({ $, jQuery: $, _, Cookies })
     app.config.globalProperties.$_ = _
   })
-  launchAfter(sections, libs, libsFailedNotice(sections))
+  // The published form encoder is large and serves section pages only (the client has its own).
+  const formEncoder = () => withRetries(() => import('qs'), LIBS_RETRY_DELAYS_MS).then(({ default: Qs }) => {
+    publishGlobals({ Qs })
+    app.config.globalProperties.$qs = Qs
+  })
+  launchAfter(sections, () => Promise.all([libs(), formEncoder()]).then(() => undefined), libsFailedNotice(sections))
   sections.fetchHtml = createFetchHtml({
     baseUrl: settings.serverBaseUrl,
     extractScripts: (html) => sections.extractScripts(html),

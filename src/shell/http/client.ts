@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import qs from 'qs'
 import { REQUEST_TIMEOUT_MS } from '@/shell/settings'
+import { encodeForm } from './form-encode'
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
 
@@ -31,7 +31,7 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 /** Records become a form body; texts (already encoded), form data and the like go as they are. */
 function encodeBody(this: InternalAxiosRequestConfig, data: unknown): unknown {
   if (data === undefined || data === null) return this.method === 'post' ? '' : data
-  return isPlainRecord(data) ? qs.stringify(data) : data
+  return isPlainRecord(data) ? encodeForm(data) : data
 }
 
 function isJsonObject(value: unknown): boolean {

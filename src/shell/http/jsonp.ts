@@ -1,6 +1,6 @@
 // Runs real scripts, so its tests live in the browser test e2e/http.test.ts (happy-dom runs no scripts).
-import qs from 'qs'
 import { REQUEST_TIMEOUT_MS } from '@/shell/settings'
+import { encodeForm } from './form-encode'
 
 export interface JsonpOptions {
   /** Sent in the address; the caller puts the callback name in it under the key the site expects. */
@@ -22,7 +22,7 @@ const IDENTIFIER = /^[A-Za-z_$][\w$]*$/
 const queues = new Map<string, Promise<unknown>>()
 
 function withQuery(url: string, query: JsonpOptions['query']): string {
-  const text = qs.stringify(query)
+  const text = encodeForm(query)
   if (text === '') return url
   return `${url}${url.includes('?') ? '&' : '?'}${text}`
 }
