@@ -4,13 +4,14 @@ import { fileURLToPath, URL } from 'node:url'
 import { copyStatic } from './build/copy-static.ts'
 import { pageContentPolicy } from './build/content-policy.ts'
 import { iconFontFile } from './build/icon-font.ts'
+import { withoutOptionsApi } from './build/options-api.ts'
 import { viewTemplates } from './src/platform/template/vite-plugin.ts'
 
 // The built page addresses static/… relative to itself, so the base is relative too.
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), copyStatic(), viewTemplates(), pageContentPolicy(), iconFontFile()],
+  plugins: [vue(), withoutOptionsApi(), copyStatic(), viewTemplates(), pageContentPolicy(), iconFontFile()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
