@@ -5,12 +5,10 @@
 import { createApp, type App as VueApp, type ComponentPublicInstance } from 'vue'
 import dayjs from 'dayjs'
 import * as device from '@/platform/device'
-import { template } from '@/platform/template'
 import type { SectionsApi } from '@/platform/sections/types'
 import { ACTIVE_CLASS } from '@/platform/sections/types'
-import { installBridge } from '@/bridge/install'
 import { filteremoji, isEmojiCharacter } from '@/bridge/emoji'
-import { applyPrefix, createFetchHtml, createHttp, installPrefilter, jsonp } from '@/shell/http'
+import { applyPrefix, createFetchHtml, createHttp, jsonp } from '@/shell/http'
 import { storeKey, type AppStore } from '@/shell/store'
 import App from './App.vue'
 import { createAppRouter, type ClientPages } from './router'
@@ -23,10 +21,9 @@ import { servicesKey, type AppServices } from './services'
 import { installUiKit } from './install/ui-kit'
 import { removeTapDelay } from './install/tap-delay'
 import { createMapLoader, MAP_PLUGINS, mapScriptAddress } from './install/map-loader'
-import { launchAfter, libsFailedNotice, LIBS_RETRY_DELAYS_MS, loadSectionLibs, withRetries } from './install/section-libs'
+import { launchAfter, libsFailedNotice } from './install/section-libs'
+import { installSectionPageSupport } from './install/section-page-support'
 import { installSections } from './install/sections'
-import { installPageLibs } from './install/page-libs'
-import { installTemplate } from './install/template'
 import { browserStorage, buildStore, phoneStorage } from './install/store'
 import type { KeyValueStore } from '@/shell/storage'
 import { clientPages, registerClientPageNames } from './client-pages'
@@ -67,7 +64,6 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
   // before the router reads the address
   const startSection = takeStartSection()
   const sections = installSections()
-  installTemplate()
 
   const router = createAppRouter(pages)
   const http = createHttp(settings.serverBaseUrl)
@@ -104,7 +100,6 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
     $jsonp: jsonp,
     dayjs,
     Sections: sections,
-    template,
     filteremoji,
     isEmojiCharacter,
     dateformat,
@@ -113,30 +108,9 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
   })
   removeTapDelay(document.body)
   publishGlobals({ $mtsparam: createMtsParam(settings.mediaServerUrl) })
-  // Decimals, date format, form reading, framework extensions, view helpers and input hygiene serve section
-  // pages only, so they are installed with the DOM library, before the framework launches.
-  const libs = () => withRetries(loadSectionLibs, LIBS_RETRY_DELAYS_MS).then(({ $, _, Cookies }) => {
-    installBridge({
-      $,
-      sections,
-      registerHelper: (name, fn) => {
-        template.helper(name, fn as never)
-        publishGlobals({ [name]: fn })
-      },
-      readStored: (key) => localStorage.getItem(key),
-      share: { sections, base: settings.serverBaseUrl },
-    })
-    installPrefilter($, settings.serverBaseUrl)
-    installPageLibs($, sections, http)
-    publishGlobals({ $, jQuery: $, _, Cookies })
-    app.config.globalProperties.$_ = _
-  })
-  // The published form encoder is large and serves section pages only (the client has its own).
-  const formEncoder = () => withRetries(() => import('qs'), LIBS_RETRY_DELAYS_MS).then(({ default: Qs }) => {
-    publishGlobals({ Qs })
-    app.config.globalProperties.$qs = Qs
-  })
-  launchAfter(sections, () => Promise.all([libs(), formEncoder()]).then(() => undefined), libsFailedNotice(sections))
+  // What only section pages use: the section libraries, the published form encoder, the template engine
+  // and the bridge's extensions and view helpers.
+  launchAfter(sections, () => installSectionPageSupport(app, sections, http, settings.serverBaseUrl), libsFailedNotice(sections))
   sections.fetchHtml = createFetchHtml({
     baseUrl: settings.serverBaseUrl,
     extractScripts: (html) => sections.extractScripts(html),

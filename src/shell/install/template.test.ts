@@ -10,7 +10,7 @@ describe('installTemplate', () => {
   })
 
   it('publishes the app engine as window.template for section pages', async () => {
-    installTemplate()
+    installTemplate(template)
     expect(win.template).toBe(template)
     const render = win.template!.compile('<li><%= name %></li>', 'pageTmpl')
     expect(render({ name: '<x>' })).toBe('<li>&lt;x&gt;</li>')

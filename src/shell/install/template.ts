@@ -1,7 +1,7 @@
-import { template } from '@/platform/template'
+import type { TemplateEngine } from '@/platform/template/types'
 import { publishGlobals } from '@/shell/globals'
 
 /** Publishes the template engine for section pages as `window.template`. */
-export function installTemplate(win: Window = window): void {
-  publishGlobals({ template }, win)
+export function installTemplate(engine: TemplateEngine, win: Window = window): void {
+  publishGlobals({ template: engine }, win)
 }

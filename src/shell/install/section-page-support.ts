@@ -1,0 +1,37 @@
+/**
+ * What only section pages use: the section libraries (DOM library and add-ons, utility library), the
+ * published form encoder, the template engine, and what the client installs on them (bridge
+ * extensions, view helpers, input hygiene, the request prefix rule, the region picker and page
+ * libraries). None of it is needed for the first screen, so it loads as chunks of its own and the
+ * framework launches once it is in place.
+ */
+import type { App } from 'vue'
+import type { AxiosInstance } from 'axios'
+import type { SectionsApi } from '@/platform/sections/types'
+import { installBridge } from '@/bridge/install'
+import { installPrefilter } from '@/shell/http'
+import { publishGlobals } from '@/shell/globals'
+import { installPageLibs } from './page-libs'
+import { LIBS_RETRY_DELAYS_MS, loadSectionLibs, withRetries } from './section-libs'
+import { installTemplate } from './template'
+
+const loadAll = () => Promise.all([loadSectionLibs(), import('@/platform/template'), import('qs')])
+
+export async function installSectionPageSupport(app: App, sections: SectionsApi, http: AxiosInstance, serverBaseUrl: string): Promise<void> {
+  const [{ $, _, Cookies }, { template }, { default: Qs }] = await withRetries(loadAll, LIBS_RETRY_DELAYS_MS)
+  installTemplate(template)
+  installBridge({
+    $,
+    sections,
+    registerHelper: (name, fn) => {
+      template.helper(name, fn as never)
+      publishGlobals({ [name]: fn })
+    },
+    readStored: (key) => localStorage.getItem(key),
+    share: { sections, base: serverBaseUrl },
+  })
+  installPrefilter($, serverBaseUrl)
+  installPageLibs($, sections, http)
+  publishGlobals({ $, jQuery: $, _, Cookies, Qs })
+  Object.assign(app.config.globalProperties, { $_: _, $qs: Qs })
+}
