@@ -10,19 +10,21 @@ export interface IconEntry {
   fill?: string
   /** What the class stands for where it is used. */
   role: string
+  /** On the first screen (tab bar, header bar, buy tab): goes into the small sheet that start-up links. */
+  startUp?: true
 }
 
 export const ICONS: IconEntry[] = [
   // Bottom tabs of the main page.
-  { cls: 'icon-wtbuy', glyph: 'shopping-bag-3-line', fill: 'shopping-bag-3-fill', role: '我要买 tab' },
-  { cls: 'icon-wtsell', glyph: 'price-tag-3-line', fill: 'price-tag-3-fill', role: '我要卖 tab' },
-  { cls: 'icon-quan', glyph: 'discuss-line', fill: 'discuss-fill', role: '生意圈 tab' },
-  { cls: 'icon-cart2', glyph: 'shopping-cart-2-line', fill: 'shopping-cart-2-fill', role: '购物车 tab' },
-  { cls: 'icon-user1', glyph: 'user-3-line', fill: 'user-3-fill', role: '我的 tab' },
+  { cls: 'icon-wtbuy', glyph: 'shopping-bag-3-line', fill: 'shopping-bag-3-fill', role: '我要买 tab', startUp: true },
+  { cls: 'icon-wtsell', glyph: 'price-tag-3-line', fill: 'price-tag-3-fill', role: '我要卖 tab', startUp: true },
+  { cls: 'icon-quan', glyph: 'discuss-line', fill: 'discuss-fill', role: '生意圈 tab', startUp: true },
+  { cls: 'icon-cart2', glyph: 'shopping-cart-2-line', fill: 'shopping-cart-2-fill', role: '购物车 tab', startUp: true },
+  { cls: 'icon-user1', glyph: 'user-3-line', fill: 'user-3-fill', role: '我的 tab', startUp: true },
   // Empty states and marks in views.
   { cls: 'icon-order', glyph: 'file-list-3-line', role: 'orders, demands, shipments' },
-  { cls: 'icon-shop', glyph: 'store-2-line', role: 'shops, goods of a shop, markets' },
-  { cls: 'icon-goods', glyph: 'shopping-basket-2-line', role: 'goods, goods categories' },
+  { cls: 'icon-shop', glyph: 'store-2-line', role: 'shops, goods of a shop, markets', startUp: true },
+  { cls: 'icon-goods', glyph: 'shopping-basket-2-line', role: 'goods, goods categories', startUp: true },
   { cls: 'icon-proset', glyph: 'archive-stack-line', role: 'goods sets, supply offers' },
   { cls: 'icon-wtb', glyph: 'hand-coin-line', role: 'purchase demands' },
   { cls: 'icon-chart', glyph: 'line-chart-line', role: 'market prices' },
@@ -32,7 +34,7 @@ export const ICONS: IconEntry[] = [
   { cls: 'icon-collect', glyph: 'star-line', fill: 'star-fill', role: 'favourite goods' },
   { cls: 'icon-follow', glyph: 'user-heart-line', role: 'followed shops' },
   { cls: 'icon-message', glyph: 'message-3-line', role: 'messages' },
-  { cls: 'icon-dingwei', glyph: 'map-pin-line', role: 'addresses, location' },
+  { cls: 'icon-dingwei', glyph: 'map-pin-line', role: 'addresses, location', startUp: true },
   { cls: 'icon-wlcar', glyph: 'truck-line', role: 'logistics' },
   { cls: 'icon-edit', glyph: 'edit-line', role: 'approval processes' },
   { cls: 'icon-adtop', glyph: 'advertisement-line', role: 'goods advertisement pictures' },
@@ -40,17 +42,17 @@ export const ICONS: IconEntry[] = [
   { cls: 'icon-clear', glyph: 'close-circle-fill', role: 'clear button inside a field' },
   // Our own, for headers, rows and ratings.
   { cls: 'icon-back', glyph: 'arrow-left-s-line', role: 'header back link' },
-  { cls: 'icon-arrow-right', glyph: 'arrow-right-s-line', role: 'row that opens a page' },
-  { cls: 'icon-search', glyph: 'search-line', role: 'search field' },
-  { cls: 'icon-scan', glyph: 'qr-scan-2-line', role: 'shop QR scan' },
+  { cls: 'icon-arrow-right', glyph: 'arrow-right-s-line', role: 'row that opens a page', startUp: true },
+  { cls: 'icon-search', glyph: 'search-line', role: 'search field', startUp: true },
+  { cls: 'icon-scan', glyph: 'qr-scan-2-line', role: 'shop QR scan', startUp: true },
   { cls: 'icon-tel', glyph: 'phone-line', role: 'call buttons' },
   { cls: 'icon-star', glyph: 'star-line', fill: 'star-fill', role: 'review stars' },
   { cls: 'icon-tick', glyph: 'checkbox-circle-fill', role: 'chosen row' },
   { cls: 'icon-close', glyph: 'close-line', role: 'close a popup' },
-  { cls: 'icon-tips', glyph: 'information-line', role: 'notes and pages still to come' },
+  { cls: 'icon-tips', glyph: 'information-line', role: 'notes and pages still to come', startUp: true },
   { cls: 'icon-delete', glyph: 'delete-bin-line', role: 'remove a row' },
-  { cls: 'icon-arrow-down', glyph: 'arrow-down-s-fill', role: 'a choice that opens a list' },
-  { cls: 'icon-qrcode', glyph: 'qr-code-line', role: 'show a QR code' },
+  { cls: 'icon-arrow-down', glyph: 'arrow-down-s-fill', role: 'a choice that opens a list', startUp: true },
+  { cls: 'icon-qrcode', glyph: 'qr-code-line', role: 'show a QR code', startUp: true },
   { cls: 'icon-share', glyph: 'share-line', role: 'share a goods item or a shop' },
   { cls: 'icon-link', glyph: 'links-line', role: 'copy a link' },
 ]

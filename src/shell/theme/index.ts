@@ -1,1 +1,1 @@
-export { START_UP_SHEETS, VIEW_SHEET, linkStyleSheet, linkViewStyles } from './style-sheets'
+export { ICON_SHEET, START_UP_SHEETS, VIEW_SHEET, linkIconStyles, linkStyleSheet, linkViewStyles } from './style-sheets'

@@ -1,7 +1,9 @@
-// The app's style sheets under static/styles/. base.css and icons.css are linked by index.html for the
-// first screen; views.css styles view content only, so it is linked once start-up is done.
+// The app's style sheets under static/styles/. base.css and icons-start.css (the icons of the first
+// screen) are linked by index.html; icons.css (every icon) follows as soon as the first screen is up;
+// views.css styles view content only, so it is linked once start-up is done.
 
-export const START_UP_SHEETS = ['static/styles/base.css', 'static/styles/icons.css'] as const
+export const START_UP_SHEETS = ['static/styles/base.css', 'static/styles/icons-start.css'] as const
+export const ICON_SHEET = 'static/styles/icons.css'
 export const VIEW_SHEET = 'static/styles/views.css'
 
 /**
@@ -24,6 +26,11 @@ export function linkStyleSheet(href: string, doc: Document = document): Promise<
   })
   doc.head.appendChild(link)
   return settled
+}
+
+/** Links icons.css, without holding up the first paint. */
+export function linkIconStyles(doc: Document = document): Promise<HTMLLinkElement> {
+  return linkStyleSheet(ICON_SHEET, doc)
 }
 
 /** Links views.css; call once the first screen is up (for instance when the section framework is ready). */
