@@ -21,15 +21,14 @@ import { servicesKey, type AppServices } from './services'
 import { installUiKit } from './install/ui-kit'
 import { removeTapDelay } from './install/tap-delay'
 import { createMapLoader, MAP_PLUGINS, mapScriptAddress } from './install/map-loader'
-import { launchAfter, libsFailedNotice } from './install/section-libs'
-import { installSectionPageSupport } from './install/section-page-support'
+import { launchAfter, libsFailedNotice, LIBS_RETRY_DELAYS_MS, withRetries } from './install/section-libs'
 import { installSections } from './install/sections'
 import { browserStorage, buildStore, phoneStorage } from './install/store'
 import type { KeyValueStore } from '@/shell/storage'
 import { clientPages, registerClientPageNames } from './client-pages'
 import { imSession } from '@/im/install'
 import { followSignIn } from '@/shell/session/im-follows-sign-in'
-import { linkViewStyles } from './theme'
+import { linkIconStyles, linkViewStyles } from './theme'
 import { takeStartSection } from './start-section'
 
 export interface StartHooks {
@@ -108,9 +107,13 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
   })
   removeTapDelay(document.body)
   publishGlobals({ $mtsparam: createMtsParam(settings.mediaServerUrl) })
-  // What only section pages use: the section libraries, the published form encoder, the template engine
-  // and the bridge's extensions and view helpers.
-  launchAfter(sections, () => installSectionPageSupport(app, sections, http, settings.serverBaseUrl), libsFailedNotice(sections))
+  // What only section pages use (the section libraries, the published form encoder, the template engine,
+  // the bridge's extensions and view helpers, the region picker and page libraries) loads as chunks of its own.
+  const pageLibs = () =>
+    withRetries(() => import('./install/section-page-support'), LIBS_RETRY_DELAYS_MS).then((m) =>
+      m.installSectionPageSupport(app, sections, http, settings.serverBaseUrl),
+    )
+  launchAfter(sections, pageLibs, libsFailedNotice(sections))
   sections.fetchHtml = createFetchHtml({
     baseUrl: settings.serverBaseUrl,
     extractScripts: (html) => sections.extractScripts(html),
@@ -129,6 +132,9 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
     app.provide(servicesKey, services)
     app.config.globalProperties.dateFormat = dateformat
     root = app.mount('#app')
+    // A script-inserted sheet does not hold up the paint: the other tabs' and pages' icons come beside it.
+    void linkIconStyles()
+    import('./install/ui-kit-styles').catch((err: unknown) => console.warn('对话框样式未加载', err))
     publishGlobals({ $app: root as unknown as AppRoot })
     return root
   }
