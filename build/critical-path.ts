@@ -1,0 +1,119 @@
+/**
+ * What a build makes the page fetch before its first screen: the scripts and style sheets that the built
+ * `index.html` names (entry script, module preloads, linked sheets) and the chunks those scripts import
+ * statically, with their gzipped sizes. Chunks loaded on demand and files fetched on use (fonts,
+ * pictures) are not on it. Used by the size budget test and the bundle benchmark.
+ */
+import { build, type InlineConfig, type Rollup } from 'vite'
+import { gzipSync } from 'node:zlib'
+// the bundler's own minifier, so that a module's share is measured on code as the chunk holds it
+import { minifySync } from 'rolldown/utils'
+
+export type Output = Rollup.RollupOutput['output'][number]
+
+export interface ModuleWeight {
+  /** A package name (`vue-router`, `@vue/runtime-core`) or a source folder (`src/tabs/buy`). */
+  group: string
+  id: string
+  /** Estimated share of the chunk's gzipped size: its own minified, gzipped code, scaled to the chunk's total. */
+  gzip: number
+}
+
+export interface FileWeight {
+  fileName: string
+  kind: 'js' | 'css'
+  raw: number
+  gzip: number
+  modules: ModuleWeight[]
+}
+
+export interface CriticalPath {
+  files: FileWeight[]
+  js: number
+  css: number
+  total: number
+}
+
+export const gzipSize = (data: string | Uint8Array): number => gzipSync(data, { level: 9 }).length
+
+/** Builds in memory and gives every output file. */
+export async function buildOutputs(config: InlineConfig): Promise<Output[]> {
+  const result = await build({ logLevel: 'silent', ...config, build: { ...config.build, write: false } })
+  const list = Array.isArray(result) ? result : [result as Rollup.RollupOutput]
+  return list.flatMap((r) => r.output)
+}
+
+/** `node_modules/<package>` or `src/<area>/<part>`, so a reader sees who brings the bytes. */
+export function groupOf(id: string): string {
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id)?.[1]
+  if (pkg) return pkg
+  const src = /\/src\/((?:[^/?]+\/)?[^/?]+)/.exec(id)?.[1]
+  if (src) return `src/${src.replace(/\.(ts|vue)$/, '')}`
+  return id.startsWith('\0') ? 'bundler runtime' : 'other'
+}
+
+function minified(code: string): string {
+  const out = minifySync('module.js', code, {})
+  return out.errors.length ? code : out.code
+}
+
+function moduleWeights(chunk: Rollup.OutputChunk, chunkGzip: number): ModuleWeight[] {
+  const own = Object.entries(chunk.modules)
+    .filter(([, m]) => m.code)
+    .map(([id, m]) => ({ id, group: groupOf(id), gzip: gzipSize(minified(m.code!)) }))
+  const sum = own.reduce((n, m) => n + m.gzip, 0)
+  return own.map((m) => ({ ...m, gzip: sum ? (m.gzip * chunkGzip) / sum : 0 })).sort((a, b) => b.gzip - a.gzip)
+}
+
+/** Addresses of the scripts and sheets that an HTML page loads before it can show anything. */
+export function blockingAddresses(html: string): string[] {
+  const found: string[] = []
+  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
+    const src = /\bsrc="([^"]+)"/.exec(tag)?.[1]
+    const href = /\bhref="([^"]+)"/.exec(tag)?.[1]
+    const rel = /\brel="([^"]+)"/.exec(tag)?.[1] ?? ''
+    if (tag.startsWith('<script') && src && !/\basync\b/.test(tag)) found.push(src)
+    else if (href && /^(stylesheet|modulepreload)$/.test(rel) && !/\bmedia="print"/.test(tag)) found.push(href)
+  }
+  return found.map((a) => a.replace(/^\.?\//, '').split('?')[0])
+}
+
+/** The critical path of a build whose HTML page is `htmlName` (default `index.html`). */
+export function criticalPath(outputs: Output[], htmlName = 'index.html'): CriticalPath {
+  const byName = new Map(outputs.map((o) => [o.fileName, o]))
+  const html = byName.get(htmlName)
+  if (!html || html.type !== 'asset') throw new Error(`the build has no ${htmlName}`)
+  const seen = new Set<string>()
+  const visit = (name: string) => {
+    const out = byName.get(name)
+    if (!out || seen.has(name)) return
+    seen.add(name)
+    if (out.type === 'chunk') {
+      out.imports.forEach(visit)
+      out.viteMetadata?.importedCss.forEach(visit)
+    }
+  }
+  blockingAddresses(String(html.source)).forEach(visit)
+
+  const files: FileWeight[] = [...seen].map((name) => {
+    const out = byName.get(name)!
+    const data = out.type === 'chunk' ? out.code : out.source
+    const gzip = gzipSize(data)
+    return {
+      fileName: name,
+      kind: name.endsWith('.css') ? 'css' : 'js',
+      raw: typeof data === 'string' ? Buffer.byteLength(data) : data.length,
+      gzip,
+      modules: out.type === 'chunk' ? moduleWeights(out, gzip) : [],
+    }
+  })
+  const sum = (kind: 'js' | 'css') => files.filter((f) => f.kind === kind).reduce((n, f) => n + f.gzip, 0)
+  return { files, js: sum('js'), css: sum('css'), total: sum('js') + sum('css') }
+}
+
+/** Module weights summed by group, heaviest first. */
+export function byGroup(files: FileWeight[]): [string, number][] {
+  const groups = new Map<string, number>()
+  for (const m of files.flatMap((f) => f.modules)) groups.set(m.group, (groups.get(m.group) ?? 0) + m.gzip)
+  return [...groups].sort((a, b) => b[1] - a[1])
+}
