@@ -11,6 +11,9 @@ import { minifySync } from 'rolldown/utils'
 
 export type Output = Rollup.RollupOutput['output'][number]
 
+/** Gzipped bytes that the first screen may wait for (scripts and style sheets together). */
+export const CRITICAL_PATH_BUDGET = 120_000
+
 export interface ModuleWeight {
   /** A package name (`vue-router`, `@vue/runtime-core`) or a source folder (`src/tabs/buy`). */
   group: string
@@ -36,16 +39,26 @@ export interface CriticalPath {
 
 export const gzipSize = (data: string | Uint8Array): number => gzipSync(data, { level: 9 }).length
 
-/** Builds in memory and gives every output file. */
+/**
+ * Builds in memory, as a production build, and gives every output file. A test runner sets NODE_ENV to
+ * "test", which would keep the frameworks' development code in the bundle.
+ */
 export async function buildOutputs(config: InlineConfig): Promise<Output[]> {
-  const result = await build({ logLevel: 'silent', ...config, build: { ...config.build, write: false } })
-  const list = Array.isArray(result) ? result : [result as Rollup.RollupOutput]
-  return list.flatMap((r) => r.output)
+  const before = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    const result = await build({ logLevel: 'silent', mode: 'production', ...config, build: { ...config.build, write: false } })
+    const list = Array.isArray(result) ? result : [result as Rollup.RollupOutput]
+    return list.flatMap((r) => r.output)
+  } finally {
+    if (before === undefined) delete process.env.NODE_ENV
+    else process.env.NODE_ENV = before
+  }
 }
 
 /** `node_modules/<package>` or `src/<area>/<part>`, so a reader sees who brings the bytes. */
 export function groupOf(id: string): string {
-  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id)?.[1]
+  const pkg = /.*node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id)?.[1]
   if (pkg) return pkg
   const src = /\/src\/((?:[^/?]+\/)?[^/?]+)/.exec(id)?.[1]
   if (src) return `src/${src.replace(/\.(ts|vue)$/, '')}`

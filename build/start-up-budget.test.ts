@@ -1,0 +1,37 @@
+// @vitest-environment node
+// Builds the client as `npm run build` does (in memory) and holds the first screen's bytes to the budget.
+// `npm run bench -- bundle` prints the same figures with the modules behind them.
+import { resolve } from 'node:path'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { buildOutputs, byGroup, criticalPath, CRITICAL_PATH_BUDGET, type CriticalPath, type Output } from './critical-path'
+
+const root = resolve(import.meta.dirname, '..')
+let outputs: Output[]
+let path: CriticalPath
+
+const heaviest = (p: CriticalPath) =>
+  byGroup(p.files).slice(0, 12).map(([group, bytes]) => `${(bytes / 1000).toFixed(1)} kB ${group}`).join('\n')
+
+beforeAll(async () => {
+  outputs = await buildOutputs({ root, configFile: resolve(root, 'vite.config.ts') })
+  path = criticalPath(outputs)
+}, 120_000)
+
+describe('the first screen', () => {
+  it(`waits for at most ${CRITICAL_PATH_BUDGET / 1000} kB of gzipped scripts and style sheets`, () => {
+    expect(path.total, `over budget; heaviest parts:\n${heaviest(path)}`).toBeLessThanOrEqual(CRITICAL_PATH_BUDGET)
+  })
+
+  it('has no font inlined in a blocking style sheet', () => {
+    const sheets = path.files.filter((f) => f.kind === 'css').map((f) => f.fileName)
+    expect(sheets.length).toBeGreaterThan(0)
+    for (const name of sheets) {
+      const sheet = outputs.find((o) => o.fileName === name)!
+      expect(String(sheet.type === 'asset' ? sheet.source : ''), name).not.toMatch(/url\(\s*["']?data:font/)
+    }
+  })
+
+  it('leaves the icon font to a file of its own', () => {
+    expect(outputs.some((o) => /^assets\/vant-icon-[\w-]+\.woff2$/.test(o.fileName))).toBe(true)
+  })
+})
