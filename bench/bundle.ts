@@ -1,58 +1,49 @@
 /**
- * Start-up bundle size: what the page must download and parse before the first screen (the entry chunk,
- * the chunks it imports statically, its style sheets), gzipped, with the largest packages in it. The
- * reference is an empty page of the same framework stack (Vue, router, store) built in the same run, so
- * the ratio shows what the app itself adds.
+ * Start-up bundle size: what the built page fetches before its first screen (the scripts and style sheets
+ * its HTML names and the chunks they import statically), gzipped, against the budget the size test holds
+ * (build/start-up-budget.test.ts), and against two references built in the same run: a bare Vue + Vant
+ * page with a five-item tab bar, and the framework stack alone (Vue, router, store). Then the breakdown a
+ * developer needs to keep it there: each file, the packages and source folders in it, its heaviest
+ * modules, and the chunks that load later.
  */
-import { build, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
+import { buildOutputs, byGroup, criticalPath, CRITICAL_PATH_BUDGET, gzipSize, type CriticalPath, type Output } from '../build/critical-path.ts'
+import { referenceConfig } from './lib/reference-page.ts'
 
-type Output = Rollup.RollupOutput['output'][number]
+const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`
+const ratio = (a: number, b: number) => (a / b).toFixed(2)
 
-async function bundle(config: Parameters<typeof build>[0]): Promise<Output[]> {
-  const result = await build({ logLevel: 'silent', ...config, build: { ...config?.build, write: false } })
-  return (Array.isArray(result) ? result : [result as Rollup.RollupOutput]).flatMap((r) => r.output)
+const appOutputs = await buildOutputs({ configFile: 'vite.config.ts' })
+const app = criticalPath(appOutputs)
+const tabs = criticalPath(await buildOutputs(referenceConfig()))
+const stackRoot = fileURLToPath(new URL('./fixtures/stack-reference/', import.meta.url))
+const stack = criticalPath(await buildOutputs({ root: stackRoot, configFile: false, plugins: [vue()] }))
+
+function line(label: string, p: CriticalPath): string {
+  return `${label.padEnd(28)} ${kB(p.total).padStart(9)}  (JS ${kB(p.js)}, CSS ${kB(p.css)})`
 }
 
-const gz = (text: string | Uint8Array) => gzipSync(text).length
+console.log('critical path, gzipped (kB = 1000 bytes)')
+console.log(`  ${line('client', app)}   budget ${kB(CRITICAL_PATH_BUDGET)}, ${app.total <= CRITICAL_PATH_BUDGET ? 'within' : 'OVER'}`)
+console.log(`  ${line('Vue + Vant tab bar page', tabs)}   client/reference ${ratio(app.total, tabs.total)}`)
+console.log(`  ${line('Vue + router + store only', stack)}   client/reference ${ratio(app.total, stack.total)}`)
 
-/** The entry chunk, what it imports statically (transitively) and their CSS. */
-function startUp(outputs: Output[]): { js: number; css: number; modules: Map<string, number> } {
-  const chunks = new Map(outputs.filter((o): o is Rollup.OutputChunk => o.type === 'chunk').map((c) => [c.fileName, c]))
-  const entry = [...chunks.values()].find((c) => c.isEntry)
-  if (!entry) throw new Error('no entry chunk')
-  const seen = new Set<string>()
-  const walk = (c: Rollup.OutputChunk) => {
-    if (seen.has(c.fileName)) return
-    seen.add(c.fileName)
-    c.imports.forEach((f) => chunks.get(f) && walk(chunks.get(f)!))
-  }
-  walk(entry)
-  let js = 0
-  const css = new Set<string>()
-  const modules = new Map<string, number>()
-  for (const name of seen) {
-    const c = chunks.get(name)!
-    js += gz(c.code)
-    c.viteMetadata?.importedCss.forEach((f) => css.add(f))
-    for (const [id, m] of Object.entries(c.modules)) {
-      const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id)?.[1] ?? (id.includes('/src/') ? `src/${id.split('/src/')[1].split('/').slice(0, 2).join('/')}` : 'other')
-      modules.set(pkg, (modules.get(pkg) ?? 0) + m.renderedLength)
-    }
-  }
-  const cssBytes = outputs.filter((o) => o.type === 'asset' && css.has(o.fileName)).reduce((n, o) => n + gz((o as Rollup.OutputAsset).source), 0)
-  return { js, css: cssBytes, modules }
-}
+console.log('\nfiles on the critical path')
+for (const f of app.files) console.log(`  ${kB(f.gzip).padStart(9)} gzip ${kB(f.raw).padStart(9)} raw  ${f.fileName}`)
 
-const app = startUp(await bundle({ configFile: 'vite.config.ts' }))
+console.log('\nby package or source folder (share of the gzipped scripts, estimated per module)')
+for (const [group, bytes] of byGroup(app.files).slice(0, 30)) console.log(`  ${kB(bytes).padStart(9)}  ${group}`)
 
-const referenceRoot = fileURLToPath(new URL('./fixtures/stack-reference/', import.meta.url))
-const reference = startUp(await bundle({ root: referenceRoot, configFile: false, plugins: [vue()], logLevel: 'silent' }))
+console.log('\nheaviest modules')
+const modules = app.files.flatMap((f) => f.modules.map((m) => ({ ...m, file: f.fileName }))).sort((a, b) => b.gzip - a.gzip)
+for (const m of modules.slice(0, 20)) console.log(`  ${kB(m.gzip).padStart(9)}  ${m.id.replace(/^.*?(node_modules|src)\//, '$1/')}`)
 
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-console.log(`start-up JS  ${kb(app.js)} gzip   (reference stack ${kb(reference.js)}, ratio ${(app.js / reference.js).toFixed(2)})`)
-console.log(`start-up CSS ${kb(app.css)} gzip`)
-console.log('largest parts of the start-up JS (minified, before gzip):')
-for (const [name, bytes] of [...app.modules].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`  ${kb(bytes).padStart(9)}  ${name}`)
+console.log('\nloaded later (on demand or on use), largest first')
+const onPath = new Set(app.files.map((f) => f.fileName))
+const later = appOutputs
+  .filter((o: Output) => !onPath.has(o.fileName) && /\.(js|css|woff2)$/.test(o.fileName))
+  .map((o) => ({ name: o.fileName, gzip: gzipSize(o.type === 'chunk' ? o.code : o.source) }))
+  .sort((a, b) => b.gzip - a.gzip)
+for (const f of later.slice(0, 15)) console.log(`  ${kB(f.gzip).padStart(9)}  ${f.name}`)
+console.log(`  ${kB(later.reduce((n, f) => n + f.gzip, 0)).padStart(9)}  in ${later.length} files`)
