@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { copyStatic } from './build/copy-static.ts'
 import { pageContentPolicy } from './build/content-policy.ts'
+import { precompress } from './build/precompress.ts'
 import { iconFontFile } from './build/icon-font.ts'
 import { withoutOptionsApi } from './build/options-api.ts'
 import { viewTemplates } from './src/platform/template/vite-plugin.ts'
@@ -11,7 +12,7 @@ import { viewTemplates } from './src/platform/template/vite-plugin.ts'
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), withoutOptionsApi(), copyStatic(), viewTemplates(), pageContentPolicy(), iconFontFile()],
+  plugins: [vue(), withoutOptionsApi(), copyStatic(), viewTemplates(), pageContentPolicy(), iconFontFile(), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

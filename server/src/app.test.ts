@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gunzipSync, gzipSync } from 'node:zlib'
 import { startTestServer, type TestServer } from './testing/server.js'
 
 let srv: TestServer
@@ -25,6 +28,20 @@ describe('the built client', () => {
     expect(css.body).toBe('body{margin:0}')
     expect((await get('/static/styles/missing.css')).statusCode).toBe(404)
     expect((await get('/static/tmpl/noSuchView')).statusCode).toBe(404)
+  })
+
+  it('sends the gzipped sibling of a file to callers that accept gzip, the file itself to others', async () => {
+    const text = '.hv-row{display:flex}\n'.repeat(200)
+    writeFileSync(join(srv.dir, 'dist/static/styles/rows.css'), text)
+    writeFileSync(join(srv.dir, 'dist/static/styles/rows.css.gz'), gzipSync(text))
+    const packed = await get('/static/styles/rows.css', { 'accept-encoding': 'gzip, deflate' })
+    expect(packed.statusCode).toBe(200)
+    expect(packed.headers['content-encoding']).toBe('gzip')
+    expect(packed.headers['content-type']).toMatch(/^text\/css/)
+    expect(gunzipSync(packed.rawPayload).toString()).toBe(text)
+    const plain = await get('/static/styles/rows.css')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toBe(text)
   })
 
   it.each([['/download/harvelo.apk', 'Android'], ['/download/ios', 'iOS']])('answers the download target %s with a demo page', async (url, platform) => {

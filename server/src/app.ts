@@ -92,7 +92,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   const indexFile = resolve(opts.distDir, 'index.html')
   if (existsSync(opts.distDir)) {
-    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', index: false, wildcard: true })
+    // the build writes gzipped siblings (x.js.gz) of the page's files, sent to callers that accept gzip
+    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', index: false, wildcard: true, preCompressed: true })
   }
 
   // History-mode routes of the client answer with the page itself.
