@@ -11,7 +11,8 @@ import { filteremoji, isEmojiCharacter } from '@/bridge/emoji'
 import { applyPrefix, createFetchHtml, createHttp, jsonp } from '@/shell/http'
 import { storeKey, type AppStore } from '@/shell/store'
 import App from './App.vue'
-import { createAppRouter, type ClientPages } from './router'
+import { createAppRouter, ROUTE, type ClientPages } from './router'
+import { whenFirstShown } from './first-shown'
 import { settings } from './settings'
 import { publishGlobals, type AppRoot } from './globals'
 import { createMtsParam } from './mtsparam'
@@ -113,7 +114,15 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
     withRetries(() => import('./install/section-page-support'), LIBS_RETRY_DELAYS_MS).then((m) =>
       m.installSectionPageSupport(app, sections, http, settings.serverBaseUrl),
     )
-  launchAfter(sections, pageLibs, libsFailedNotice(sections))
+  // Section pages exist only from the main page on (it launches the framework), so these chunks, and the
+  // style sheets of what the first screen does not show, load once it has shown: the splash's list and
+  // picture do not share the network with them.
+  const mainPageShown = whenFirstShown(router, ROUTE.index)
+  launchAfter(sections, () => mainPageShown.then(pageLibs), libsFailedNotice(sections))
+  void mainPageShown.then(() => {
+    void linkIconStyles()
+    import('./install/ui-kit-styles').catch((err: unknown) => console.warn('对话框样式未加载', err))
+  })
   sections.fetchHtml = createFetchHtml({
     baseUrl: settings.serverBaseUrl,
     extractScripts: (html) => sections.extractScripts(html),
@@ -132,9 +141,6 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
     app.provide(servicesKey, services)
     app.config.globalProperties.dateFormat = dateformat
     root = app.mount('#app')
-    // A script-inserted sheet does not hold up the paint: the other tabs' and pages' icons come beside it.
-    void linkIconStyles()
-    import('./install/ui-kit-styles').catch((err: unknown) => console.warn('对话框样式未加载', err))
     publishGlobals({ $app: root as unknown as AppRoot })
     return root
   }
