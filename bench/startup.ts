@@ -44,7 +44,6 @@ async function coldStart(browser: Browser, url: string): Promise<Shown> {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: PROFILE.latencyMs,
