@@ -114,12 +114,19 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
     withRetries(() => import('./install/section-page-support'), LIBS_RETRY_DELAYS_MS).then((m) =>
       m.installSectionPageSupport(app, sections, http, settings.serverBaseUrl),
     )
-  // Section pages exist only from the main page on (it launches the framework), so these chunks, and the
-  // style sheets of what the first screen does not show, load once it has shown: the splash's list and
-  // picture do not share the network with them.
-  const mainPageShown = whenFirstShown(router, ROUTE.index)
-  launchAfter(sections, () => mainPageShown.then(pageLibs), libsFailedNotice(sections))
-  void mainPageShown.then(() => {
+  // Section pages come only once the framework launches (the main page launches it), so these chunks, and
+  // the style sheets of what the first screen does not show, load once the main page has shown or a
+  // launch is asked for, whichever comes first: the splash's list and picture do not share the network
+  // with them.
+  let launchAsked!: () => void
+  const needed = Promise.race([whenFirstShown(router, ROUTE.index), new Promise<void>((asked) => (launchAsked = asked))])
+  launchAfter(sections, () => needed.then(pageLibs), libsFailedNotice(sections))
+  const heldLaunch = sections.launch.bind(sections)
+  sections.launch = (options) => {
+    launchAsked()
+    return heldLaunch(options)
+  }
+  void needed.then(() => {
     void linkIconStyles()
     import('./install/ui-kit-styles').catch((err: unknown) => console.warn('对话框样式未加载', err))
   })
