@@ -7,7 +7,6 @@ import dayjs from 'dayjs'
 import * as device from '@/platform/device'
 import type { SectionsApi } from '@/platform/sections/types'
 import { ACTIVE_CLASS } from '@/platform/sections/types'
-import { filteremoji, isEmojiCharacter } from '@/bridge/emoji'
 import { applyPrefix, createFetchHtml, createHttp, jsonp } from '@/shell/http'
 import { storeKey, type AppStore } from '@/shell/store'
 import App from './App.vue'
@@ -100,8 +99,6 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
     $jsonp: jsonp,
     dayjs,
     Sections: sections,
-    filteremoji,
-    isEmojiCharacter,
     dateformat,
     dateFormat: dateformat,
     mapLoader,

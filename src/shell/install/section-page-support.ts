@@ -1,6 +1,6 @@
 /**
  * What only section pages use: the section libraries (DOM library and add-ons, utility library), the
- * published form encoder, the template engine, and what the client installs on them (bridge
+ * published form encoder, the template engine, the emoji filters, and what the client installs on them (bridge
  * extensions, view helpers, input hygiene, the request prefix rule, the region picker and page
  * libraries). None of it is needed for the first screen, so it loads as chunks of its own and the
  * framework launches once it is in place.
@@ -9,6 +9,7 @@ import type { App } from 'vue'
 import type { AxiosInstance } from 'axios'
 import type { SectionsApi } from '@/platform/sections/types'
 import { installBridge } from '@/bridge/install'
+import { filteremoji, isEmojiCharacter } from '@/bridge/emoji'
 import { installPrefilter } from '@/shell/http'
 import { publishGlobals } from '@/shell/globals'
 import { installPageLibs } from './page-libs'
@@ -32,6 +33,7 @@ export async function installSectionPageSupport(app: App, sections: SectionsApi,
   })
   installPrefilter($, serverBaseUrl)
   installPageLibs($, sections, http)
-  publishGlobals({ $, jQuery: $, _, Cookies, Qs })
+  // index.html defines an inline filteremoji for the time before; this one is the same, with its sibling
+  publishGlobals({ $, jQuery: $, _, Cookies, Qs, filteremoji, isEmojiCharacter })
   Object.assign(app.config.globalProperties, { $_: _, $qs: Qs })
 }
