@@ -8,6 +8,7 @@
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { findChromium } from '../e2e/harness.ts'
+import { median } from './lib/median.ts'
 import { servePages } from './lib/served-pages.ts'
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3
@@ -19,11 +20,6 @@ interface Figures {
   lcp: number
   tbt: number
   cls: number
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
 async function audit(port: number, url: string): Promise<Figures> {

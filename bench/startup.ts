@@ -9,6 +9,7 @@
  */
 import type { Browser } from 'playwright-core'
 import { launchBrowser } from '../e2e/harness.ts'
+import { median } from './lib/median.ts'
 import { servePages } from './lib/served-pages.ts'
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7
@@ -61,11 +62,6 @@ async function coldStart(browser: Browser, url: string): Promise<Shown> {
   } finally {
     await context.close()
   }
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
 const pages = await servePages()
