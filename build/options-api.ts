@@ -11,3 +11,21 @@ export function withoutOptionsApi(): Plugin {
     config: (_config, { command }) => (command === 'build' ? { define: { __VUE_OPTIONS_API__: 'false' } } : undefined),
   }
 }
+
+const DEVTOOLS_API = '@vue/devtools-api'
+const NO_DEVTOOLS = '\0harvelo:no-devtools'
+
+/**
+ * The store and the router call the devtools hook only when devtools are on, which a built page never
+ * turns on; the hook's library stays out of the build.
+ */
+export function withoutDevtoolsHooks(): Plugin {
+  return {
+    name: 'harvelo:without-devtools-hooks',
+    apply: 'build',
+    // before the resolver finds the package itself
+    enforce: 'pre',
+    resolveId: (id) => (id === DEVTOOLS_API ? NO_DEVTOOLS : undefined),
+    load: (id) => (id === NO_DEVTOOLS ? 'export function setupDevtoolsPlugin() {}\n' : undefined),
+  }
+}

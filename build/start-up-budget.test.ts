@@ -31,6 +31,16 @@ describe('the first screen', () => {
     }
   })
 
+  it.each([
+    ['the devtools hooks', /node_modules\/@vue\/devtools-api\//],
+    ['the section page libraries', /node_modules\/(jquery|lodash-es|qs)\//],
+    ['the template compiler', /src\/platform\/template\/(parse|tokenize|codegen)\.ts$/],
+  ])('leaves out %s', (_what, id) => {
+    const ids = path.files.flatMap((f) => f.modules.map((m) => m.id))
+    expect(ids.length).toBeGreaterThan(0)
+    expect(ids.filter((m) => id.test(m))).toEqual([])
+  })
+
   it('leaves the icon font to a file of its own', () => {
     expect(outputs.some((o) => /^assets\/vant-icon-[\w-]+\.woff2$/.test(o.fileName))).toBe(true)
   })
