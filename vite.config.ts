@@ -5,14 +5,14 @@ import { copyStatic } from './build/copy-static.ts'
 import { pageContentPolicy } from './build/content-policy.ts'
 import { precompress } from './build/precompress.ts'
 import { iconFontFile } from './build/icon-font.ts'
-import { withoutDevtoolsHooks, withoutOptionsApi } from './build/options-api.ts'
+import { withoutDevtoolsHooks, withoutFetchAdapter, withoutOptionsApi } from './build/lean-build.ts'
 import { viewTemplates } from './src/platform/template/vite-plugin.ts'
 
 // The built page addresses static/… relative to itself, so the base is relative too.
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), withoutOptionsApi(), withoutDevtoolsHooks(), copyStatic(), viewTemplates(), pageContentPolicy(), iconFontFile(), precompress()],
+  plugins: [vue(), withoutOptionsApi(), withoutDevtoolsHooks(), withoutFetchAdapter(), copyStatic(), viewTemplates(), pageContentPolicy(), iconFontFile(), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

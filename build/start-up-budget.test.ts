@@ -33,6 +33,7 @@ describe('the first screen', () => {
 
   it.each([
     ['the devtools hooks', /node_modules\/@vue\/devtools-api\//],
+    ['the fetch adapter of the HTTP client', /node_modules\/axios\/lib\/adapters\/fetch\.js$/],
     ['the section page libraries', /node_modules\/(jquery|lodash-es|qs)\//],
     ['the template compiler', /src\/platform\/template\/(parse|tokenize|codegen)\.ts$/],
   ])('leaves out %s', (_what, id) => {

@@ -7,7 +7,7 @@ import vue from '@vitejs/plugin-vue'
 import type { InlineConfig } from 'vite'
 import { fileURLToPath } from 'node:url'
 import { iconFontFile } from '../../build/icon-font.ts'
-import { withoutOptionsApi } from '../../build/options-api.ts'
+import { withoutOptionsApi } from '../../build/lean-build.ts'
 
 export const REFERENCE_ROOT = fileURLToPath(new URL('../fixtures/tab-reference/', import.meta.url))
 

@@ -29,3 +29,24 @@ export function withoutDevtoolsHooks(): Plugin {
     load: (id) => (id === NO_DEVTOOLS ? 'export function setupDevtoolsPlugin() {}\n' : undefined),
   }
 }
+
+const NO_FETCH_ADAPTER = '\0harvelo:no-fetch-adapter'
+
+/**
+ * The HTTP client tries its XHR adapter first, and every web view has XHR, so its fetch adapter (with its
+ * stream helpers) never runs in the page and stays out of the build; asked for by name, it reports
+ * itself unsupported.
+ */
+export function withoutFetchAdapter(): Plugin {
+  return {
+    name: 'harvelo:without-fetch-adapter',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id, importer) =>
+      id === './fetch.js' && importer && /axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer) ? NO_FETCH_ADAPTER : undefined,
+    load: (id) =>
+      id === NO_FETCH_ADAPTER
+        ? 'export const getFetch = () => false\nexport const isFetchAdapter = () => false\nexport default false\n'
+        : undefined,
+  }
+}
