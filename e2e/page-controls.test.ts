@@ -41,14 +41,19 @@ beforeEach(async () => {
     return route.fulfill({ contentType: 'text/html; charset=utf-8', body: readFileSync(join(FIXTURES, `${name}.html`)) })
   })
   await page.goto(`${app.server.url}/fixtureHome?device=emulator`)
-  await page.waitForFunction(() => !!window.Sections && !!document.getElementById('section_container') && !!window.$http)
-  await page.evaluate(async () => {
+  await launchFixtureHome(page)
+})
+
+/** Launches the framework over a home section of the fixtures, as the main page would: the page libraries come with it. */
+async function launchFixtureHome(on: Page): Promise<void> {
+  await on.waitForFunction(() => !!window.Sections && !!document.getElementById('section_container') && !!window.$http)
+  await on.evaluate(async () => {
     document.getElementById('section_container')!.insertAdjacentHTML('beforeend',
       '<section id="fixtureHome" data-role="section" data-cache="true" class="active"><article data-role="article" class="active"></article></section>')
     await window.Sections.launch({ showPageLoading: true, viewSuffix: '' })
     window.Sections.history.unshift(window.Sections.parseHash(location.hash))
   })
-})
+}
 afterEach(async () => {
   await phone.context.close()
 })
@@ -269,7 +274,8 @@ test('a chart page draws its chart; the chart library is not in the start-up bun
 test('in a plain browser the uploader picks through a file input and refuses a file that is not a picture before sending', async () => {
   const plain = await openPhone(app.browser, `${app.server.url}/fixtureHome`)
   try {
-    await plain.page.waitForFunction(() => !!window.Uploader && !!window.Sections)
+    await launchFixtureHome(plain.page)
+    await plain.page.waitForFunction(() => !!window.Uploader)
     const sent: string[] = []
     plain.page.on('request', (r) => void (r.url().endsWith('/uploadPictureAjax.jspx') && sent.push(r.url())))
     const chooser = plain.page.waitForEvent('filechooser')
