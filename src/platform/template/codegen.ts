@@ -1,6 +1,7 @@
 import { TemplateError, reasonOf } from './errors.ts'
 import { parseTemplate } from './parse.ts'
 import { cutPieces, type Output, type PieceList } from './pieces.ts'
+import { SAFE_ADDRESS_SOURCE } from './print.ts'
 import { PARAMS, collectNames, declareNames } from './scope.ts'
 import type { ViewFunction } from './types.ts'
 
@@ -28,12 +29,18 @@ function expression(out: Output): string {
 
 function operand(out: Output, debug: boolean): string {
   if (out.kind === 'text') return JSON.stringify(out.value)
-  const call = `${out.kind === 'escape' ? '$$e' : '$$t'}((${expression(out)}\n))`
+  const value = out.address ? `$$u((${expression(out)}\n))` : `(${expression(out)}\n)`
+  const call = `${out.kind === 'escape' ? '$$e' : '$$t'}(${value})`
   return debug ? `($$s.l = ${out.line}, ${call})` : call
 }
 
+function usesAddresses(program: Program): boolean {
+  return program.list.pieces.some((p) => p.kind === 'outputs' && p.outputs.some((o) => o.address))
+}
+
 function wrap(program: Program, body: string): string {
-  return `var $$o = "";\n${program.prologue}{\n${body}}\nreturn $$o;\n`
+  const addresses = usesAddresses(program) ? `var $$u = ${SAFE_ADDRESS_SOURCE};\n` : ''
+  return `var $$o = "";\n${addresses}${program.prologue}{\n${body}}\nreturn $$o;\n`
 }
 
 /**

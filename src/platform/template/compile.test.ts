@@ -235,3 +235,19 @@ describe('render errors name the view and the line', () => {
     expect(r({ list: [{}, {}] })).toBe('<p>ok</p><p>ok</p>')
   })
 })
+
+describe('addresses printed from the record', () => {
+  it.each([
+    ['a script link', '<a href="<%= u %>">', 'javascript:alert(1)', '<a href="javascript:;">'],
+    ['a disguised one', '<img src="<%= u %>">', ' JaVa\tScRiPt:x', '<img src="javascript:;">'],
+    ['markup as data', "<img data-source='<%= u %>'>", 'data:text/html,<b>', "<img data-source='javascript:;'>"],
+    ['a data picture', '<img src="<%= u %>">', 'data:image/png;base64,AA', '<img src="data:image/png;base64,AA">'],
+    ['a web address, escaped', '<img src="<%= u %>">', 'http://p.test/a?x=1&y="2"', '<img src="http://p.test/a?x=1&amp;y=&quot;2&quot;">'],
+    ['after a logic block', '<a href="<% if (u) { %><%= u %><% } %>">', 'vbscript:x', '<a href="javascript:;">'],
+    ['a scheme the view wrote', '<a href="tel:<%= u %>">', 'javascript:x', '<a href="tel:javascript:x">'],
+    ['text, not an address', '<p><%= u %></p>', 'javascript:x', '<p>javascript:x</p>'],
+    ['a number', '<a href="<%= u %>">', 7, '<a href="7">'],
+  ])('%s', (_name, text, u, expected) => {
+    expect(render(text, { u })).toBe(expected)
+  })
+})

@@ -8,7 +8,12 @@ export interface Segment {
   value: string
   /** Template line (1-based) where the segment begins. */
   line: number
+  /** An escaped output that begins the value of an address attribute (`src="<%= url %>"`). */
+  address?: boolean
 }
+
+// attributes a browser or the section framework follows as an address, with the value's quote just opened
+const ADDRESS_START = /\s(?:src|href|action|formaction|poster|data-source|data-href|data-shareimg)\s*=\s*["']?$/i
 
 const OPEN = '<%'
 const CLOSE = '%>'
@@ -24,6 +29,8 @@ export function parseTemplate(text: string, view: string): Segment[] {
   const segments: Segment[] = []
   let pos = 0
   let line = 1
+  // the text since the last output tag: only an output right at the start of a value can set its scheme
+  let textBefore = ''
   while (pos < text.length) {
     const open = text.indexOf(OPEN, pos)
     if (open < 0) {
@@ -32,6 +39,7 @@ export function parseTemplate(text: string, view: string): Segment[] {
     }
     if (open > pos) {
       segments.push({ kind: 'text', value: text.slice(pos, open), line })
+      textBefore += text.slice(pos, open)
       line += countLines(text, pos, open)
     }
     const close = text.indexOf(CLOSE, open + OPEN.length)
@@ -49,7 +57,9 @@ export function parseTemplate(text: string, view: string): Segment[] {
     if (kind !== 'code' && value.trim().replace(/;+\s*$/, '') === '') {
       throw new TemplateError(view, line, `empty output tag "${text.slice(open, close + CLOSE.length)}"`)
     }
-    segments.push({ kind, value, line })
+    if (kind === 'escape' && ADDRESS_START.test(textBefore)) segments.push({ kind, value, line, address: true })
+    else segments.push({ kind, value, line })
+    if (kind !== 'code') textBefore = ''
     line += countLines(text, open, close)
     pos = close + CLOSE.length
   }

@@ -10,6 +10,8 @@ export interface Output {
   kind: 'text' | 'escape' | 'raw'
   value: string
   line: number
+  /** Printed as an address: a script scheme becomes the inert "javascript:;". */
+  address?: boolean
 }
 
 export type Piece =
@@ -150,7 +152,7 @@ export function cutPieces(segments: readonly Segment[]): PieceList {
         run = []
         pieces.push({ kind: 'outputs', outputs: run, line: seg.line })
       }
-      run.push({ kind: seg.kind, value: seg.value, line: seg.line })
+      run.push(seg.address ? { kind: seg.kind, value: seg.value, line: seg.line, address: true } : { kind: seg.kind, value: seg.value, line: seg.line })
       continue
     }
     closeRun()

@@ -22,3 +22,17 @@ export const rawText: Printer = (value) => {
   if (value === null || value === undefined) return ''
   return String(value)
 }
+
+/**
+ * Source of the function that an output at the start of an address attribute goes through, written into
+ * each compiled view that has one: server text there must not become a link or picture that runs script
+ * ("javascript:", "vbscript:", markup or SVG as data), whatever its case or the controls inside it. Data
+ * pictures (the emulator's camera) pass.
+ */
+export const SAFE_ADDRESS_SOURCE = `function (v) {
+  if (typeof v !== 'string') return v;
+  var c = v.replace(/[\\u0000-\\u0020\\u007f]/g, '').toLowerCase();
+  if (/^(javascript|vbscript|livescript):/.test(c)) return 'javascript:;';
+  if (/^data:/.test(c) && !/^data:image\\/(png|gif|jpeg|jpg|webp|bmp);/.test(c)) return 'javascript:;';
+  return v;
+}`
