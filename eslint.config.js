@@ -23,6 +23,15 @@ export default tseslint.config(
     },
   },
   {
+    // Section page scripts reach the client only through its published globals: types only from elsewhere.
+    files: ['src/pages/**/*.ts'],
+    ignores: ['src/pages/testing/**', 'src/pages/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '../*', '!../kit/*'], allowTypeImports: true,
+        message: 'a page script uses the client through its globals (src/pages/kit/globals.ts)' }] }],
+    },
+  },
+  {
     // Tests build small components of their own beside the one under test.
     files: ['**/*.test.ts', '**/testing/**'],
     rules: { 'vue/one-component-per-file': 'off' },

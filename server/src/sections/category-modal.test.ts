@@ -3,6 +3,7 @@
 import $ from 'jquery'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { Agent, startTestServer, type TestServer } from '../testing/server.js'
+import { takeScripts } from '../testing/page-scripts.js'
 import { categoryTree, MAX_CHOSEN } from './category-modal.js'
 
 let srv: TestServer
@@ -31,17 +32,14 @@ async function open(query: string): Promise<Modal> {
   $(opener).on('chosenCategory', (_e, record) => modal.answers.push(record))
   const holder = document.createElement('template')
   holder.innerHTML = res.body
-  const scripts = Array.from(holder.content.querySelectorAll('script')).map((s) => {
-    s.remove()
-    return s.textContent ?? ''
-  })
+  const runScripts = takeScripts(holder.content)
   modal.root = holder.content.firstElementChild as HTMLElement
   document.body.appendChild(modal.root)
   Object.assign(window, {
     $,
     Sections: { toast: (t: string) => modal.calls.push(`toast:${t}`), closeModal: (t: string) => modal.calls.push(`closeModal:${t}`) },
   })
-  for (const code of scripts) (0, eval)(code)
+  await runScripts()
   return modal
 }
 
@@ -111,7 +109,9 @@ describe('supplyCateModal', () => {
   it('treats the query as data: an odd source falls back to the supply modal', async () => {
     const res = await new Agent(srv.app).get(`/supplyCateModal.jspx?source=${encodeURIComponent('x"><img src=x onerror=alert(1)>')}&codIds=${encodeURIComponent('"]</script>')}`)
     expect(res.body).not.toContain('<img')
-    expect(res.body).toContain('data-source="supplyAbilityModal"')
-    expect(res.body).toContain('data-chosen="[]"')
+    const holder = document.createElement('template')
+    holder.innerHTML = res.body
+    const query = JSON.parse(holder.content.firstElementChild?.getAttribute('data-query') ?? '{}') as Record<string, unknown>
+    expect(query).toMatchObject({ source: 'supplyAbilityModal', chosen: '[]' })
   })
 })

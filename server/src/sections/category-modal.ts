@@ -66,51 +66,6 @@ const STYLE = `<style>
 #supplyCateModal article.active { display: flex; flex-direction: column; flex: 1; min-height: 0; overflow: hidden; }
 </style>`
 
-// keeps the choice in the order it was made (the form sends the codes in that order), answers the page
-// that opened the modal with "chosenCategory" and closes
-const SCRIPT = `
-var MAX = ${MAX_CHOSEN};
-var source = page.getAttribute('data-source');
-var chosen = [];
-function box(code) { return page.querySelector('.cate-leaf input[value="' + code + '"]'); }
-JSON.parse(page.getAttribute('data-chosen') || '[]').forEach(function (code) { var b = box(code); if (b) chosen.push({ code: code, name: b.dataset.name }); });
-function redraw() {
-  page.querySelector('#cate_chosen_names').textContent = chosen.length ? chosen.map(function (c) { return c.name; }).join(',') : '未选择';
-  page.querySelector('#cate_chosen_count').textContent = String(chosen.length);
-  Array.prototype.forEach.call(page.querySelectorAll('.cate-tops a'), function (a) {
-    var n = chosen.filter(function (c) { return c.code.indexOf(a.dataset.code) === 0; }).length;
-    a.querySelector('em').textContent = n ? '(' + n + ')' : '';
-  });
-}
-page.querySelector('.cate-tops').addEventListener('click', function (e) {
-  var a = e.target.closest('a[data-code]');
-  if (!a) return;
-  e.preventDefault();
-  Array.prototype.forEach.call(page.querySelectorAll('.cate-tops a, .cate-pane'), function (el) {
-    el.classList.toggle('active', el.dataset.code === a.dataset.code);
-  });
-});
-page.querySelector('.cate-panes').addEventListener('change', function (e) {
-  var input = e.target;
-  if (!input.matches('.cate-leaf input')) return;
-  var at = chosen.findIndex(function (c) { return c.code === input.value; });
-  if (input.checked && at < 0) {
-    if (chosen.length >= MAX) { input.checked = false; return Sections.toast('最多选择' + MAX + '个品类'); }
-    chosen.push({ code: input.value, name: input.dataset.name });
-  } else if (!input.checked && at >= 0) chosen.splice(at, 1);
-  input.parentNode.classList.toggle('tick', input.checked);
-  redraw();
-});
-page.querySelector('#cate_confirm').addEventListener('click', function (e) {
-  e.preventDefault();
-  var record = { codeIds: chosen.map(function (c) { return c.code; }).join(','), codeNames: chosen.map(function (c) { return c.name; }).join(',') };
-  var target = source && document.getElementById(source);
-  if (target) $(target).trigger('chosenCategory', [record]);
-  Sections.closeModal('#' + page.id);
-});
-redraw();
-`
-
 /** Codes of the query's `codIds` that look like category codes, each once. */
 function chosenCodes(raw: string | undefined): string[] {
   const codes = (raw ?? '').split(',').map((c) => c.trim()).filter((c) => /^\d{2,8}$/.test(c))
@@ -131,8 +86,7 @@ export function supplyCateModal(input: PageInput): string {
   const html = `${STYLE}<div class="cate-chosen">已选(<span id="cate_chosen_count">0</span>)：<span id="cate_chosen_names"></span></div>`
     + `<div class="cate-body"><nav class="cate-tops">${tops}</nav><div class="cate-panes">${panes}</div></div>`
     + `<div class="hv-footer"><a id="cate_confirm" class="hv-btn hv-btn--primary hv-btn--block" href="javascript:;">确定</a></div>`
-  const page = renderPage({ tag: input.tag, title: '选择主营商品', role: 'modal', articles: [{ id: 'supplyCate_article', html }], script: SCRIPT })
-  // the choice and the answer's addressee travel as attributes of the root, never as script text
-  return page.replace(`id="${esc(input.tag)}" data-role="modal"`,
-    `id="${esc(input.tag)}" data-role="modal" data-source="${esc(source)}" data-chosen="${esc(JSON.stringify(chosen))}"`)
+  // the choice and the answer's addressee travel as data of the root, never as script text
+  return renderPage({ tag: input.tag, title: '选择主营商品', role: 'modal', articles: [{ id: 'supplyCate_article', html }],
+    script: { name: 'supplyCate', query: { max: MAX_CHOSEN, source, chosen: JSON.stringify(chosen) } } })
 }

@@ -1,28 +1,6 @@
 import { CITIES } from '../geo/cities.js'
 import { esc, renderPage, type PageInput } from './page.js'
 
-// stores the choice where the listings read it, then closes the modal
-const CHOOSE_SCRIPT = `
-page.addEventListener('click', function (e) {
-  var link = e.target.closest && e.target.closest('[data-province]');
-  if (!link || !page.contains(link)) return;
-  e.preventDefault();
-  $app.$store.commit('UPDATE_CHOOSE_AREA', {
-    chooseProvince: link.getAttribute('data-province'),
-    chooseCity: link.getAttribute('data-city')
-  });
-  Sections.closeModal('#selcityModal');
-});
-var cur = $app.$store.state.location || {};
-var here = page.querySelector('#selcity_located');
-if (here && cur.curCity) {
-  here.setAttribute('data-province', cur.curProvince || '');
-  here.setAttribute('data-city', cur.curCity);
-  here.textContent = cur.curCity;
-  here.parentNode.hidden = false;
-}
-`
-
 function choice(province: string, city: string, label: string, chosen: boolean): string {
   return `<a class="hv-btn hv-btn--small ${chosen ? 'hv-btn--primary' : 'hv-btn--plain'}" href="javascript:;"`
     + ` data-province="${esc(province)}" data-city="${esc(city)}">${esc(label)}</a>`
@@ -40,5 +18,5 @@ export function selcityModal({ tag, query }: PageInput): string {
     + `${choice('', '', '全国', !province && !city)}</div></div>`
     + `<div class="hv-panel" hidden><div class="hv-panel__title">当前定位</div><div class="hv-panel__body">`
     + `<a id="selcity_located" class="hv-btn hv-btn--small hv-btn--outline" href="javascript:;"></a></div></div>${groups}`
-  return renderPage({ tag, title: '选择城市', role: 'modal', articles: [{ id: 'selcity_article', html }], script: CHOOSE_SCRIPT })
+  return renderPage({ tag, title: '选择城市', role: 'modal', articles: [{ id: 'selcity_article', html }], script: { name: 'selcity' } })
 }

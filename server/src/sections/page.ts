@@ -18,13 +18,33 @@ export interface PageInput {
 
 export type PageRenderer = (input: PageInput) => string
 
+/**
+ * The script of a section page: `/pagejs/<name>.js`, built from the client project's `src/pages/<name>.ts`.
+ * The page's root names it in `data-page-script`, and carries what the script needs from the address as
+ * JSON in `data-query` (data in an attribute, never in script text).
+ */
+export interface PageScriptRef {
+  name: string
+  query?: Record<string, unknown>
+}
+
+/** The root's attributes and the script element for `script`. */
+export function pageScript(script: PageScriptRef | undefined): { attrs: string; tag: string } {
+  if (!script) return { attrs: '', tag: '' }
+  if (!/^[A-Za-z][A-Za-z0-9]*$/.test(script.name)) throw new Error(`not a page script name: ${script.name}`)
+  return {
+    attrs: ` data-page-script="${script.name}" data-query="${esc(JSON.stringify(script.query ?? {}))}"`,
+    tag: `<script src="/pagejs/${script.name}.js"></script>`,
+  }
+}
+
 export interface PageParts {
   tag: string
   title: string
   /** Markup of the article(s): the first one gets the active mark. */
   articles: Array<{ id: string; html: string; className?: string }>
-  /** Runs after the page is inserted (the framework evaluates it in the global scope). */
-  script?: string
+  /** Runs after the page is inserted (the framework loads it). */
+  script?: PageScriptRef
   /** "section" (default) or "modal". */
   role?: 'section' | 'modal'
   className?: string
@@ -32,23 +52,12 @@ export interface PageParts {
 
 const BACK = '<a class="hv-header__back" data-toggle="back" href="javascript:;" aria-label="返回"><i class="iconfont icon-back"></i></a>'
 
-/**
- * The fragment the section framework stacks: one root element with the page's id, a header bar with a back
- * control, articles, then the script (wrapped in a function, so the page leaves no globals behind).
- */
+/** The fragment the section framework stacks: one root element with the page's id, a header bar with a back control, articles, then the script. */
 export function renderPage(p: PageParts): string {
   const role = p.role ?? 'section'
   const tagName = role === 'section' ? 'section' : 'div'
   const articles = p.articles.map((a, i) => `<article data-role="article" id="${esc(a.id)}" class="${[i === 0 ? 'active' : '', a.className ?? ''].join(' ').trim()}">${a.html}</article>`).join('')
-  const script = p.script ? `<script>(function () {\n'use strict';\nvar page = document.getElementById(${JSON.stringify(p.tag)});\nif (!page) return;\n${p.script}\n})();</script>` : ''
-  return `<${tagName} id="${esc(p.tag)}" data-role="${role}" class="${esc(p.className ?? `hv-${role}`)}">`
-    + `<header class="hv-header">${BACK}<h1 class="hv-header__title">${esc(p.title)}</h1></header>${articles}${script}</${tagName}>`
+  const script = pageScript(p.script)
+  return `<${tagName} id="${esc(p.tag)}" data-role="${role}" class="${esc(p.className ?? `hv-${role}`)}"${script.attrs}>`
+    + `<header class="hv-header">${BACK}<h1 class="hv-header__title">${esc(p.title)}</h1></header>${articles}${script.tag}</${tagName}>`
 }
-
-/** Script text shared by pages: the request failure toast and the envelope check. */
-export const SCRIPT_HELPERS = `
-var NETWORK_ERROR = '网络请求失败，请稍后重试!';
-function post(path, fields) {
-  return $http.post(path, fields || {}).then(function (res) { return res.data; });
-}
-`

@@ -2,6 +2,7 @@
 /// <reference lib="dom" />
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { ACCOUNTS, Agent, startTestServer, type Reply, type TestServer } from '../testing/server.js'
+import { takeScripts } from '../testing/page-scripts.js'
 
 let srv: TestServer
 beforeAll(async () => {
@@ -28,10 +29,7 @@ async function open(agent: Agent, name: string): Promise<Page> {
   expect(res.headers['content-type']).toBe('text/html; charset=utf-8')
   const holder = document.createElement('template')
   holder.innerHTML = res.body
-  const scripts = Array.from(holder.content.querySelectorAll('script')).map((s) => {
-    s.remove()
-    return s.textContent ?? ''
-  })
+  const runScripts = takeScripts(holder.content)
   expect(holder.content.children).toHaveLength(1)
   const root = holder.content.firstElementChild as HTMLElement
   document.body.appendChild(root)
@@ -46,7 +44,7 @@ async function open(agent: Agent, name: string): Promise<Page> {
       confirm: async () => ({ confirmed: true }),
     },
   })
-  for (const code of scripts) (0, eval)(code)
+  await runScripts()
   return page
 }
 

@@ -2,6 +2,7 @@
 /// <reference lib="dom" />
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { ACCOUNTS, Agent, startTestServer, type Reply, type TestServer } from '../testing/server.js'
+import { takeScripts } from '../testing/page-scripts.js'
 
 let srv: TestServer
 beforeAll(async () => {
@@ -24,10 +25,7 @@ async function open(agent: Agent, name: string): Promise<Page> {
   expect(res.statusCode).toBe(200)
   const holder = document.createElement('template')
   holder.innerHTML = res.body
-  const scripts = Array.from(holder.content.querySelectorAll('script')).map((s) => {
-    s.remove()
-    return s.textContent ?? ''
-  })
+  const runScripts = takeScripts(holder.content)
   const root = holder.content.firstElementChild as HTMLElement
   document.body.appendChild(root)
   const page: Page = { root, commits: [], calls: [] }
@@ -36,7 +34,7 @@ async function open(agent: Agent, name: string): Promise<Page> {
     $app: { $store: { commit: (type: string, payload: Reply) => page.commits.push([type, payload]) } },
     Sections: { toast: (text: string) => page.calls.push(`toast:${text}`), back: () => page.calls.push('back') },
   })
-  for (const code of scripts) (0, eval)(code)
+  await runScripts()
   return page
 }
 

@@ -2,42 +2,9 @@ import { CITIES } from '../geo/cities.js'
 import { COM_TYPES, maskName, maskNumber, verificationOf } from '../routes/apply.js'
 import { companyOfUser, findUser } from '../records/queries.js'
 import type { CompanyRow } from '../records/rows.js'
-import { esc, renderPage, SCRIPT_HELPERS, type PageInput } from './page.js'
+import { esc, renderPage, type PageInput } from './page.js'
 
-// posts the page's form; on success the store takes the new records (UPDATE_USER replaces all three) and the page leaves
-const SUBMIT_SCRIPT = `${SCRIPT_HELPERS}
-var form = page.querySelector('form[data-path]');
-if (form) {
-  var busy = false;
-  form.addEventListener('submit', function (e) {
-    e.preventDefault();
-    if (busy) return;
-    var fields = {};
-    var missing = null;
-    Array.prototype.forEach.call(form.elements, function (el) {
-      if (!el.name || (el.type === 'radio' && !el.checked)) return;
-      var value = String(el.value || '').trim();
-      fields[el.name] = value;
-      if (!value && el.dataset.label && !missing) missing = el.dataset.label;
-    });
-    var chosen = form.querySelector('[data-required-choice]');
-    if (!missing && chosen && !form.querySelector('[data-required-choice] input:checked')) missing = chosen.dataset.requiredChoice;
-    if (missing) return Sections.toast('请填写' + missing);
-    busy = true;
-    var button = form.querySelector('button[type="submit"]');
-    button.disabled = true;
-    post(form.dataset.path, fields).then(function (r) {
-      if (!r.success) return Sections.toast(r.msg);
-      $app.$store.commit('UPDATE_USER', { currentUser: r.uservo, currentCompany: r.companyVo, currentCompanyAdmin: r.companyAdminVo });
-      Sections.toast(r.msg);
-      Sections.back();
-    }, function () { Sections.toast(NETWORK_ERROR); }).then(function () {
-      busy = false;
-      button.disabled = false;
-    });
-  });
-}
-`
+const SELLER_FORM = { name: 'sellerForm' }
 
 function field(label: string, input: string): string {
   return `<label class="hv-field"><span class="hv-field__label">${label}</span>${input}</label>`
@@ -94,7 +61,7 @@ export function comapplicationPage(input: PageInput): string {
     html = `<div class="hv-panel"><div class="hv-panel__body"><p>您已申请过店铺：${esc(company.name)}</p>`
       + `<p class="hv-note">${esc(STATUS_TEXT[company.status] ?? '')}</p></div></div>`
   } else html = applicationForm(user.mobile)
-  return renderPage({ tag: input.tag, title: '申请成为商家', articles: [{ id: 'comapplication_article', html }], script: user && !company ? SUBMIT_SCRIPT : undefined })
+  return renderPage({ tag: input.tag, title: '申请成为商家', articles: [{ id: 'comapplication_article', html }], script: user && !company ? SELLER_FORM : undefined })
 }
 
 type AuthState = 'verified' | 'reviewing' | 'refused' | 'none'
@@ -142,7 +109,7 @@ function authPage(input: PageInput, title: string, body: (company: CompanyRow) =
   if (input.uid === null || !findUser(input.db, input.uid)) html = SIGN_IN_FIRST()
   else if (!company) html = notice('请先申请成为商家', { href: 'comapplication.jspx', label: '申请成为商家' })
   else ({ html, form } = body(company))
-  return renderPage({ tag: input.tag, title, articles: [{ id: `${input.tag}_article`, html }], script: form ? SUBMIT_SCRIPT : undefined })
+  return renderPage({ tag: input.tag, title, articles: [{ id: `${input.tag}_article`, html }], script: form ? SELLER_FORM : undefined })
 }
 
 /** Real-name verification: its state, the masked data given, and the form while there is nothing pending. */

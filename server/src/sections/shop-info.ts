@@ -16,7 +16,7 @@ function shopOf(input: PageInput): CompanyRow | undefined {
 const NOT_FOUND = '<div class="srh-nothing"><i class="iconfont icon-shop"></i><p>店铺不存在</p></div>'
 
 function page(input: PageInput, title: string, body: string): string {
-  return renderViewPage({ tag: input.tag, className: 'hv-section', html: `${plainHeader(title)}<article data-role="article" class="active">${body}</article>`, script: '' })
+  return renderViewPage({ tag: input.tag, className: 'hv-section', html: `${plainHeader(title)}<article data-role="article" class="active">${body}</article>` })
 }
 
 const cell = (label: string, value: string) =>

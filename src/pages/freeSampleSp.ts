@@ -1,0 +1,13 @@
+import { listPage } from './kit/list'
+import { definePage, part } from './kit/page'
+
+/** Goods whose shops give free samples, a page at a time. */
+export default definePage('freeSampleSp', (page) => {
+  listPage({
+    path: '/getFreeSampleGoodsAjax.jspx',
+    view: 'freeSampleSpTmpl',
+    list: part(page, '.hv-sample-list'),
+    scroll: part(page, '[data-role="article"]'),
+    status: part(page, '.hv-sample-more'),
+  })
+})

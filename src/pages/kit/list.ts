@@ -1,0 +1,147 @@
+import { client } from './globals'
+import { showFailure, showPictures } from './markup'
+import { post, type Fields, type Reply } from './requests'
+import { LOADING_MORE, NETWORK_ERROR, NO_MORE, PULL_UP_MORE, RETRY } from './texts'
+
+export type ListState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface ListPageOptions<R extends Reply> {
+  /** The data path; each request sends `pageCurrent` (from 1) and `pageSize` beside `fields()`. */
+  path: string
+  /** The view that renders one page of rows (its empty state included, shown for an empty first page). */
+  view?: string
+  /** Where the rows go. */
+  list: HTMLElement
+  /** The scroll area: pulled to refresh, scrolled to its end for the next page. */
+  scroll: HTMLElement
+  /** A line under the rows that tells what comes next; optional. */
+  status?: HTMLElement
+  pageSize?: number
+  fields?: () => Fields
+  /** The rows of a reply (default `list`). */
+  rows?: (reply: R) => unknown[]
+  /** Whether a later page exists (default: the reply's `hasMore`). */
+  hasMore?: (reply: R) => boolean
+  /** Runs after a page is shown, with its number. */
+  onPage?: (reply: R, page: number) => void
+  /** A refusal (`success` false); default: its `msg` as a toast, and on the first page in the list. */
+  onRefusal?: (reply: R, page: number) => void
+  /** Markup of a page of rows; default: the view. */
+  render?: (reply: R) => Promise<string> | string
+}
+
+export interface ListPage {
+  readonly state: ListState
+  /** Page 1 again, replacing the rows; a load still under way is forgotten. */
+  refresh(): Promise<void>
+  /** The next page, unless one is loading or the end was reached; after a failure, the failed page again. */
+  next(): Promise<void>
+}
+
+const defaultRows = (reply: Reply): unknown[] => (Array.isArray(reply.list) ? reply.list : [])
+
+/**
+ * A list page: first page on open, pull-to-refresh, next pages at the end of the scroll area until the
+ * reply says there are no more. Requests never overlap and a reply that arrives after a refresh is
+ * dropped, so rows appear once and in order.
+ */
+export function listPage<R extends Reply = Reply>(options: ListPageOptions<R>): ListPage {
+  const { list, status } = options
+  const rowsOf = options.rows ?? (defaultRows as (r: R) => unknown[])
+  const hasMore = options.hasMore ?? ((r: R) => r.hasMore === true || r.hasMore === 1 || r.hasMore === 'true')
+  const render = options.render ?? ((r: R) => client().template.render(options.view ?? '', r))
+  let state: ListState = 'idle'
+  let nextPage = 1
+  // a refresh starts a new generation; replies of an older one are dropped
+  let generation = 0
+  let running: Promise<void> | null = null
+  const scroller = typeof client().Sections?.scroller === 'function'
+    ? client().Sections.scroller(options.scroll, {
+      onRefresh: (done) => { void refresh().then(done) },
+      onInfinite: () => { void next() },
+    })
+    : null
+
+  function say(text: string, retry?: () => void): void {
+    if (!status) return
+    status.textContent = text
+    if (retry) {
+      const button = status.appendChild(document.createElement('button'))
+      button.type = 'button'
+      button.className = 'hv-list-retry'
+      button.textContent = RETRY
+      button.addEventListener('click', () => { void retry() })
+    }
+  }
+
+  async function load(page: number, ours: number): Promise<void> {
+    state = 'loading'
+    if (page > 1) say(LOADING_MORE)
+    let reply: R
+    try {
+      reply = await post<R>(options.path, { ...options.fields?.(), pageCurrent: page, pageSize: options.pageSize ?? 10 })
+    } catch {
+      if (ours !== generation) return
+      state = 'error'
+      client().Sections.toast(NETWORK_ERROR)
+      if (page === 1) showFailure(list, NETWORK_ERROR, () => { void refresh() })
+      else say('', () => next())
+      scroller?.finishInfinite(true)
+      return
+    }
+    if (ours !== generation) return
+    if (reply.success === false) {
+      state = 'done'
+      if (options.onRefusal) options.onRefusal(reply, page)
+      else {
+        client().Sections.toast(String(reply.msg ?? ''))
+        if (page === 1) showFailure(list, String(reply.msg ?? NETWORK_ERROR), () => { void refresh() })
+      }
+      scroller?.finishInfinite(true)
+      return
+    }
+    const rows = rowsOf(reply)
+    const more = hasMore(reply) && rows.length > 0
+    // a later page without rows only ends the list: its view would print the empty state under the rows
+    if (page === 1 || rows.length) {
+      const html = await render(reply)
+      if (ours !== generation) return
+      if (page === 1) list.innerHTML = html
+      else list.insertAdjacentHTML('beforeend', html)
+      showPictures(list)
+    }
+    nextPage = page + 1
+    state = more ? 'idle' : 'done'
+    say(!rows.length && page === 1 ? '' : more ? PULL_UP_MORE : NO_MORE)
+    options.onPage?.(reply, page)
+    scroller?.refresh()
+    scroller?.finishInfinite(!more)
+  }
+
+  function run(page: number): Promise<void> {
+    const ours = generation
+    const job = load(page, ours).finally(() => { if (running === job) running = null })
+    running = job
+    return job
+  }
+
+  function refresh(): Promise<void> {
+    generation += 1
+    nextPage = 1
+    scroller?.resetInfinite()
+    return run(1)
+  }
+
+  function next(): Promise<void> {
+    if (running) return running
+    if (state === 'done') return Promise.resolve()
+    return run(nextPage)
+  }
+
+  void refresh()
+  return {
+    get state() { return state },
+    refresh,
+    next,
+  }
+}

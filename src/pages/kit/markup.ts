@@ -1,0 +1,58 @@
+import { client } from './globals'
+import { LOADING_HTML, RETRY } from './texts'
+
+/** Text for markup and quoted attribute values. */
+export function escText(value: unknown): string {
+  return String(value ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+/** A header bar with a back control, for a page whose own header could not be drawn. */
+export function backHeader(title: string): string {
+  return '<header class="hv-header"><a class="hv-header__back" data-toggle="back" href="javascript:;" aria-label="返回"><i class="iconfont icon-back"></i></a>'
+    + `<h1 class="hv-header__title">${escText(title)}</h1></header>`
+}
+
+/** An empty or refused state: a line of text, an icon and, when given, markup of an action after it. */
+export function showNothing(el: HTMLElement, text: string, icon = 'icon-tips', action = ''): void {
+  el.innerHTML = `<div class="srh-nothing"><i class="iconfont ${escText(icon)}"></i><p></p>${action}</div>`
+  el.querySelector('p')!.textContent = text
+}
+
+/**
+ * Puts a failure into `el`: what went wrong (a failure is not an absence) and "重新加载", which shows the
+ * loading mark and calls `retry`.
+ */
+export function showFailure(el: HTMLElement, msg: string, retry: () => void): void {
+  el.innerHTML = '<div class="srh-nothing hv-load-failed" role="alert"><i class="iconfont icon-tips"></i><p></p>'
+    + `<button type="button" class="hv-load-failed__retry">${RETRY}</button></div>`
+  el.querySelector('p')!.textContent = msg
+  el.querySelector('.hv-load-failed__retry')!.addEventListener('click', () => {
+    el.innerHTML = LOADING_HTML
+    retry()
+  })
+}
+
+/** Renders views into their places, all or none: nothing is written until every view has rendered. */
+export async function renderViews(pairs: Array<[HTMLElement, string, object]>): Promise<void> {
+  const html = await Promise.all(pairs.map(([, view, record]) => client().template.render(view, record)))
+  pairs.forEach(([el], i) => { el.innerHTML = html[i] })
+}
+
+/**
+ * Long lists write their pictures with `data-source` and no `src`: each gets its source when it comes near
+ * the screen (at once where the browser cannot tell).
+ */
+export function showPictures(root: ParentNode): void {
+  const pictures = Array.from(root.querySelectorAll<HTMLImageElement>('img[data-source]:not([src])'))
+  if (!pictures.length) return
+  const give = (img: HTMLImageElement) => { img.src = img.getAttribute('data-source') ?? '' }
+  if (typeof IntersectionObserver !== 'function') return pictures.forEach(give)
+  const observer = new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      if (!entry.isIntersecting) continue
+      observer.unobserve(entry.target)
+      give(entry.target as HTMLImageElement)
+    }
+  }, { rootMargin: '200px 0px' })
+  pictures.forEach((img) => observer.observe(img))
+}
