@@ -1,0 +1,169 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
+import batches from '@/views/fixtures/company-batches.json'
+import fixture from '@/views/fixtures/free-samples.json'
+import { HeldServer, installPageGlobals, toasts, until } from '../testing/page-env'
+import { listPage, type ListPage } from './list'
+import { NETWORK_ERROR } from './texts'
+
+const server = new HeldServer()
+beforeAll(() => server.start())
+afterAll(() => server.stop())
+
+type Row = (typeof fixture.reply.list)[number]
+const ROWS = fixture.reply.list
+/** A reply of the sample list with the given rows (by index into the fixture, ids made unique per page). */
+function page(n: number, count: number, hasMore: boolean) {
+  const list: Row[] = Array.from({ length: count }, (_, i) => ({ ...ROWS[i % ROWS.length], id: n * 100 + i }))
+  return { ...fixture.reply, list, hasMore }
+}
+
+let list: HTMLElement
+let status: HTMLElement
+let scroll: HTMLElement
+beforeEach(() => {
+  installPageGlobals(server.base)
+  document.body.innerHTML = '<article><div class="rows"></div><p class="status"></p></article>'
+  scroll = document.querySelector('article')!
+  // a long list scrolled to the top: the scroller asks for the next page only when a test scrolls (or calls next)
+  Object.defineProperties(scroll, { scrollHeight: { value: 5000 }, clientHeight: { value: 600 } })
+  list = document.querySelector('.rows')!
+  status = document.querySelector('.status')!
+})
+afterEach(() => { document.body.innerHTML = '' })
+
+const open = (): ListPage => listPage({ path: '/getFreeSampleGoodsAjax.jspx', view: 'freeSampleSpTmpl', list, scroll, status })
+const rowIds = () => Array.from(list.querySelectorAll('.hv-sample__name')).map((a) => new URLSearchParams(a.getAttribute('href')!.split('?')[1]).get('goodsId'))
+const settled = (p: ListPage) => until(() => p.state !== 'loading', 'the list to settle')
+
+describe('list page paging', () => {
+  it('asks for the first page on open, then the next one, appending rows until the end', async () => {
+    const p = open()
+    const first = await server.next()
+    expect([first.path, first.fields.pageCurrent, first.fields.pageSize]).toEqual(['/getFreeSampleGoodsAjax.jspx', '1', '10'])
+    first.reply(page(1, 2, true))
+    await settled(p)
+    expect(rowIds()).toEqual(['100', '101'])
+    expect(status.textContent).toBe('上拉加载更多')
+
+    const loading = p.next()
+    const second = await server.next()
+    expect(second.fields.pageCurrent).toBe('2')
+    second.reply(page(2, 1, false))
+    await loading
+    expect(rowIds()).toEqual(['100', '101', '200'])
+    expect([p.state, status.textContent]).toEqual(['done', '没有更多了'])
+
+    await p.next()
+    expect(server.pending).toBe(0)
+  })
+
+  it('an empty first page shows the view\'s own empty state, and a later empty page only ends the list', async () => {
+    const p = open()
+    ;(await server.next()).reply(page(1, 0, false))
+    await settled(p)
+    expect(list.querySelector('.srh-nothing')?.textContent?.trim()).toBe('没有相关商品')
+    expect(status.textContent).toBe('')
+
+    const q = open()
+    ;(await server.next()).reply(page(1, 1, true))
+    await settled(q)
+    const more = q.next()
+    ;(await server.next()).reply(page(2, 0, true))
+    await more
+    expect(list.querySelectorAll('.srh-nothing')).toHaveLength(0)
+    expect(q.state).toBe('done')
+  })
+
+  // this document lays nothing out, so nothing is ever on screen: the branch for a browser that cannot tell
+  it('gives long-list pictures their source from data-source', async () => {
+    const observer = window.IntersectionObserver
+    Reflect.deleteProperty(window, 'IntersectionObserver')
+    onTestFinished(() => { window.IntersectionObserver = observer })
+    const p = listPage({ path: '/getCompanyBatchLsAjax.jspx', view: 'companyBatchLsTmpl', list, scroll })
+    ;(await server.next()).reply(batches.reply)
+    await settled(p)
+    const pictures = Array.from(list.querySelectorAll<HTMLImageElement>('img[data-source]'))
+    expect(pictures.length).toBeGreaterThan(0)
+    await until(() => pictures.every((img) => img.getAttribute('src') === img.getAttribute('data-source')), 'the pictures to get their source')
+  })
+
+  it('a failed next page toasts, offers 重新加载, and asks for the same page again', async () => {
+    const p = open()
+    ;(await server.next()).reply(page(1, 1, true))
+    await settled(p)
+    const failing = p.next()
+    ;(await server.next()).drop()
+    await failing
+    expect(p.state).toBe('error')
+    expect(toasts()).toContain(NETWORK_ERROR)
+    const retry = status.querySelector('button')!
+    expect(retry.textContent).toBe('重新加载')
+    retry.click()
+    const again = await server.next()
+    expect(again.fields.pageCurrent).toBe('2')
+    again.reply(page(2, 1, false))
+    await settled(p)
+    expect(rowIds()).toEqual(['100', '200'])
+  })
+
+  it('a failed first page shows the failure in the list with a retry that asks again', async () => {
+    const p = open()
+    ;(await server.next()).drop()
+    await settled(p)
+    expect(list.querySelector('.hv-load-failed p')?.textContent).toBe(NETWORK_ERROR)
+    list.querySelector<HTMLButtonElement>('.hv-load-failed__retry')!.click()
+    const again = await server.next()
+    expect(again.fields.pageCurrent).toBe('1')
+    again.reply(page(1, 1, false))
+    await settled(p)
+    expect(rowIds()).toEqual(['100'])
+  })
+
+  it('a refusal shows its msg', async () => {
+    const p = open()
+    ;(await server.next()).reply({ success: false, msg: '请先登录' })
+    await settled(p)
+    expect(toasts()).toContain('请先登录')
+    expect(list.querySelector('.hv-load-failed p')?.textContent).toBe('请先登录')
+  })
+
+  it('asks for the next page when the scroll area reaches its end', async () => {
+    const p = open()
+    ;(await server.next()).reply(page(1, 1, true))
+    await settled(p)
+    scroll.scrollTop = 4400
+    scroll.dispatchEvent(new Event('scroll'))
+    expect((await server.next()).fields.pageCurrent).toBe('2')
+  })
+
+  it('sends no second request while one is loading', async () => {
+    const p = open()
+    const first = await server.next()
+    const a = p.next()
+    const b = p.next()
+    expect(server.pending).toBe(0)
+    first.reply(page(1, 1, true))
+    await Promise.all([a, b])
+    expect(server.pending).toBe(0)
+    expect(rowIds()).toEqual(['100'])
+  })
+
+  it('a pull while a page loads starts again at page 1 and drops the late reply', async () => {
+    const p = open()
+    ;(await server.next()).reply(page(1, 2, true))
+    await settled(p)
+    const stale = p.next()
+    const late = await server.next()
+    const pulled = p.refresh()
+    const fresh = await server.next()
+    expect(fresh.fields.pageCurrent).toBe('1')
+    fresh.reply(page(3, 1, true))
+    await pulled
+    late.reply(page(2, 2, true))
+    await stale
+    expect(rowIds()).toEqual(['300'])
+    const next = p.next()
+    expect((await server.next()).fields.pageCurrent).toBe('2')
+    void next
+  })
+})
