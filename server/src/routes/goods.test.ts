@@ -233,9 +233,8 @@ describe('pictures and pages', () => {
   it.each(['goodsSection', 'companySection', 'cateGoodsSection', 'suborderSection', 'freeSampleSpSection', 'myGoodsSampleSection',
     'goodsSampleDetailSection'])('%s.jspx is a section with its script', async (tag) => {
     const html = (await anyone().get(`/${tag}.jspx?goodsId=1&comId=1&companyId=1`)).body
-    expect(html).toMatch(new RegExp(`^<section id="${tag}" data-role="section"`))
-    expect(html).toContain('<script>(function () {')
-    expect(html.endsWith('</script></section>')).toBe(true)
+    expect(html).toMatch(new RegExp(`^<section id="${tag}" data-role="section"[^>]* data-page-script="\\w+"`))
+    expect(html).toMatch(/<script src="\/pagejs\/\w+\.js"><\/script><\/section>$/)
   })
 
   it.each(['commentAssessSection', 'addGoodsSampleModal', 'videoDetailModal'])('%s.jspx is a modal', async (tag) => {
@@ -243,7 +242,7 @@ describe('pictures and pages', () => {
     expect(html).toMatch(new RegExp(`^<div id="${tag}" data-role="modal"`))
   })
 
-  it('the order page keeps its items inside a script string whatever they hold', async () => {
+  it('the order page keeps its items as data whatever they hold', async () => {
     const list = encodeURIComponent('[{"goodsVo":{"id":"</script><img src=x onerror=alert(1)>"},"num":1}]')
     const html = (await anyone().get(`/suborderSection.jspx?comid=1&cartItemLs=${list}&type=cart`)).body
     expect(html.match(/<\/script>/g)).toHaveLength(1)
