@@ -85,6 +85,18 @@ test('a list page pages down, gives pictures their source when shown, retries a 
   const hrefs = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('href')))
   assert.equal(new Set(hrefs).size, total)
   await page.screenshot({ path: '/tmp/hv-page-kit-list.png' })
+
+  // pulled down at the top: page 1 again, in place of all the rows
+  await page.evaluate(() => { document.querySelector<HTMLElement>('#cateGoodsSection [data-role="article"]')!.scrollTop = 0 })
+  const box = (await page.locator('#cateGoodsSection [data-role="article"]').boundingBox())!
+  const cdp = await context.newCDPSession(page)
+  const refreshed = pageAsked(page, 1)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 100, y: box.y + 20 }] })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 100, y: box.y + 20 + i * 30 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await refreshed
+  await page.waitForFunction((n) => document.querySelectorAll('#cateGoodsSection .hv-cate-list .hv-row').length === n, PAGE_SIZE)
+  await page.locator('#cateGoodsSection .hv-cate-more', { hasText: '上拉加载更多' }).waitFor()
   assert.deepEqual(errors.filter((e) => !e.includes('ERR_FAILED')), [])
   await context.close()
 })
