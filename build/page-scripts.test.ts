@@ -12,8 +12,9 @@ beforeAll(async () => {
 afterAll(() => rmSync(outDir, { recursive: true, force: true }))
 
 describe('page script build', () => {
-  it('writes one script per page module and nothing else', () => {
-    expect(readdirSync(outDir).sort()).toEqual(pageNames().map((n) => `${n}.js`))
+  it('writes one script per page module (and its gzipped sibling) and nothing else', () => {
+    expect(readdirSync(outDir).filter((f) => !f.endsWith('.js.gz')).sort()).toEqual(pageNames().map((n) => `${n}.js`))
+    expect(readdirSync(outDir)).toContain('goods.js.gz')
     expect(pageNames()).toContain('goods')
     expect(pageNames()).not.toContain('kit')
   })

@@ -1,11 +1,12 @@
 /**
  * Builds each section page script (`src/pages/<name>.ts`, default export a `definePage`) into
  * `dist/pagejs/<name>.js`: one classic script per page that starts the page when the framework runs it.
- * Run after the client's build, which empties `dist/`.
+ * Run after the client's build, which empties `dist/`; writes the gzipped siblings too.
  */
 import { readdirSync } from 'node:fs'
 import { basename, resolve } from 'node:path'
 import { build, type Plugin } from 'vite'
+import { precompressDir } from './precompress.ts'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const PAGES = resolve(ROOT, 'src/pages')
@@ -41,6 +42,8 @@ export async function buildPageScripts(outDir = PAGE_SCRIPTS_DIR): Promise<void>
       },
     })
   }
+  // gzipped siblings, as for the rest of the built page
+  precompressDir(outDir)
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) await buildPageScripts()
