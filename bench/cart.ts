@@ -11,6 +11,7 @@ import { spawnSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { launchBrowser, openPhone, startServer } from '../e2e/harness.ts'
+import { closeRun } from './lib/page-errors.ts'
 
 const SHOPS = 20
 const PER_SHOP = 10
@@ -128,11 +129,7 @@ try {
     console.log(`${' '.repeat(15)}| against the 16 ms frame: load painted ${(r.render / FRAME_MS).toFixed(2)}x, plus tap ${(r.tap / FRAME_MS).toFixed(2)}x`)
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  if (errors.length) {
-    console.error('page errors:', errors)
-    process.exitCode = 1
-  }
-  await context.close()
+  await closeRun(context, errors)
 } finally {
   await browser.close()
   await server.stop()

@@ -19,6 +19,7 @@ import { spawnSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import type { CDPSession, Page } from 'playwright-core'
 import { launchBrowser, openPhone, startServer } from '../e2e/harness.ts'
+import { closeRun } from './lib/page-errors.ts'
 
 const CONVERSATIONS = 50
 const WARMUP = 3
@@ -323,11 +324,7 @@ try {
   for (const r of rows) console.log(`${r[2]}\n${r[3]}`)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   for (const v of verdicts) console.log(v)
-  if (errors.length) {
-    console.error('page errors:', errors)
-    process.exitCode = 1
-  }
-  await context.close()
+  await closeRun(context, errors)
 } finally {
   await browser.close()
   await server.stop()

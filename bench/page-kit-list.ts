@@ -14,6 +14,7 @@ import { spawnSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { launchBrowser, openPhone, startServer } from '../e2e/harness.ts'
+import { closeRun } from './lib/page-errors.ts'
 
 const FIRST = 200
 const MORE = 20
@@ -124,11 +125,7 @@ try {
     console.log(`${' '.repeat(15)}| +20 rows script against the 16 ms frame ${(r.more.script / FRAME_MS).toFixed(2)}x, against the hand insertion ${(r.more.script / Math.max(0.01, r.ref.script)).toFixed(1)}x`)
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  if (errors.length) {
-    console.error('page errors:', errors)
-    process.exitCode = 1
-  }
-  await context.close()
+  await closeRun(context, errors)
 } finally {
   await browser.close()
   await server.stop()
