@@ -27,7 +27,7 @@ const TYPES: Record<string, string> = {
 
 function pageMarkup(): string {
   const styles = readdirSync(outDir).filter((f) => f.endsWith('.css')).map((f) => `<link rel="stylesheet" href="./${f}">`)
-  return `<!DOCTYPE html><html><head><meta charset="utf-8">
+  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>im</title>
     <meta name="viewport" content="width=device-width,initial-scale=1,user-scalable=no">
     <link rel="stylesheet" href="./static/styles/base.css"><link rel="stylesheet" href="./static/styles/icons.css">${styles.join('')}
     </head><body><div id="section_container" class="idx_container">

@@ -6,6 +6,7 @@ import { destroy, isCached, isOwned, loadPage, type LoaderDeps } from './loader'
 import type { Modals } from './modals'
 import { hasScheme } from './page-address'
 import { ACTIVE_CLASS, type SectionHistoryRecord } from './types'
+import { markTabs } from './views'
 
 export interface StackDeps extends LoaderDeps {
   container: () => HTMLElement
@@ -59,6 +60,7 @@ export function createStack(deps: StackDeps) {
     }
     el.classList.add(ACTIVE_CLASS)
     if (prev !== el) animate(el, back ? 'hv-uncover' : 'hv-enter')
+    markTabs(el)
     emit(el, 'sectionshow', record)
     showSectionArticle(el, isOwned(el))
   }

@@ -1,3 +1,4 @@
+import { announce } from './live-region'
 import type { ToastOptions } from './types'
 
 const DEFAULT_MS = 2000
@@ -10,9 +11,10 @@ export function toast(text: string, options: ToastOptions | number = {}): void {
   clearToasts()
   const el = document.createElement('div')
   el.className = `hv-toast hv-toast--${type}`
-  el.setAttribute('role', 'status')
-  el.setAttribute('aria-live', 'polite')
+  // the page's live region reads it; the drawn toast would only be read a second time
+  el.setAttribute('aria-hidden', 'true')
   el.textContent = text
+  announce(text, type === 'error' ? 'assertive' : 'polite')
   document.body.appendChild(el)
   const entry: { el: HTMLElement; timer?: ReturnType<typeof setTimeout> } = { el }
   if (duration > 0) entry.timer = setTimeout(() => entry === current && clearToasts(), duration)
