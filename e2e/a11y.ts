@@ -67,6 +67,8 @@ interface ScreenWatch {
   stamp(): string
   /** Resolves once the page has been quiet and still for a moment (at most a few seconds). */
   quiet(): Promise<void>
+  /** Screens audited and kept so far. */
+  audited: number
 }
 
 /**
@@ -117,7 +119,8 @@ function watchScreens(): void {
     last = key
     busy = true
     void report(key).then((steady) => {
-      if (!steady) last = null
+      if (steady) watch.audited++
+      else last = null
     }, () => undefined).finally(() => {
       busy = false
       changed()
@@ -136,6 +139,7 @@ function watchScreens(): void {
       const poll = () => (still() || performance.now() > until ? done() : void setTimeout(poll, QUIET_MS / 3))
       poll()
     }),
+    audited: 0,
   }
   ;(window as unknown as { __hvA11y?: ScreenWatch }).__hvA11y = watch
   const start = () => {

@@ -286,7 +286,7 @@ test('the goods picker lists the demo shop\'s goods and sends the tapped one as 
   assert.equal(await first.locator('img').getAttribute('src'), g.imgUrl ? `${g.imgUrl}_180x180` : './static/images/probs.png')
   const pic = (await first.locator('img').boundingBox())!
   assert.deepEqual([Math.round(pic.width), Math.round(pic.height)], [64, 64])
-  assert.equal(await first.locator('.hv-gpick-row__price').evaluate((el) => getComputedStyle(el).color), 'rgb(255, 111, 26)')
+  assert.equal(await first.locator('.hv-gpick-row__price').evaluate((el) => getComputedStyle(el).color), 'rgb(191, 59, 10)')
   await animationsDone(page)
   await page.screenshot({ path: join(SHOTS, 'im-goods-picker.png') })
 

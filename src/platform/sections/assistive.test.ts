@@ -5,7 +5,6 @@ import { trapFocus } from './focus-trap'
 import type { SectionsApi } from './types'
 
 let S: SectionsApi
-const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)))
 const tab = (shiftKey = false) => {
   const e = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true })
   ;(document.activeElement ?? document.body).dispatchEvent(e)
@@ -105,21 +104,19 @@ describe('dialogs for screen readers', () => {
 })
 
 describe('toasts are announced', () => {
-  it('through a lasting polite region, errors through an assertive one, the same text again too', async () => {
+  it('inside a lasting polite region, errors inside an assertive one; each region stays the same element', () => {
+    const regionOf = (text: string) => Array.from(document.querySelectorAll('.hv-toast')).find((t) => t.textContent === text)?.parentElement
     S.toast('已加入购物车')
-    await frame()
-    const polite = document.querySelector('.hv-live[aria-live="polite"]')!
-    expect(polite.textContent).toBe('已加入购物车')
-    expect(document.querySelector('.hv-toast')!.getAttribute('aria-hidden')).toBe('true')
+    const polite = regionOf('已加入购物车')!
+    expect([polite.getAttribute('role'), polite.getAttribute('aria-live')]).toEqual(['status', 'polite'])
     S.toast('网络请求失败', { type: 'error' })
-    await frame()
-    expect(document.querySelector('.hv-live[aria-live="assertive"]')!.textContent).toBe('网络请求失败')
-    S.clearToasts()
+    const assertive = regionOf('网络请求失败')!
+    expect([assertive.getAttribute('role'), assertive.getAttribute('aria-live')]).toEqual(['alert', 'assertive'])
     S.toast('已加入购物车')
-    expect(polite.textContent).toBe('')
-    await frame()
-    expect(document.querySelectorAll('.hv-live[aria-live="polite"]')).toHaveLength(1)
-    expect(polite.textContent).toBe('已加入购物车')
+    expect(regionOf('已加入购物车')).toBe(polite)
+    expect(document.querySelectorAll('.hv-live')).toHaveLength(2)
+    S.clearToasts()
+    expect(polite.isConnected && polite.childElementCount === 0).toBe(true)
   })
 })
 

@@ -1,5 +1,4 @@
 export { createSections } from './sections'
 export { extractScripts, runScripts } from './scripts'
 export { parseHash, tagOf, parseQuery } from './hash'
-export { announce } from './live-region'
 export * from './types'

@@ -1,14 +1,15 @@
 /**
- * One polite and one assertive live region, kept in the page from the first announcement on: a region
- * inserted together with its text is often not read, one that is already there and changes is.
+ * One polite and one assertive live region, kept in the page from the first toast on: a region inserted
+ * together with its text is often not read, while a toast put into a region that is already there is.
  */
 const regions = new Map<'polite' | 'assertive', HTMLElement>()
 
-function regionFor(politeness: 'polite' | 'assertive'): HTMLElement {
+/** The lasting region of `politeness`; what is put into it is read out (it draws nothing itself). */
+export function liveRegion(politeness: 'polite' | 'assertive' = 'polite'): HTMLElement {
   let el = regions.get(politeness)
   if (!el || !el.isConnected) {
     el = document.createElement('div')
-    el.className = 'hv-sr-only hv-live'
+    el.className = 'hv-live'
     el.setAttribute('role', politeness === 'assertive' ? 'alert' : 'status')
     el.setAttribute('aria-live', politeness)
     el.setAttribute('aria-atomic', 'true')
@@ -16,12 +17,4 @@ function regionFor(politeness: 'polite' | 'assertive'): HTMLElement {
     regions.set(politeness, el)
   }
   return el
-}
-
-/** Has screen readers read `text`; the same text twice is read twice. */
-export function announce(text: string, politeness: 'polite' | 'assertive' = 'polite'): void {
-  const el = regionFor(politeness)
-  el.textContent = ''
-  // the emptied region is seen first, so a repeated text is still a change
-  requestAnimationFrame(() => void (el.textContent = text))
 }
