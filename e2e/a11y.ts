@@ -32,12 +32,17 @@ export async function auditFrame(frame: Frame): Promise<A11yViolation[]> {
     type Axe = { run(ctx: Document, options: unknown): Promise<{ violations: Array<{
       id: string; impact: string | null; help: string
       nodes: Array<{ target: unknown[]; any: Array<{ message: string }>; all: Array<{ message: string }> }> }> }> }
-    const axe = (window as unknown as { axe: Axe }).axe
-    const result = await axe.run(document, {
+    const w = window as unknown as { axe: Axe; __hvAxeRuns?: Promise<unknown> }
+    const options = {
       runOnly: { type: 'tag', values: tags },
       rules: Object.fromEntries(waived.map((id) => [id, { enabled: false }])),
       resultTypes: ['violations'],
-    })
+    }
+    // axe refuses a second run while one is going: a direct audit waits for the watcher's.
+    // (No named functions in here: tsx would wrap them in a helper the page does not have.)
+    const running = (w.__hvAxeRuns ?? Promise.resolve()).then(() => w.axe.run(document, options), () => w.axe.run(document, options))
+    w.__hvAxeRuns = running.catch(() => undefined)
+    const result = await running
     return result.violations.map((v) => ({
       id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.map(String).join(' ')),
       reasons: v.nodes.map((n) => [...n.any, ...n.all].map((c) => c.message).join('; ')),

@@ -5,7 +5,7 @@ export const EMULATOR_STYLE = `
   background: rgba(40, 40, 40, .85); color: #fff; font-size: 12px; touch-action: none; user-select: none;
   box-shadow: 0 2px 6px rgba(0,0,0,.3); }
 .emu-fab .emu-badge { position: absolute; top: -4px; right: -4px; min-width: 16px; height: 16px; padding: 0 4px;
-  border-radius: 8px; background: #d42a20; font-size: 10px; line-height: 16px; }
+  border-radius: 8px; background: #c8261d; font-size: 10px; line-height: 16px; }
 .emu-panel { position: fixed; z-index: 2147483601; left: 8px; right: 8px; bottom: 8px; max-height: 80vh; overflow: auto;
   background: #fff; color: #323233; border-radius: 10px; padding: 10px 12px; font-size: 13px;
   box-shadow: 0 4px 16px rgba(0,0,0,.35); }
