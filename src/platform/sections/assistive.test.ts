@@ -120,6 +120,28 @@ describe('toasts are announced', () => {
   })
 })
 
+describe('section pages and focus', () => {
+  it('a section opened from a link takes focus; going back gives it to the section below', async () => {
+    S.fetchHtml = async () => extractScripts('<section id="goodsSection" data-role="section"><article data-role="article"><p>goods</p></article></section>')
+    document.getElementById('index')!.insertAdjacentHTML('beforeend', '<a id="toGoods" href="goodsSection.jspx" data-toggle="section">goods</a>')
+    document.getElementById('toGoods')!.focus()
+    await S.section('goodsSection.jspx')
+    expect(focused()).toBe('goodsSection')
+    // its article is a scroll area a keyboard reaches
+    expect(document.querySelector<HTMLElement>('#goodsSection article')!.tabIndex).toBe(0)
+    S.back()
+    await new Promise((r) => setTimeout(r, 350))
+    expect(focused()).toBe('index')
+  })
+
+  it('leaves focus where the page put it', async () => {
+    S.fetchHtml = async () => extractScripts('<section id="formSection" data-role="section"><input id="field"></section>')
+    document.addEventListener('sectionshow', () => document.getElementById('field')?.focus(), { once: true })
+    await S.section('formSection.jspx')
+    expect(focused()).toBe('field')
+  })
+})
+
 describe('modals and tab bars', () => {
   it('a modal is a dialog named by its heading; it takes focus and gives it back on close', async () => {
     document.getElementById('opener')!.focus()
