@@ -156,6 +156,10 @@ function watchScreens(): void {
     })
     addEventListener('hashchange', changed)
     addEventListener('popstate', changed)
+    // no audit starts under a finger: a gesture counts as a change until it ends
+    for (const name of ['touchstart', 'touchmove', 'touchend', 'pointerdown', 'pointermove', 'pointerup']) {
+      addEventListener(name, changed, { capture: true, passive: true })
+    }
     changed()
   }
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true })
