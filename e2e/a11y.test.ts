@@ -79,6 +79,8 @@ test('a confirm holds focus while open and gives it back to the tab it came from
   }
   await page.keyboard.press('Shift+Tab')
   assert.ok(await dialog.evaluate((el) => el.contains(document.activeElement)))
+  // and the keyboard's place shows: the UI kit's own "no outline on focus" does not win
+  assert.equal(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle), 'solid')
   await dialog.getByRole('button', { name: '取消' }).focus()
   await page.keyboard.press('Enter')
   assert.equal((await answer as { confirmed: boolean }).confirmed, false)
