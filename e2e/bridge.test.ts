@@ -41,13 +41,13 @@ function pageMarkup(): string {
   const index = readFileSync(join(root, 'index.html'), 'utf8')
   const inline = /<!-- filteremoji:begin -->[\s\S]*?<!-- filteremoji:end -->/.exec(index)?.[0] ?? ''
   const styles = readdirSync(outDir).filter((f) => f.endsWith('.css')).map((f) => `<link rel="stylesheet" href="/${f}">`)
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>bridge</title>
     ${styles.join('')}<style>.icon-clear { display: inline-block; width: 24px; height: 24px; }</style>${inline}<script src="/jquery.js"></script></head><body>
     <div id="section_container"><section id="index" data-role="section" class="active">
       <article data-role="article" class="active" id="art">
         <p><a id="badLink" data-toggle="html" data-href="javascript:document.title='changed'">bad</a></p>
-        <div class="field"><input type="text" id="phone" data-toggle="clrIcon" value="13800000000"></div>
-        <input type="text" id="plain">
+        <div class="field"><input type="text" id="phone" aria-label="手机" style="height: 28px" data-toggle="clrIcon" value="13800000000"></div>
+        <input type="text" id="plain" aria-label="备注">
         <label class="label-left">备注</label>
         <div id="remarkRow" data-role="textareaPrompt"><span class="text-right">请填写</span><textarea name="remark" hidden></textarea></div>
         <label class="label-left">价格</label>

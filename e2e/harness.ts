@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os'
 import { delimiter, join, resolve } from 'node:path'
 import { after, before } from 'node:test'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { auditContext } from './a11y.ts'
 
 const root = resolve(import.meta.dirname, '..')
 
@@ -100,6 +101,7 @@ export async function openPhone(browser: Browser, url: string): Promise<PhonePag
   const throttle = Number(process.env.E2E_CPU_THROTTLE)
   if (throttle > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle })
   const errors: string[] = []
+  await auditContext(context, errors)
   page.on('console', (msg) => {
     // A failed load says only that something failed: its address comes from the message's location.
     const where = msg.location().url

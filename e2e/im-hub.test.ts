@@ -80,6 +80,7 @@ describe('IM hub with two emulated phones', () => {
     assert.equal(got.id, image.id)
     const size = await b.page.evaluate((path) => new Promise<[number, number]>((resolve, reject) => {
       const img = document.createElement('img')
+      img.alt = 'thumbnail'
       img.onload = () => resolve([img.naturalWidth, img.naturalHeight])
       img.onerror = () => reject(new Error(`picture ${path} did not load`))
       img.src = `file://${path}`

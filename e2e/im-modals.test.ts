@@ -27,7 +27,7 @@ const TYPES: Record<string, string> = {
 
 function pageMarkup(): string {
   const styles = readdirSync(outDir).filter((f) => f.endsWith('.css')).map((f) => `<link rel="stylesheet" href="./${f}">`)
-  return `<!DOCTYPE html><html><head><meta charset="utf-8">
+  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>im</title>
     <meta name="viewport" content="width=device-width,initial-scale=1,user-scalable=no">
     <link rel="stylesheet" href="./static/styles/base.css"><link rel="stylesheet" href="./static/styles/icons.css">${styles.join('')}
     </head><body><div id="section_container" class="idx_container">
@@ -286,7 +286,7 @@ test('the goods picker lists the demo shop\'s goods and sends the tapped one as 
   assert.equal(await first.locator('img').getAttribute('src'), g.imgUrl ? `${g.imgUrl}_180x180` : './static/images/probs.png')
   const pic = (await first.locator('img').boundingBox())!
   assert.deepEqual([Math.round(pic.width), Math.round(pic.height)], [64, 64])
-  assert.equal(await first.locator('.hv-gpick-row__price').evaluate((el) => getComputedStyle(el).color), 'rgb(255, 111, 26)')
+  assert.equal(await first.locator('.hv-gpick-row__price').evaluate((el) => getComputedStyle(el).color), 'rgb(191, 59, 10)')
   await animationsDone(page)
   await page.screenshot({ path: join(SHOTS, 'im-goods-picker.png') })
 

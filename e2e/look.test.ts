@@ -82,7 +82,7 @@ test('a .hide list opens by inline display, as an accordion does; [hidden] stays
 test('Vant takes the brand colour even when its own sheet loads after ours', async () => {
   await open('<button id="v" class="van-button van-button--primary">ok</button>', ['base.css', '/vant.css'])
   const colour = await page.$eval('#v', (el) => getComputedStyle(el).backgroundColor)
-  assert.equal(colour, 'rgb(26, 173, 91)')
+  assert.equal(colour, 'rgb(10, 125, 62)')
 })
 
 test('every icon class draws its glyph as a 1em mask; fill forms differ; unknown icon- classes stay bare', async () => {

@@ -31,7 +31,7 @@ export function askQuantity(options: QuantityOptions): { el: HTMLElement; close(
     + `<p class="hv-note">起订量：${escText(min)}${units}`
     + (max === null ? '' : `<span class="hv-qty__stock">库存：${escText(max)}${units}</span>`) + '</p></div></div>'
     + '<div class="hv-qty__row"><span>购买数量</span><span class="hv-qty__stepper"><button type="button" class="_numMinus" aria-label="减少">−</button>'
-    + `<input type="number" inputmode="numeric" class="hv-qty__num" value="${min}" min="1"${max === null ? '' : ` max="${max}"`}><button type="button" class="_numPlus" aria-label="增加">+</button></span></div>`
+    + `<input type="number" inputmode="numeric" class="hv-qty__num" value="${min}" min="1" aria-label="购买数量"${max === null ? '' : ` max="${max}"`}><button type="button" class="_numPlus" aria-label="增加">+</button></span></div>`
     + `<button type="button" class="hv-btn hv-btn--accent hv-btn--block hv-qty__ok">${escText(options.okText)}</button></div>`
   const popup = Sections.popup({ html, position: 'bottom' })
   const input = popup.el.querySelector<HTMLInputElement>('.hv-qty__num')!

@@ -10,6 +10,8 @@ export function activeArticle(root: ParentNode): HTMLElement | null {
 
 /** Announces an article as shown: `articleload` the first time, `articleshow` every time. */
 export function announceArticle(article: HTMLElement): void {
+  // a scroll area a keyboard can reach, even when it holds nothing else to focus
+  if (!article.hasAttribute('tabindex')) article.tabIndex = 0
   if (!loaded.has(article)) {
     loaded.add(article)
     emit(article, 'articleload')

@@ -1,4 +1,5 @@
 import { afterAnimation, escapeHtml, h } from './dom'
+import { trapFocus } from './focus-trap'
 import { TEXTS } from './texts'
 import type {
   ActionSheetItem, ActionSheetResult, AlertOptions, ConfirmOptions, ConfirmResult, MaskHandle, PopupHandle,
@@ -22,12 +23,14 @@ export function popup(options: PopupOptions | string): PopupHandle {
   el.setAttribute('aria-modal', 'true')
   mask.appendChild(el)
   document.body.appendChild(mask)
+  const trap = trapFocus(el)
   let settle!: () => void
   const closed = new Promise<void>((r) => (settle = r))
   let open = true
   const close = () => {
     if (!open) return
     open = false
+    trap.release()
     mask.classList.add('hv-mask--out')
     afterAnimation(() => mask.remove(), 200)
     settle()
@@ -54,6 +57,17 @@ function dialogMarkup(title: string | undefined, content: string, buttons: strin
     + `<div class="hv-dialog__content">${content}</div><div class="hv-dialog__buttons">${buttons}</div>`
 }
 
+/** An alert or confirm is read as one: its title names it, its content describes it. */
+function labelDialog(box: HTMLElement): void {
+  box.classList.add('hv-dialog')
+  box.setAttribute('role', 'alertdialog')
+  const title = box.querySelector('.hv-dialog__title')
+  const content = box.querySelector('.hv-dialog__content')
+  if (title) box.setAttribute('aria-labelledby', (title.id = `${box.id}__title`))
+  if (content) box.setAttribute('aria-describedby', (content.id = `${box.id}__content`))
+  if (!title) box.setAttribute('aria-label', TEXTS.dialogLabel)
+}
+
 function button(role: string, text: string): string {
   return `<button type="button" class="hv-dialog__btn hv-dialog__btn--${role}" data-dialog="${role}">${escapeHtml(text)}</button>`
 }
@@ -66,7 +80,7 @@ function contentOf<T extends { content: string }>(options: T | string): T {
 export function alert(options: AlertOptions | string): Promise<void> {
   const o = contentOf(options)
   const p = popup({ html: dialogMarkup(o.title, o.content, button('ok', o.okText ?? TEXTS.ok)), maskClose: false })
-  p.el.classList.add('hv-dialog')
+  labelDialog(p.el)
   p.el.querySelector('[data-dialog="ok"]')?.addEventListener('click', p.close)
   return p.closed
 }
@@ -76,7 +90,7 @@ export function confirm(options: ConfirmOptions | string): Promise<ConfirmResult
   const o = contentOf(options)
   const buttons = button('cancel', o.cancelText ?? TEXTS.cancel) + button('ok', o.okText ?? TEXTS.ok)
   const p = popup({ html: dialogMarkup(o.title, o.content, buttons), maskClose: false })
-  p.el.classList.add('hv-dialog')
+  labelDialog(p.el)
   let confirmed = false
   p.el.querySelector('[data-dialog="ok"]')?.addEventListener('click', () => {
     confirmed = true
@@ -109,6 +123,7 @@ export function actionSheet(items: Array<ActionSheetItem | string>, cancelText: 
     + `<button type="button" class="hv-sheet__item hv-sheet__cancel" data-index="-1">${escapeHtml(cancelText)}</button>`
   const p = popup({ html, position: 'bottom' })
   p.el.classList.add('hv-sheet')
+  p.el.setAttribute('aria-label', TEXTS.sheetLabel)
   let chosen = -1
   p.el.addEventListener('click', (e) => {
     const btn = (e.target as Element).closest<HTMLElement>('[data-index]')
@@ -129,6 +144,8 @@ export function showLoadingMask(text = ''): void {
   if (text) box.appendChild(h('div', 'hv-loading-mask__text')).textContent = text
   loadingMask.appendChild(box)
   loadingMask.setAttribute('aria-busy', 'true')
+  loadingMask.setAttribute('role', 'status')
+  loadingMask.setAttribute('aria-label', text || TEXTS.loading)
   document.body.appendChild(loadingMask)
 }
 

@@ -1,25 +1,33 @@
 import { afterAnimation, byTarget } from './dom'
 import { emit } from './events'
+import { trapFocus, type FocusTrap } from './focus-trap'
 import { parseHash } from './hash'
 import { destroy, isCached, isOwned, loadPage, type LoaderDeps } from './loader'
 import { ACTIVE_CLASS } from './types'
+import { markTabs } from './views'
 
 /** Modal layers over the current section: server pages or elements of the current page. */
 export function createModals(deps: LoaderDeps, container: () => HTMLElement) {
   const open: HTMLElement[] = []
   const pending = new Set<string>()
+  const traps = new WeakMap<HTMLElement, FocusTrap>()
 
   function show(el: HTMLElement): void {
     if (!el.isConnected) container().appendChild(el)
     el.classList.add('hv-modal', ACTIVE_CLASS)
     el.classList.remove('hv-modal--leave')
     open.push(el)
+    labelModal(el)
+    markTabs(el)
+    traps.set(el, trapFocus(el))
     emit(el, 'modalshow')
   }
 
   function hide(el: HTMLElement): void {
     const at = open.indexOf(el)
     if (at >= 0) open.splice(at, 1)
+    traps.get(el)?.release()
+    traps.delete(el)
     el.classList.remove(ACTIVE_CLASS)
     el.classList.add('hv-modal--leave')
     emit(el, 'modalhide')
@@ -79,3 +87,14 @@ export function createModals(deps: LoaderDeps, container: () => HTMLElement) {
 }
 
 export type Modals = ReturnType<typeof createModals>
+
+/** A modal is a dialog over the page, named by its own heading when it has one. */
+function labelModal(el: HTMLElement): void {
+  if (!el.hasAttribute('role')) el.setAttribute('role', 'dialog')
+  el.setAttribute('aria-modal', 'true')
+  if (el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby')) return
+  const heading = el.querySelector<HTMLElement>('h1, h2, .hv-header__title')
+  if (!heading) return
+  if (!heading.id) heading.id = `${el.id || 'hv-modal'}__title`
+  el.setAttribute('aria-labelledby', heading.id)
+}

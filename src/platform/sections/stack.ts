@@ -6,6 +6,18 @@ import { destroy, isCached, isOwned, loadPage, type LoaderDeps } from './loader'
 import type { Modals } from './modals'
 import { hasScheme } from './page-address'
 import { ACTIVE_CLASS, type SectionHistoryRecord } from './types'
+import { markTabs } from './views'
+
+/**
+ * Moves focus into a section just shown, unless it is there already: the control that opened it is now
+ * hidden, and a keyboard or screen-reader user goes on reading from the new page's top. The page's own
+ * script may focus a field of its own on `sectionshow`, which comes after.
+ */
+function takeFocus(el: HTMLElement): void {
+  if (el.contains(document.activeElement)) return
+  if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
+  el.focus({ preventScroll: true })
+}
 
 export interface StackDeps extends LoaderDeps {
   container: () => HTMLElement
@@ -59,6 +71,8 @@ export function createStack(deps: StackDeps) {
     }
     el.classList.add(ACTIVE_CLASS)
     if (prev !== el) animate(el, back ? 'hv-uncover' : 'hv-enter')
+    markTabs(el)
+    if (prev !== el) takeFocus(el)
     emit(el, 'sectionshow', record)
     showSectionArticle(el, isOwned(el))
   }

@@ -10,4 +10,7 @@ export const TEXTS = {
   pullRelease: '释放立即刷新',
   refreshing: '正在刷新...',
   noMore: '没有更多了',
+  // read by screen readers only
+  dialogLabel: '提示',
+  sheetLabel: '请选择',
 } as const

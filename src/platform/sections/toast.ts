@@ -1,3 +1,4 @@
+import { liveRegion } from './live-region'
 import type { ToastOptions } from './types'
 
 const DEFAULT_MS = 2000
@@ -10,10 +11,9 @@ export function toast(text: string, options: ToastOptions | number = {}): void {
   clearToasts()
   const el = document.createElement('div')
   el.className = `hv-toast hv-toast--${type}`
-  el.setAttribute('role', 'status')
-  el.setAttribute('aria-live', 'polite')
   el.textContent = text
-  document.body.appendChild(el)
+  // inside a lasting live region, so that a screen reader reads it out
+  liveRegion(type === 'error' ? 'assertive' : 'polite').appendChild(el)
   const entry: { el: HTMLElement; timer?: ReturnType<typeof setTimeout> } = { el }
   if (duration > 0) entry.timer = setTimeout(() => entry === current && clearToasts(), duration)
   current = entry

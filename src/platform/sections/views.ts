@@ -16,11 +16,30 @@ function activateAmong(el: Element, selector: string): Element[] {
   return left
 }
 
+const TAB_LINK = '[data-role="tab"] > [data-toggle="view"]'
+
+/**
+ * Gives the tab bars of a page (`data-role="tab"` holding `data-toggle="view"` links) the roles and
+ * selected states a screen reader reads; run when a page is shown and after each switch.
+ */
+export function markTabs(root: ParentNode): void {
+  root.querySelectorAll<HTMLElement>('[data-role="tab"]').forEach((bar) => bar.setAttribute('role', 'tablist'))
+  root.querySelectorAll<HTMLElement>(TAB_LINK).forEach((link) => {
+    link.setAttribute('role', 'tab')
+    link.setAttribute('aria-selected', String(link.classList.contains(ACTIVE_CLASS)))
+    const panel = byTarget(link.getAttribute('href') ?? '')
+    if (!panel) return
+    link.setAttribute('aria-controls', panel.id)
+    panel.setAttribute('role', 'tabpanel')
+  })
+}
+
 /** Shows the view `#id` in place of its sibling views; the tapped tab button takes the active mark. */
 export function showView(target: string, link?: HTMLElement): void {
   const view = byTarget(target)
   if (!view) return
   if (link) activateAmong(link, '[data-toggle="view"], [data-role="tab"]')
+  if (link?.matches(TAB_LINK) && link.parentElement) markTabs(link.parentElement.parentElement ?? link.parentElement)
   if (view.classList.contains(ACTIVE_CLASS) && !link) return
   for (const left of activateAmong(view, '[data-role="view"], [data-role="article"]')) {
     const article = left.matches('[data-role="article"]') ? left : activeArticle(left)

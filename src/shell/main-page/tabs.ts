@@ -9,6 +9,11 @@ export const TABS = [
 
 export type TabTag = (typeof TABS)[number]['tag']
 
+/** Element ids that tie a bar entry and its tab's content together for assistive technology. */
+export function tabIds(tag: string): { tab: string; panel: string } {
+  return { tab: `hv-tab-${tag}`, panel: `hv-tabpanel-${tag}` }
+}
+
 export const FIRST_TAB: TabTag = 'purchase'
 
 /** How long after mounting the main page launches the section framework, and opens `skipTo` after ready. */

@@ -30,7 +30,8 @@ function toolbar(editor: Editor): HTMLElement {
     const b = document.createElement('button')
     b.type = 'button'
     b.className = 'hv-editor__tool'
-    b.textContent = tool.glyph
+    // the glyph is drawn by the style sheet and the name is read: a glyph such as "1." is no label
+    b.dataset.glyph = tool.glyph
     b.setAttribute('aria-label', tool.label)
     // keep the selection: a tap on a tool must not move focus out of the text
     b.addEventListener('mousedown', (e) => e.preventDefault())
