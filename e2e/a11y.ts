@@ -179,9 +179,24 @@ export async function auditContext(context: BrowserContext, errors: string[]): P
       seen.set(page, keys)
       if (page.isClosed() || keys.has(screen)) return true
       try {
-        const before = await watch(page, (w) => w.stamp())
-        const violations = await auditFrame(page.mainFrame())
+        let before = await watch(page, (w) => w.stamp())
+        let violations = await auditFrame(page.mainFrame())
         if (before !== await watch(page, (w) => w.stamp())) return false
+        if (violations.length > 0) {
+          // A screen caught in a fade reads as low contrast on a loaded machine: a finding counts when a
+          // second look, once the screen has held still again, finds the same rule on the same elements.
+          await watch(page, (w) => w.quiet())
+          before = await watch(page, (w) => w.stamp())
+          const again = await auditFrame(page.mainFrame())
+          if (before !== await watch(page, (w) => w.stamp())) return false
+          const found = new Set(violations.flatMap((v) => v.targets.map((t) => `${v.id} ${t}`)))
+          violations = again
+            .map((v) => {
+              const kept = v.targets.map((t, i) => [t, v.reasons[i]] as const).filter(([t]) => found.has(`${v.id} ${t}`))
+              return { ...v, targets: kept.map(([t]) => t), reasons: kept.map(([, r]) => r ?? '') }
+            })
+            .filter((v) => v.targets.length > 0)
+        }
         keys.add(screen)
         const label = screen.split(' ')[0]
         logViolations(label, violations)
