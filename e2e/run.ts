@@ -10,8 +10,8 @@ import { readdirSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
 import { join, resolve } from 'node:path'
 import { run } from 'node:test'
-import { spec } from 'node:test/reporters'
 import { concurrency } from './concurrency.ts'
+import { readableReport } from './readable-report.ts'
 
 const here = import.meta.dirname
 const named = process.argv.slice(2)
@@ -21,18 +21,6 @@ const files = named.length > 0
 const jobs = concurrency(process.env.E2E_CONCURRENCY, availableParallelism())
 console.log(`e2e: ${files.length} files, ${jobs} at a time`)
 
-let passed = 0
-let failed = 0
-const stream = run({ files, concurrency: jobs })
-stream.on('test:pass', (data: { details?: { type?: string }; skip?: unknown }) => {
-  if (data.details?.type !== 'suite') passed++
-})
-stream.on('test:fail', (data: { details?: { type?: string } }) => {
-  if (data.details?.type !== 'suite') failed++
-})
-const report = stream.compose(new spec())
-report.pipe(process.stdout)
-report.on('end', () => {
-  console.log(`\ne2e: ${passed} passed, ${failed} failed`)
-  process.exitCode = failed > 0 ? 1 : 0
-})
+run({ files, concurrency: jobs })
+  .compose((events: AsyncIterable<never>) => readableReport(events, (failed) => (process.exitCode = failed > 0 ? 1 : 0)))
+  .pipe(process.stdout)
