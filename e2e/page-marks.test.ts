@@ -72,9 +72,9 @@ test('goods page: the goods name row always says something; "一键发布" leave
   await signIn(page, OPEN_SHOP, PASSWORD)
   // every fourth goods of the demo has no variety
   await openSection(page, 'goodsSection.jspx?goodsId=3', 'goodsSection')
-  await page.locator('#goodsSection .hv-goods-spec').first().waitFor({ state: 'attached' })
+  await page.locator('#goodsSection .hv-goods-attr').first().waitFor({ state: 'attached' })
   const name = (await page.locator('#goodsSection .hv-goods-info__name').innerText()).trim()
-  const cell = page.locator('#goodsSection .hv-goods-spec').first()
+  const cell = page.locator('#goodsSection .hv-goods-attr').first()
   assert.equal(await cell.locator('span').innerText(), '货品名称')
   assert.equal((await cell.locator('b').innerText()).trim(), name)
 

@@ -123,9 +123,9 @@ describe('goodsTmpl reviews, videos, other goods', () => {
 
   it('specification grid: the variety (else the goods name, else a dash), then each value under its specification', () => {
     const root = body(reply({ goodsSpecList: [{ id: 1, name: '纸箱' }, { id: 2, name: '一级' }], specMap: { 1: { name: '包装' } } }))
-    expect(texts(root, '.hv-goods-spec')).toEqual(['货品名称寿光西红柿', '包装纸箱', '一级'])
-    expect(texts(body(reply({ variety: { name: '粉果' } })), '.hv-goods-spec')).toEqual(['货品名称粉果'])
-    expect(texts(body(reply({ variety: {} }, { name: '' })), '.hv-goods-spec')).toEqual(['货品名称—'])
+    expect(texts(root, '.hv-goods-attr')).toEqual(['货品名称寿光西红柿', '包装纸箱', '一级'])
+    expect(texts(body(reply({ variety: { name: '粉果' } })), '.hv-goods-attr')).toEqual(['货品名称粉果'])
+    expect(texts(body(reply({ variety: {} }, { name: '' })), '.hv-goods-attr')).toEqual(['货品名称—'])
   })
 })
 
