@@ -108,7 +108,7 @@ const browser = await launchBrowser()
 try {
   const { cart, full, empty } = fixture(server.url)
   let replyFull = true
-  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`)
+  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`, { audit: false })
   await page.route('**/getCartAjax.jspx', (route) => route.fulfill({ contentType: 'application/json;charset=UTF-8', body: replyFull ? full : empty }))
   // tsx names the functions handed to the page with a helper the page lacks
   await page.addInitScript('window.__name = (f) => f')

@@ -255,7 +255,7 @@ try {
   // sent before the phone's IM login: they arrive as offline messages, not through the receive listener
   for (const peer of peers) await sendText(origin, peer, me, '您好，今天有货吗？')
 
-  const { page, errors, context } = await openPhone(browser, `${origin}/index.html?device=emulator`)
+  const { page, errors, context } = await openPhone(browser, `${origin}/index.html?device=emulator`, { audit: false })
   await page.addInitScript(INSTRUMENT)
   await page.reload()
   const counter = { lookups: 0 }

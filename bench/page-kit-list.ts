@@ -105,7 +105,7 @@ async function measure(page: Page) {
 const server = await startServer()
 const browser = await launchBrowser()
 try {
-  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`)
+  const { page, errors, context } = await openPhone(browser, `${server.url}/index.html`, { audit: false })
   await page.route(`**${PATH}`, (route) => {
     const n = Number(new URLSearchParams(route.request().postData() ?? '').get('pageCurrent')) || 1
     return route.fulfill({ contentType: 'application/json;charset=UTF-8', body: n === 1 ? reply(1, FIRST, server.url) : reply(n * 1000, MORE, server.url) })

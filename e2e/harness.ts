@@ -89,7 +89,12 @@ export interface PhonePage {
   errors: string[]
 }
 
-export async function openPhone(browser: Browser, url: string): Promise<PhonePage> {
+export interface PhoneOptions {
+  /** Audit each screen for accessibility (default on); benchmarks turn it off, as its watcher would run inside what they time. */
+  audit?: boolean
+}
+
+export async function openPhone(browser: Browser, url: string, { audit = true }: PhoneOptions = {}): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     isMobile: true,
@@ -101,7 +106,7 @@ export async function openPhone(browser: Browser, url: string): Promise<PhonePag
   const throttle = Number(process.env.E2E_CPU_THROTTLE)
   if (throttle > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle })
   const errors: string[] = []
-  await auditContext(context, errors)
+  if (audit) await auditContext(context, errors)
   page.on('console', (msg) => {
     // A failed load says only that something failed: its address comes from the message's location.
     const where = msg.location().url
