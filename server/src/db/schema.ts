@@ -1,5 +1,5 @@
-import { APPLY_MIGRATION, APPLY_TABLES } from './apply-schema.js'
-import { GOODS_MIGRATION, GOODS_TABLES, LOCAL_MIGRATION, LOCAL_TABLES } from './goods-schema.js'
+import { APPLY_MIGRATION, APPLY_TABLES } from '../account/schema.js'
+import { GOODS_MIGRATION, GOODS_TABLES, LOCAL_MIGRATION, LOCAL_TABLES } from '../goods/schema.js'
 
 /**
  * Schema migrations, applied in order; `PRAGMA user_version` records how many have run, so an older data

@@ -1,4 +1,4 @@
-import type { Art } from '../seed/catalog.js'
+import type { Art } from '../goods/catalog.js'
 
 /** Escapes text for SVG markup. */
 export function esc(text: string): string {

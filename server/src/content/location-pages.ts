@@ -1,5 +1,5 @@
 import { CITIES } from '../geo/cities.js'
-import { esc, renderPage, type PageInput } from './page.js'
+import { esc, renderPage, type PageInput } from '../pages/page.js'
 
 function choice(province: string, city: string, label: string, chosen: boolean): string {
   return `<a class="hv-btn hv-btn--small ${chosen ? 'hv-btn--primary' : 'hv-btn--plain'}" href="javascript:;"`

@@ -6,7 +6,7 @@ import { originOf } from '../http/origin.js'
 import { fail, MSG, ok } from '../http/reply.js'
 import { int, readFields } from '../http/validate.js'
 import { companyOfUser, findCompany } from '../records/queries.js'
-import { shopReply } from '../records/goods-detail.js'
+import { shopReply } from '../goods/records.js'
 
 const ID = int({ min: 1, max: 2 ** 31 })
 

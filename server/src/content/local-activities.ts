@@ -3,7 +3,7 @@ import type { AppContext } from '../context.js'
 import { originOf } from '../http/origin.js'
 import { fail, ok } from '../http/reply.js'
 import { int, readFields, text } from '../http/validate.js'
-import { goodsPictures } from '../records/goods-detail.js'
+import { goodsPictures } from '../goods/records.js'
 import type { GoodsRow } from '../records/rows.js'
 import { goodsVo } from '../records/vo.js'
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { AppContext } from '../context.js'
 import { bannerPicture, goodsPicture } from '../pictures/svg.js'
-import { PRODUCE } from '../seed/catalog.js'
+import { PRODUCE } from './catalog.js'
 
 // "<owner id>-<n>" (further goods pictures, strength pictures) or "<id>", each with an optional size suffix
 const NAME = /^(\d{1,10})(?:-(\d{1,2}))?(?:_(\d{2,4})x(\d{2,4}))?$/

@@ -1,5 +1,5 @@
 import { findUser } from '../records/queries.js'
-import { esc, renderPage, type PageInput } from './page.js'
+import { esc, renderPage, type PageInput } from '../pages/page.js'
 
 function field(label: string, input: string): string {
   return `<label class="hv-field"><span class="hv-field__label">${label}</span>${input}</label>`

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { CITIES } from '../geo/cities.js'
-import { PRODUCE } from './catalog.js'
-import { DAY_MS, yuan, type Random } from './random.js'
+import { PRODUCE } from '../goods/catalog.js'
+import { DAY_MS, yuan, type Random } from '../seed/random.js'
 
 const NEWS_TITLES: Array<[category: number, title: string]> = [
   [6, '今年秋粮收购全面启动，多地开秤价格平稳'], [6, '农业农村部：冬春蔬菜供应有保障'],

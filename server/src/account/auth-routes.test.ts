@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_WECHAT } from '../seed/accounts.js'
+import { DEMO_WECHAT } from './seed.js'
 import { ACCOUNTS, Agent, startTestServer, type Form, type Reply, type TestServer } from '../testing/server.js'
 
 let srv: TestServer

@@ -1,8 +1,8 @@
 import { CITIES } from '../geo/cities.js'
-import { COM_TYPES, maskName, maskNumber, verificationOf } from '../routes/apply.js'
+import { COM_TYPES, maskName, maskNumber, verificationOf } from './apply.js'
 import { companyOfUser, findUser } from '../records/queries.js'
 import type { CompanyRow } from '../records/rows.js'
-import { esc, renderPage, type PageInput } from './page.js'
+import { esc, renderPage, type PageInput } from '../pages/page.js'
 
 const SELLER_FORM = { name: 'sellerForm' }
 

@@ -1,5 +1,5 @@
-import type { PageInput } from './page.js'
-import { LOADING, plainHeader, renderViewPage } from './view-page.js'
+import type { PageInput } from '../pages/page.js'
+import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
 
 /** The local-speciality activities, one banner each. */
 export function localCharacteristicPage(input: PageInput): string {

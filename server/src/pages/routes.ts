@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.js'
 import { sessionUid } from '../auth/sessions.js'
 import { originOf } from '../http/origin.js'
-import { placeholderPage, SECTION_PAGES } from '../sections/index.js'
+import { placeholderPage, SECTION_PAGES } from './index.js'
 
 // a page name: letters and digits, ".jspx"; data paths (…Ajax.jspx) have routes of their own
 const PAGE = /^([A-Za-z][A-Za-z0-9_]{0,63})\.jspx$/

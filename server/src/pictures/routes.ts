@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { AppContext } from '../context.js'
-import { bannerPicture, goodsPicture, initialPicture } from '../pictures/svg.js'
-import { qrPicture } from '../pictures/qr-svg.js'
-import { PRODUCE } from '../seed/catalog.js'
+import { bannerPicture, goodsPicture, initialPicture } from './svg.js'
+import { qrPicture } from './qr-svg.js'
+import { PRODUCE } from '../goods/catalog.js'
 
 // "<id>" is the stored picture, "<id>_180x180" a scaled copy as views ask for it
 const NAME = /^(\d{1,10})(?:_(\d{2,4})x(\d{2,4}))?$/

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3'
 import { distanceFrom, type Position } from '../geo/position.js'
-import { companyOfUser, findCompany, findUser, tiersOf } from './queries.js'
-import type { CompanyRow, GoodsRow, TierRow } from './rows.js'
-import { absolute, companyVo, goodsVo, userVo } from './vo.js'
+import { companyOfUser, findCompany, findUser, tiersOf } from '../records/queries.js'
+import type { CompanyRow, GoodsRow, TierRow } from '../records/rows.js'
+import { absolute, companyVo, goodsVo, userVo } from '../records/vo.js'
 
 export interface GoodsDetailRow {
   goods_id: number

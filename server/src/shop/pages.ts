@@ -1,6 +1,6 @@
 import { findCompany } from '../records/queries.js'
-import type { PageInput } from './page.js'
-import { LOADING, plainHeader, renderViewPage } from './view-page.js'
+import type { PageInput } from '../pages/page.js'
+import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
 
 const ID = /^[1-9]\d{0,9}$/
 const idOf = (text: string | undefined): number | null => (text && ID.test(text) ? Number(text) : null)

@@ -1,5 +1,5 @@
-import type { PageInput } from './page.js'
-import { LOADING, plainHeader, renderViewPage } from './view-page.js'
+import type { PageInput } from '../pages/page.js'
+import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
 
 /** The order page of one shop: the items it was given ("cart" or "goods"), priced, and "提交订单". */
 export function suborderPage(input: PageInput): string {

@@ -1,8 +1,8 @@
-import { shopDetailRow } from '../records/goods-detail.js'
+import { shopDetailRow } from '../goods/records.js'
 import { companyOfUser, findCompany } from '../records/queries.js'
 import type { CompanyRow } from '../records/rows.js'
-import { esc, type PageInput } from './page.js'
-import { plainHeader, renderViewPage } from './view-page.js'
+import { esc, type PageInput } from '../pages/page.js'
+import { plainHeader, renderViewPage } from '../pages/view-page.js'
 
 const ID = /^[1-9]\d{0,9}$/
 

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { createRandom, DAY_MS } from './random.js'
+import { createRandom, DAY_MS } from '../seed/random.js'
 
 const VARIETIES: Record<string, string[]> = {
   '0103': ['粉果西红柿', '大红西红柿'], '0104': ['水果黄瓜', '密刺黄瓜'], '0201': ['烟富3号', '长富2号'],

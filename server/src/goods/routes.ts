@@ -5,12 +5,12 @@ import { readPosition } from '../geo/position.js'
 import { originOf } from '../http/origin.js'
 import { fail, MSG, ok } from '../http/reply.js'
 import { int, readFields } from '../http/validate.js'
-import { goodsDetailReply } from '../records/goods-detail.js'
+import { goodsDetailReply } from './records.js'
 import { registerFreeSampleRoutes } from './free-samples.js'
-import { registerGoodsPictureRoutes } from './goods-pictures.js'
-import { registerLocalActivityRoutes } from './local-activities.js'
-import { registerShopDetailRoutes } from './shop-detail.js'
-import { registerSuborderRoutes } from './suborder.js'
+import { registerGoodsPictureRoutes } from './pictures.js'
+import { registerLocalActivityRoutes } from '../content/local-activities.js'
+import { registerShopDetailRoutes } from '../shop/detail-routes.js'
+import { registerSuborderRoutes } from '../cart/suborder.js'
 
 export const ID_RULE = int({ min: 1, max: 2 ** 31 })
 

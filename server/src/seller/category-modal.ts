@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { esc, renderPage, type PageInput } from './page.js'
+import { esc, renderPage, type PageInput } from '../pages/page.js'
 
 /** The most categories a seller declares; the sell-target path takes no more. */
 export const MAX_CHOSEN = 30
