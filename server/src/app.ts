@@ -16,23 +16,18 @@ import { installOrigins } from './http/origin.js'
 import { fail, MSG } from './http/reply.js'
 import { pagePolicyHeader } from './page-policy.js'
 import { BadInput } from './http/validate.js'
-import { registerImRoutes } from './im/index.js'
-import { registerApplyRoutes } from './account/apply.js'
-import { registerAuthRoutes } from './account/auth-routes.js'
-import { registerCartRoutes } from './cart/routes.js'
-import { registerContentRoutes } from './content/routes.js'
-import { registerDownloadRoutes } from './content/downloads.js'
-import { registerGeocodeRoutes } from './content/geocode.js'
-import { registerGoodsRoutes } from './goods/routes.js'
-import { registerHomeRoutes } from './content/home.js'
-import { registerPictureRoutes } from './pictures/routes.js'
+import { imFamily } from './im/index.js'
+import { accountFamily } from './account/index.js'
+import { cartFamily } from './cart/index.js'
+import { contentFamily } from './content/index.js'
+import { goodsFamily } from './goods/index.js'
 import { registerSectionRoutes } from './pages/routes.js'
-import { registerSellerRoutes } from './seller/routes.js'
-import { registerShopRoutes } from './shop/routes.js'
-import { registerUserCenterRoutes } from './account/user-center.js'
+import { registerPictureRoutes } from './pictures/routes.js'
+import { sellerFamily } from './seller/index.js'
+import { shopFamily } from './shop/index.js'
 import { DEFAULT_SETTINGS, type ServerSettings } from './settings.js'
-import { registerRegionRoutes } from './regions/routes.js'
-import { registerUploadRoutes } from './uploads/routes.js'
+import { regionsFamily } from './regions/index.js'
+import { uploadsFamily } from './uploads/index.js'
 
 export interface ServerOptions {
   /** Folder of the built client (`dist/`). */
@@ -85,10 +80,21 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(500).send(fail(MSG.server))
   })
 
-  for (const register of [registerAuthRoutes, registerUserCenterRoutes, registerHomeRoutes, registerShopRoutes, registerCartRoutes, registerGoodsRoutes,
-    registerSellerRoutes, registerApplyRoutes, registerContentRoutes, registerPictureRoutes, registerSectionRoutes, registerDevRoutes, registerImRoutes, registerRegionRoutes, registerUploadRoutes]) register(app, ctx)
-  registerGeocodeRoutes(app)
-  registerDownloadRoutes(app)
+  // one plugin per family, each in a scope of its own under the hooks and error handler above
+  const family = { ctx }
+  await app.register(accountFamily, family)
+  await app.register(contentFamily, family)
+  await app.register(shopFamily, family)
+  await app.register(cartFamily, family)
+  await app.register(goodsFamily, family)
+  await app.register(sellerFamily, family)
+  // shared: pictures, the section pages of every family, the emulator's /dev endpoints
+  registerPictureRoutes(app, ctx)
+  registerSectionRoutes(app, ctx)
+  registerDevRoutes(app, ctx)
+  await app.register(imFamily, family)
+  await app.register(regionsFamily)
+  await app.register(uploadsFamily, family)
 
   const indexFile = resolve(opts.distDir, 'index.html')
   if (existsSync(opts.distDir)) {

@@ -10,3 +10,8 @@ export interface AppContext {
   /** Re-seeds the data (the /dev/reset endpoint and tests). */
   reset(): Promise<void>
 }
+
+/** What each family plugin is registered with (a wrapper, so the plugins share the one context object). */
+export interface FamilyOptions {
+  ctx: AppContext
+}

@@ -6,15 +6,10 @@ import { originOf } from '../http/origin.js'
 import { fail, MSG, ok } from '../http/reply.js'
 import { int, readFields } from '../http/validate.js'
 import { goodsDetailReply } from './records.js'
-import { registerFreeSampleRoutes } from './free-samples.js'
-import { registerGoodsPictureRoutes } from './pictures.js'
-import { registerLocalActivityRoutes } from '../content/local-activities.js'
-import { registerShopDetailRoutes } from '../shop/detail-routes.js'
-import { registerSuborderRoutes } from '../cart/suborder.js'
 
 export const ID_RULE = int({ min: 1, max: 2 ** 31 })
 
-/** The goods and shop pages' data paths: details, favourites, follows, free samples, placing an order. */
+/** The goods page's data paths: details and favourites. */
 export function registerGoodsRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
 
@@ -35,10 +30,4 @@ export function registerGoodsRoutes(app: FastifyInstance, ctx: AppContext): void
   }
   app.post('/addGoodsFavoriteAjax.jspx', favourite(true))
   app.post('/delGoodsFavoriteAjax.jspx', favourite(false))
-
-  registerShopDetailRoutes(app, ctx)
-  registerSuborderRoutes(app, ctx)
-  registerFreeSampleRoutes(app, ctx)
-  registerGoodsPictureRoutes(app, ctx)
-  registerLocalActivityRoutes(app, ctx)
 }

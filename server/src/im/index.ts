@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context.js'
+import type { AppContext, FamilyOptions } from '../context.js'
 import { ImHub } from './hub.js'
 import { registerImCredentialPath } from './credential-path.js'
 import { registerImHttp } from './routes.js'
@@ -34,3 +34,10 @@ export function registerImRoutes(app: FastifyInstance, ctx: AppContext): void {
     registerImSocket(scope, hub)
   })
 }
+
+/** The IM family as a plugin; it decorates the root with `im` (closing waits on it), so it is not encapsulated. */
+export async function imFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
+  registerImRoutes(app, ctx)
+}
+// Fastify's documented switch for a plugin that adds to its parent instead of a child scope
+Object.assign(imFamily, { [Symbol.for('skip-override')]: true })

@@ -1,0 +1,10 @@
+import type { FastifyInstance } from 'fastify'
+import type { FamilyOptions } from '../context.js'
+import { registerCartRoutes } from './routes.js'
+import { registerSuborderRoutes } from './suborder.js'
+
+/** Cart and the order confirmation page's data paths. */
+export async function cartFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
+  registerCartRoutes(app, ctx)
+  registerSuborderRoutes(app, ctx)
+}

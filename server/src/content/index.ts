@@ -1,0 +1,16 @@
+import type { FastifyInstance } from 'fastify'
+import type { FamilyOptions } from '../context.js'
+import { registerDownloadRoutes } from './downloads.js'
+import { registerGeocodeRoutes } from './geocode.js'
+import { registerHomeRoutes } from './home.js'
+import { registerLocalActivityRoutes } from './local-activities.js'
+import { registerContentRoutes } from './routes.js'
+
+/** Content: the home page, articles and prices, local activities, reverse geocoding, shell downloads. */
+export async function contentFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
+  registerHomeRoutes(app, ctx)
+  registerContentRoutes(app, ctx)
+  registerLocalActivityRoutes(app, ctx)
+  registerGeocodeRoutes(app)
+  registerDownloadRoutes(app)
+}
