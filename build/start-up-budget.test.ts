@@ -36,6 +36,7 @@ describe('the first screen', () => {
     ['the fetch adapter of the HTTP client', /node_modules\/axios\/lib\/adapters\/fetch\.js$/],
     ['the section page libraries', /node_modules\/(jquery|lodash-es|qs)\//],
     ['the template compiler', /src\/platform\/template\/(parse|tokenize|codegen)\.ts$/],
+    ['the QR decoder', /node_modules\/qr\//],
   ])('leaves out %s', (_what, id) => {
     const ids = path.files.flatMap((f) => f.modules.map((m) => m.id))
     expect(ids.length).toBeGreaterThan(0)

@@ -145,6 +145,7 @@ test('in the phone emulator a scanned shop link opens the shop on the server', a
   await page.waitForSelector('.hv-adslider__item img')
   page.once('dialog', (d) => void d.accept('https://m.harvelo.test/shop?comid=2&from=qr'))
   await page.tap('.hv-headbar__action')
+  await page.locator('.emu-sheet button', { hasText: '输入二维码内容' }).tap()
   await page.waitForFunction(() => location.hash.includes('companySection.jspx'))
   assert.equal(decodeURIComponent(await page.evaluate(() => location.hash)), '#companySection.jspx?companyId=2&type=scanner')
   assert.ok(fetched.some((u) => u.startsWith(`${app.server.url}/companySection.jspx?companyId=2&type=scanner`)), fetched.join('\n'))

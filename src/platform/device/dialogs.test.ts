@@ -50,13 +50,60 @@ describe('spinner', () => {
 })
 
 describe('scanner', () => {
+  const sheetButton = (label: string) => {
+    const button = [...layer().querySelectorAll('.emu-sheet button')].find((b) => b.textContent === label)
+    if (!button) throw new Error(`no sheet button ${label}`)
+    return button as HTMLElement
+  }
+  const press = async (label: string) => (await vi.waitFor(() => sheetButton(label))).click()
+
   it.each([
     [null, { text: '', format: '', cancelled: true }],
     ['goodsSection.jspx?goodsId=3', { text: 'goodsSection.jspx?goodsId=3', format: 'QR_CODE', cancelled: false }],
-  ])('prompt answer %s resolves %o', async (answer, result) => {
-    vi.stubGlobal('prompt', vi.fn(() => answer))
-    await expect(scanBarcode()).resolves.toEqual(result)
+  ])('typing: prompt answer %s resolves %o', async (answer, result) => {
+    const prompt = vi.fn(() => answer)
+    vi.stubGlobal('prompt', prompt)
+    const pending = scanBarcode()
+    expect(layer().querySelector('.emu-sheet-title')?.textContent).toBe('扫一扫')
+    await press('输入二维码内容')
+    await expect(pending).resolves.toEqual(result)
+    expect(prompt).toHaveBeenCalledWith('扫一扫：请输入二维码的内容')
     vi.unstubAllGlobals()
+  })
+
+  it('cancelling the sheet resolves as cancelled without asking for text', async () => {
+    const prompt = vi.fn(() => 'x')
+    vi.stubGlobal('prompt', prompt)
+    const pending = scanBarcode()
+    await press('取消')
+    await expect(pending).resolves.toEqual({ text: '', format: '', cancelled: true })
+    expect(prompt).not.toHaveBeenCalled()
+    expect(layer().querySelector('.emu-sheet')).toBeNull()
+    vi.unstubAllGlobals()
+  })
+
+  it('backing out of the album offers the sheet again, then typing still works', async () => {
+    vi.stubGlobal('prompt', vi.fn(() => 'companySection.jspx?companyId=1'))
+    const pending = scanBarcode()
+    await press('从相册选择')
+    const picker = layer().querySelector('input[type=file]') as HTMLInputElement
+    expect(picker.accept).toBe('image/*')
+    expect(picker.hasAttribute('capture')).toBe(false)
+    picker.dispatchEvent(new Event('cancel'))
+    await press('输入二维码内容')
+    await expect(pending).resolves.toEqual({ text: 'companySection.jspx?companyId=1', format: 'QR_CODE', cancelled: false })
+    expect(layer().querySelector('input[type=file]')).toBeNull()
+    vi.unstubAllGlobals()
+  })
+
+  it('taking a picture asks the picker for the camera', async () => {
+    const pending = scanBarcode()
+    await press('拍照识别')
+    const picker = layer().querySelector('input[type=file]') as HTMLInputElement
+    expect(picker.getAttribute('capture')).toBe('environment')
+    picker.dispatchEvent(new Event('cancel'))
+    await press('取消')
+    await expect(pending).resolves.toMatchObject({ cancelled: true })
   })
 })
 

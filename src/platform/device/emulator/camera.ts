@@ -1,6 +1,7 @@
 import type { CameraOptions } from '../plugin-types'
 import type { EmulatorContext } from './context'
 import { ROOTS } from './fs/paths'
+import { pickPictureFile } from './picture-picker'
 
 const NO_IMAGE = 'No Image Selected'
 
@@ -32,7 +33,7 @@ function base64Of(win: Window, blob: Blob): Promise<string> {
   })
 }
 
-/** The camera plugin: a file picker stands in for both the camera and the album. */
+/** The camera plugin: the emulator's picture picker stands in for both the camera and the album. */
 export function installCamera(ctx: EmulatorContext): void {
   const { win } = ctx
   win.Camera = {
@@ -42,20 +43,7 @@ export function installCamera(ctx: EmulatorContext): void {
   }
   const camera = {
     getPicture(ok: (data: string) => void, fail: (message: string) => void, o: CameraOptions = {}) {
-      const input = win.document.createElement('input')
-      input.type = 'file'
-      input.accept = 'image/*'
-      if (o.sourceType === 1) input.setAttribute('capture', 'environment')
-      input.style.display = 'none'
-      ctx.ui.root.appendChild(input)
-      const done = () => input.remove()
-      input.addEventListener('cancel', () => {
-        done()
-        fail(NO_IMAGE)
-      })
-      input.addEventListener('change', async () => {
-        const file = input.files?.[0]
-        done()
+      void pickPictureFile(ctx, o.sourceType === 1 ? 'camera' : 'album').then(async (file) => {
         if (!file) return fail(NO_IMAGE)
         try {
           const blob = await reencode(win, file, o)
@@ -67,7 +55,6 @@ export function installCamera(ctx: EmulatorContext): void {
           fail('Unable to read the picture')
         }
       })
-      input.click()
     },
   }
   Object.defineProperty(win.navigator, 'camera', { configurable: true, value: camera })

@@ -15,6 +15,7 @@ import { installIm } from './im'
 import { installMedia } from './media'
 import { connectDevEvents } from './push/dev-events'
 import { createPushEmulator } from './push/jpush'
+import { installScanner } from './scanner'
 import { installSecureStorage } from './secure-storage'
 import { loadSettings, saveSettings } from './settings'
 import { badgeSetter, installSmallPlugins, type BadgeState } from './small-plugins'
@@ -63,6 +64,7 @@ export function installEmulator(win: Window = window, options: EmulatorOptions =
   installSmallPlugins(ctx, badge)
   installGeolocation(ctx)
   installCamera(ctx)
+  installScanner(ctx)
   installFileSystem(ctx)
   installMediaSources(w, fs)
   installMedia(ctx)

@@ -6,7 +6,7 @@ export interface BadgeState {
   onChange?: (n: number) => void
 }
 
-/** Splash screen, icon badge, action sheet, spinner, app version, barcode scanner, analytics. */
+/** Splash screen, icon badge, action sheet, spinner, app version, analytics. */
 export function installSmallPlugins(ctx: EmulatorContext, badge: BadgeState): void {
   const { win, ui } = ctx
   const doc = win.document
@@ -65,15 +65,6 @@ export function installSmallPlugins(ctx: EmulatorContext, badge: BadgeState): vo
       const version = ctx.settings.appVersion
       if (ok) setTimeout(() => ok(version), 0)
       else return Promise.resolve(version)
-    },
-  }
-
-  plugins.barcodeScanner = {
-    scan(ok) {
-      setTimeout(() => {
-        const text = typeof win.prompt === 'function' ? win.prompt('扫一扫：请输入二维码的内容') : null
-        ok(text === null ? { text: '', format: '', cancelled: true } : { text, format: 'QR_CODE', cancelled: false })
-      }, 0)
     },
   }
 

@@ -1,8 +1,11 @@
 import type { ActionSheetOptions } from '../../plugin-types'
 import type { EmulatorUi } from './host'
 
-/** The action sheet: resolves with the 1-based index; the cancel button (and the backdrop) is the last index. */
-export function openActionSheet(ui: EmulatorUi, doc: Document, o: ActionSheetOptions): Promise<number> {
+/**
+ * The action sheet: resolves with the 1-based index; the cancel button (and the backdrop) is the last index.
+ * `message` is a line of the emulator's own under the title, such as why the last try failed.
+ */
+export function openActionSheet(ui: EmulatorUi, doc: Document, o: ActionSheetOptions, message?: string): Promise<number> {
   return new Promise((resolve) => {
     const backdrop = ui.add('div', 'emu-backdrop')
     const sheet = ui.add('div', 'emu-sheet')
@@ -16,6 +19,13 @@ export function openActionSheet(ui: EmulatorUi, doc: Document, o: ActionSheetOpt
       title.className = 'emu-sheet-title'
       title.textContent = o.title
       sheet.appendChild(title)
+    }
+    if (message) {
+      const line = doc.createElement('div')
+      line.className = 'emu-sheet-message'
+      line.setAttribute('role', 'alert')
+      line.textContent = message
+      sheet.appendChild(line)
     }
     const labels = Array.isArray(o.buttonLabels) ? o.buttonLabels : []
     labels.forEach((label, i) => {

@@ -23,6 +23,8 @@ export const EMULATOR_STYLE = `
 .emu-backdrop { position: fixed; inset: 0; z-index: 2147483500; background: rgba(0,0,0,.4); }
 .emu-sheet { position: fixed; left: 0; right: 0; bottom: 0; z-index: 2147483501; background: #f7f8fa; padding-bottom: 6px; }
 .emu-sheet .emu-sheet-title { padding: 12px; text-align: center; color: #6b6b6b; font-size: 13px; background: #fff; }
+.emu-sheet .emu-sheet-message { padding: 0 16px 12px; text-align: center; color: #c8261d; font-size: 14px; line-height: 1.4;
+  background: #fff; }
 .emu-sheet button { display: block; width: 100%; border: none; border-top: 1px solid #ebedf0; border-radius: 0;
   background: #fff; color: #323233; padding: 14px; font-size: 16px; }
 .emu-sheet button.emu-cancel { margin-top: 6px; }
