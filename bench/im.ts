@@ -18,7 +18,7 @@ import { existsSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import type { CDPSession, Page } from 'playwright-core'
-import { launchBrowser, openPhone, startServer } from '../e2e/harness.ts'
+import { launchBrowser, openPhone, startServer, waitForSignInKept } from '../e2e/harness.ts'
 import { closeRun } from './lib/page-errors.ts'
 
 const CONVERSATIONS = 50
@@ -269,7 +269,9 @@ try {
   await page.fill('#login_form input[name="password"]', PASSWORD)
   await page.tap('#login_form button[type="submit"]')
   await page.waitForFunction(() => window.$app?.$store.state.usrInfo.currentUser !== null)
-  // the IM login runs at start-up, with the stored credentials: a restart at the app's own address
+  // the IM login runs at start-up, with the stored credentials: a restart at the app's own address, once
+  // they are kept (the user appears in the store before the protected storage has the pair)
+  await waitForSignInKept(page)
   await page.goto(`${origin}/index.html?device=emulator`)
   await page.waitForFunction((name) => (window.$app?.$store.state as { im?: { imUser?: string | null } } | undefined)?.im?.imUser === name, me, { timeout: 15000 })
   await page.waitForFunction(() => window.Sections?.isReady === true)

@@ -189,3 +189,12 @@ export async function waitForSecureStorage(page: Page, key: string, value?: stri
     const storage = new plugins.SecureStorage(() => storage.get((got) => ok(v === null || got === v), () => ok(false), k), () => ok(false), 'harvelo')
   }), [key, value ?? null] as const)
 }
+
+/**
+ * Waits until the sign-in's auto-login pair is in the emulator's protected storage. The store writes it in
+ * the background; a restart before the write is done starts without it, and so without a session restore.
+ */
+export async function waitForSignInKept(page: Page): Promise<void> {
+  await waitForSecureStorage(page, 'autoU')
+  await waitForSecureStorage(page, 'autoL')
+}

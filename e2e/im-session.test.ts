@@ -9,7 +9,7 @@ import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { tmpdir } from 'node:os'
 import type { Page } from 'playwright-core'
-import { openPhone, openTab, signIn, useDemoApp, type PhonePage } from './harness.ts'
+import { openPhone, openTab, signIn, useDemoApp, waitForSignInKept, type PhonePage } from './harness.ts'
 
 const PASSWORD = 'e2e-im-session-pass'
 const BUYER = '13800000004'
@@ -150,6 +150,31 @@ describe('the IM session follows the signed-in user', () => {
     release()
     await seller.page.locator('#whcat_view .hv-conv', { hasText: '鲈鱼几点到' }).waitFor({ timeout: 10000 })
     await waitImUser(seller.page, sellerUuid)
+    assert.equal(await seller.page.locator('.hv-toast', { hasText: '请先注册或登录' }).count(), 0)
+
+    assert.deepEqual(seller.errors, [])
+    assert.deepEqual(buyer.errors, [])
+    await seller.context.close()
+    await buyer.context.close()
+  })
+
+  test('a reload signs in again with the kept pair and brings the IM back: messages arriving after each reload show', async () => {
+    const sellerUuid = await registerUser('13911110041', '粮油卖家')
+    await registerUser('13911110042', '粮油买家')
+    const buyer = await signedInPhone('13911110042')
+    const seller = await signedInPhone('13911110041')
+    await waitForSignInKept(seller.page)
+    for (const round of [1, 2, 3]) {
+      const restored = seller.page.waitForResponse((r) => r.url().endsWith('/autoLoginAjax.jspx'))
+      await seller.page.reload()
+      assert.equal(((await (await restored).json()) as { success: boolean }).success, true)
+      await waitImUser(seller.page, sellerUuid)
+      const text = `第${round}车花生油到了`
+      await sendText(buyer.page, sellerUuid, text)
+      await openTab(seller.page, 'business', '#whcat_view')
+      await seller.page.locator('#whcat_view .hv-conv', { hasText: text }).waitFor({ timeout: 10000 })
+    }
+    await seller.page.screenshot({ path: join(SHOTS, 'im-session-reloaded.png') })
     assert.equal(await seller.page.locator('.hv-toast', { hasText: '请先注册或登录' }).count(), 0)
 
     assert.deepEqual(seller.errors, [])
