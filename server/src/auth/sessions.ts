@@ -8,12 +8,18 @@ const SESSION_MS = 7 * 86_400_000
 
 export const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex')
 
-/** Starts a session for `uid` and sets its cookie; `tokenSelector` ties it to the auto-login token it came with. */
-export function startSession(db: Database, req: FastifyRequest, reply: FastifyReply, uid: number, tokenSelector: string | null): void {
+/** Stores a new session of `uid` and gives its id (the cookie's value). */
+export function createSession(db: Database, uid: number, tokenSelector: string | null): string {
   const id = randomBytes(32).toString('base64url')
   const expires = Date.now() + SESSION_MS
   db.prepare('DELETE FROM sessions WHERE expires_at < ?').run(Date.now())
   db.prepare('INSERT INTO sessions (id_hash, uid, token_selector, expires_at) VALUES (?, ?, ?, ?)').run(sha256(id), uid, tokenSelector, expires)
+  return id
+}
+
+/** Starts a session for `uid` and sets its cookie; `tokenSelector` ties it to the auto-login token it came with. */
+export function startSession(db: Database, req: FastifyRequest, reply: FastifyReply, uid: number, tokenSelector: string | null): void {
+  const id = createSession(db, uid, tokenSelector)
   reply.setCookie(SESSION_COOKIE, id, { path: '/', httpOnly: true, sameSite: 'lax', secure: servedOverHttps(req), maxAge: SESSION_MS / 1000 })
 }
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { sessionUid } from '../auth/sessions.js'
+import { sessionHashOf, sessionUid } from '../auth/sessions.js'
 import type { AppContext } from '../context.js'
 import { fail, ok, MSG } from '../http/reply.js'
 import type { ImHub } from './hub.js'
@@ -8,16 +8,19 @@ export const NO_IM_ACCOUNT = '数据库中无对应用户IM账号'
 
 /**
  * `POST /getImCredentialAjax.jspx`: the signed-in user's own IM login, `{imUser, imToken, imTokenExpTime}`.
- * Asked after every sign-in and session restore; each call issues a fresh credential.
+ * Asked after every sign-in and session restore; each call issues a fresh credential, which lasts no longer
+ * than the sign-in session: signing out (or its expiry) revokes it and ends the IM sessions it opened.
  */
 export function registerImCredentialPath(app: FastifyInstance, { db }: AppContext, hub: ImHub): void {
   app.post('/getImCredentialAjax.jspx', async (req, reply) => {
     reply.header('Cache-Control', 'no-store')
     const uid = sessionUid(db, req)
-    if (uid === null) return fail(MSG.signInFirst)
+    const sessionHash = sessionHashOf(req)
+    if (uid === null || sessionHash === null) return fail(MSG.signInFirst)
     const row = db.prepare('SELECT uuid_str FROM users WHERE id = ?').get(uid) as { uuid_str: string } | undefined
     if (!row?.uuid_str || !hub.store.exists(row.uuid_str)) return fail(NO_IM_ACCOUNT)
-    const credential = hub.store.credentials.issue(row.uuid_str)
+    // it ends with the session that asked for it
+    const credential = hub.store.credentials.issue(row.uuid_str, sessionHash)
     return ok({ imUser: credential.username, imToken: credential.password, imTokenExpTime: String(credential.expiresAt) })
   })
 }

@@ -11,10 +11,12 @@ export interface OfflineSync {
 /** The IM service stand-in: the store plus who is logged in where, and live delivery between them. */
 export class ImHub {
   readonly store: ImStore
-  readonly sessions = new ImSessions()
+  readonly sessions: ImSessions
 
   constructor(db: Database) {
-    this.store = new ImStore(db)
+    const store = new ImStore(db)
+    this.store = store
+    this.sessions = new ImSessions((s) => store.credentials.sessionLive(s.signIn))
   }
 
   register(username: string, credential: string, nickname: string): void {
@@ -27,8 +29,7 @@ export class ImHub {
   }
 
   login(username: string, credential: string): ImSession {
-    this.store.checkLogin(username, credential)
-    return this.sessions.open(username)
+    return this.sessions.open(username, this.store.checkLogin(username, credential))
   }
 
   send(sender: string, receiver: string, m: NewMessage): Message {

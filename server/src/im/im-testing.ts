@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { createSession, sha256 } from '../auth/sessions.js'
 import { TOKEN_HEADER } from './routes.js'
 
 // replies are checked field by field in tests; a loose type keeps those checks readable
@@ -8,8 +9,15 @@ export type Json = any
 /** The password every IM account used to share; it must log in nobody now. */
 export const OLD_SHARED_PASSWORD = 'harvelo-demo-im'
 
-/** A credential as the platform server issues it to the signed-in user `username`. */
-export const credentialOf = (app: FastifyInstance, username: string): string => app.im.store.credentials.issue(username).password
+/**
+ * A credential as the platform server issues it to the signed-in user `username`, within a sign-in session
+ * of its own (of the first user when the name is no platform user's).
+ */
+export function credentialOf(app: FastifyInstance, username: string): string {
+  const { db } = app.ctx
+  const user = (db.prepare('SELECT id FROM users WHERE uuid_str = ?').get(username) ?? db.prepare('SELECT id FROM users ORDER BY id LIMIT 1').get()) as { id: number }
+  return app.im.store.credentials.issue(username, sha256(createSession(db, user.id, null))).password
+}
 
 /** A PNG signature followed by filler: enough for the hub to recognise a picture. */
 export const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24, 7)])

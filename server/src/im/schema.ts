@@ -35,6 +35,7 @@ const TABLES = `
   CREATE TABLE IF NOT EXISTS im_credentials (
     hash TEXT PRIMARY KEY,
     username TEXT NOT NULL,
+    session_hash TEXT NOT NULL,
     expires_at INTEGER NOT NULL
   );
   CREATE INDEX IF NOT EXISTS im_credentials_user ON im_credentials(username, expires_at);
@@ -48,6 +49,9 @@ const TABLES = `
 export const IM_TABLES = ['im_files', 'im_conversations', 'im_messages', 'im_credentials', 'im_accounts'] as const
 
 export function ensureImTables(db: Database): void {
+  // credentials of an older data file belong to no sign-in session: they end, and the phones ask again
+  const columns = db.prepare('PRAGMA table_info(im_credentials)').all() as Array<{ name: string }>
+  if (columns.length && !columns.some((c) => c.name === 'session_hash')) db.exec('DROP TABLE im_credentials')
   db.exec(TABLES)
 }
 

@@ -42,17 +42,22 @@ export class ImStore {
 
   /** Registration needs a credential issued for that very name, so nobody claims another user's account. */
   register(username: string, credential: string, nickname: string): void {
-    if (!this.credentials.check(username, credential)) throw new ImError(IM_CODE.invalidPassword)
+    if (this.credentials.check(username, credential) === null) throw new ImError(IM_CODE.invalidPassword)
     if (this.exists(username)) throw new ImError(IM_CODE.userExists)
     const r = this.db.prepare("INSERT OR IGNORE INTO im_accounts (username, pass_hash, nickname, created_at) VALUES (?, '', ?, ?)")
       .run(username, nickname, this.now())
     if (r.changes === 0) throw new ImError(IM_CODE.userExists)
   }
 
-  /** A login takes a live credential of that user; any stored password (such as an old shared one) counts for nothing. */
-  checkLogin(username: string, credential: string): void {
+  /**
+   * A login takes a live credential of that user; any stored password (such as an old shared one) counts for
+   * nothing. Gives the sign-in session the credential belongs to.
+   */
+  checkLogin(username: string, credential: string): string {
     if (!this.exists(username)) throw new ImError(IM_CODE.unknownUser)
-    if (!this.credentials.check(username, credential)) throw new ImError(IM_CODE.invalidPassword)
+    const sessionHash = this.credentials.check(username, credential)
+    if (sessionHash === null) throw new ImError(IM_CODE.invalidPassword)
+    return sessionHash
   }
 
   /** Nickname: the platform user's by `uuid_str`, else the one given at registration. */
