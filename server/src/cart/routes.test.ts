@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { Agent, startTestServer, type TestServer } from '../testing/server.js'
+import { ACCOUNTS, Agent, startTestServer, type TestServer } from '../testing/server.js'
 
 let srv: TestServer
 beforeAll(async () => {
@@ -43,4 +43,19 @@ it('sets apart goods that cannot be ordered and drops what does not exist', asyn
 
 it('answers an empty cart with an empty list', async () => {
   expect(await getCart({})).toEqual({ success: true, msg: '', list: [], stepPriceMap: {} })
+})
+
+it.each([
+  ['an anonymous caller gets no seller\'s mobile', false],
+  ['a signed-in caller keeps it', true],
+])('%s', async (_case, signedIn) => {
+  const agent = new Agent(srv.app)
+  if (signedIn) await agent.signIn(ACCOUNTS.buyer)
+  const r = await agent.json('/getCartAjax.jspx', { shopcartJson: JSON.stringify({ 1: { 1: { num: 30 } }, 2: { 8: { num: 5 } } }) })
+  expect(r.list).toHaveLength(2)
+  for (const { companyVo } of r.list) {
+    const stored = srv.app.ctx.db.prepare('SELECT mobile FROM companies WHERE id = ?').get(companyVo.id) as { mobile: string }
+    expect(stored.mobile).not.toBe('')
+    expect(companyVo).toMatchObject({ name: expect.any(String), mobile: signedIn ? stored.mobile : '' })
+  }
 })

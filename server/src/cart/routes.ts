@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
+import { sessionUid } from '../auth/sessions.js'
 import { originOf } from '../http/origin.js'
 import { ok } from '../http/reply.js'
 import { BadInput, jsonText, readFields } from '../http/validate.js'
 import { findCompany, goodsOf, tiersOf } from '../records/queries.js'
-import { companyVo, goodsVo } from '../records/vo.js'
+import { companyVoFor, goodsVo } from '../records/vo.js'
 
 const ID = /^[1-9]\d{0,9}$/
 const MAX_SHOPS = 100
@@ -43,6 +44,8 @@ export function registerCartRoutes(app: FastifyInstance, { db }: AppContext): vo
   app.post('/getCartAjax.jspx', async (req) => {
     const { shopcartJson: cart } = readFields(req.body, { shopcartJson: cartMap }, { shopcartJson: '购物车' })
     const origin = originOf(req)
+    // the cart shows no contact: an anonymous caller is not given the seller's mobile
+    const signedIn = sessionUid(db, req) !== null
     const allIds = [...cart.values()].flatMap((items) => [...items.keys()])
     const goods = new Map(goodsOf(db, allIds).map((g) => [g.id, g]))
     const tiers = tiersOf(db, [...goods.keys()])
@@ -60,7 +63,7 @@ export function registerCartRoutes(app: FastifyInstance, { db }: AppContext): vo
         if (g.status === 1 && company.status === 1) valid.push(item)
         else invalid.push({ ...item, invalidReason: company.status === 1 ? '商品已下架' : '店铺暂停营业' })
       }
-      const vo = companyVo(company, origin)
+      const vo = companyVoFor(company, origin, signedIn)
       if (valid.length) list.push({ dataType: 1, companyVo: vo, cartItemLs: valid })
       if (invalid.length) list.push({ dataType: 2, companyVo: vo, cartItemLs: invalid })
     }

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3'
 import { distanceFrom, type Position } from '../geo/position.js'
 import { companyOfUser, findCompany, findUser, tiersOf } from '../records/queries.js'
 import type { CompanyRow, GoodsRow, TierRow } from '../records/rows.js'
-import { absolute, companyVo, goodsVo, userVo } from '../records/vo.js'
+import { absolute, companyVo, companyVoFor, goodsVo, userVo } from '../records/vo.js'
 
 export interface GoodsDetailRow {
   goods_id: number
@@ -50,8 +50,7 @@ export function goodsPictures(origin: string, goodsId: number, count: number): s
 /** The shop record of the goods and shop pages; the seller's mobile only for a signed-in viewer, as the views show it only then. */
 export function shopVo(c: CompanyRow, d: ShopDetailRow | undefined, origin: string, signedIn: boolean) {
   return {
-    ...companyVo(c, origin),
-    mobile: signedIn ? c.mobile : '',
+    ...companyVoFor(c, origin, signedIn),
     deliveryTime: d?.delivery_time ?? '',
     isSupportSince: String(d?.support_since ?? 0),
     isSupportDelivery: String(d?.support_delivery ?? 0),

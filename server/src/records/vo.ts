@@ -24,6 +24,11 @@ export function companyVo(c: CompanyRow, origin: string) {
   }
 }
 
+/** The company record for a caller: the seller's mobile only when the caller is signed in, else ''. */
+export function companyVoFor(c: CompanyRow, origin: string, signedIn: boolean) {
+  return { ...companyVo(c, origin), mobile: signedIn ? c.mobile : '' }
+}
+
 export function goodsVo(g: GoodsRow, origin: string) {
   return {
     id: g.id, comId: g.com_id, name: g.name, imgUrl: absolute(origin, `/upload/goods/${g.id}`), price: g.price,
