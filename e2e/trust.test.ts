@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net'
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from 'playwright-core'
-import { openPhone, useDemoApp, type PhonePage } from './harness.ts'
+import { openPhone, openTab, signIn, useDemoApp, type PhonePage } from './harness.ts'
 
 const app = useDemoApp()
 
@@ -125,6 +125,7 @@ test('the page carries a content policy: scripts only from the app and its serve
   assert.match(header, /frame-ancestors 'none'/)
   assert.match(header, /script-src 'self'[^;]*/)
   assert.doesNotMatch(/script-src[^;]*/.exec(header)![0], /\*|https?:(\s|;|$)/, 'no host wildcard for scripts')
+  assert.match(header, /font-src 'self'(;|$)/)
   // the page's own copy, for a phone shell that loads it from files; framing is the header's part
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content') ?? ''
   assert.match(meta, /script-src 'self'/)
@@ -141,6 +142,45 @@ test('the page carries a content policy: scripts only from the app and its serve
   assert.deepEqual(seen, [])
   // the blocked load above is reported as a console error; nothing else may be
   assert.deepEqual(phone.errors.filter((e) => !e.includes('evil.example/x.js')), [])
+  await phone.context.close()
+})
+
+test('the main screens break no rule of the policy; fonts load only from the app itself', async () => {
+  const phone = await openPhone(app.browser, 'about:blank')
+  const { page } = phone
+  const seen = await foreignHost(phone.context)
+  await page.addInitScript(() => {
+    const found: string[] = ((window as unknown as { __violations: string[] }).__violations = [])
+    document.addEventListener('securitypolicyviolation', (e) => found.push(`${e.violatedDirective} ${e.blockedURI}`))
+  })
+  await page.goto(`${app.server.url}/index.html`)
+  await signIn(page, '13800000001', 'harvelo123')
+  for (const [tag, shown] of [['purchase', '#purchaseArticle'], ['sell', '#sellArticle'], ['business', '#quan_article.active'],
+    ['cart', '#hv-tabpanel-cart .hv-header__title'], ['userCenter', '#userCenterArticle']]) await openTab(page, tag, shown)
+  // the kit's icon font, as an icon of a dialog or popup shows it
+  await page.waitForFunction(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'vant-icon'))
+  await page.evaluate(async () => {
+    document.body.insertAdjacentHTML('beforeend', '<i class="van-icon van-icon-cross"></i>')
+    await document.fonts.load('16px vant-icon')
+  })
+  const violations = () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)
+  assert.deepEqual(await violations(), [])
+  const fonts = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name).filter((u) => /\.(woff2?|ttf|otf)(\?|$)/.test(u)))
+  assert.ok(fonts.length > 0, 'the icon font loaded')
+  for (const url of fonts) assert.equal(new URL(url).origin, app.server.url)
+
+  // a font of another host is refused before any request
+  const refused = page.waitForFunction(() => (window as unknown as { __violations: string[] }).__violations.length > 0, undefined, { timeout: 10000 })
+  await page.evaluate(() => {
+    const style = document.createElement('style')
+    style.textContent = '@font-face{font-family:foreign;src:url(https://evil.example/f.woff2)} body::after{content:"x";font-family:foreign}'
+    document.head.appendChild(style)
+  })
+  await refused
+  // Chromium may report the same refusal more than once
+  assert.deepEqual([...new Set(await violations())], ['font-src https://evil.example/f.woff2'])
+  assert.deepEqual(seen, [])
+  assert.deepEqual(phone.errors.filter((e) => !e.includes('evil.example/f.woff2')), [])
   await phone.context.close()
 })
 

@@ -16,6 +16,8 @@ describe('contentPolicy', () => {
     expect(directive(policy, 'script-src')).toEqual(["'self'", ...servers, "'unsafe-inline'", "'unsafe-eval'"])
     expect(directive(policy, 'connect-src')).toEqual(["'self'", ...servers, ...servers.map((s) => s.replace('https', 'wss'))])
     expect(directive(policy, 'object-src')).toEqual(["'none'"])
+    // the icon font is a file of the build: no font host, no inline font
+    expect(directive(policy, 'font-src')).toEqual(["'self'"])
     // a meta policy cannot carry it: the server's header does
     expect(policy).not.toContain('frame-ancestors')
   })

@@ -4,8 +4,8 @@ import type { Settings } from './settings'
  * The page's content security policy, built from the settings: scripts and connections only to the page's
  * own origin and the configured servers. Section pages' inline scripts run through eval, and views carry
  * inline handlers and "javascript:;" links, hence 'unsafe-eval' and 'unsafe-inline' for scripts. Pictures
- * and fonts may come from any web host; pictures also from data and object addresses (the emulator) and
- * from the phone's files.
+ * may come from any web host, from data and object addresses (the emulator) and from the phone's files;
+ * fonts only from the page itself (the icon font is a file of the build).
  * `frame-ancestors` has no effect in a page's own policy; the server adds it to the header.
  */
 export function contentPolicy(settings: Pick<Settings, 'serverBaseUrl' | 'contentSiteUrl' | 'mediaServerUrl' | 'geocodeUrl'>
@@ -21,8 +21,7 @@ export function contentPolicy(settings: Pick<Settings, 'serverBaseUrl' | 'conten
     ['img-src', ["'self'", 'http:', 'https:', 'data:', 'blob:', 'file:']],
     ['media-src', ["'self'", ...servers, 'data:', 'blob:', 'file:']],
     ['style-src', ["'self'", ...servers, "'unsafe-inline'"]],
-    // the UI kit's icon font names a web font host beside its inline copy
-    ['font-src', ["'self'", 'http:', 'https:', 'data:']],
+    ['font-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'", ...servers]],
