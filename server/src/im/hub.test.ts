@@ -212,6 +212,7 @@ describe('conversations and history', () => {
 describe('files', () => {
   it.each([
     ['image', PNG, 'image/png', {}],
+    ['image', Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(26, 1)]), 'image/gif', {}],
     ['voice', WAV, 'audio/wav', { duration: 3 }],
   ])('keeps the %s of a message and serves it to both sides only', async (type, bytes, mime, extra) => {
     const sent = (await a.call('POST', `/im/conversations/${B}/messages`, { type, data: bytes.toString('base64'), ...extra })).json

@@ -1,19 +1,10 @@
+import { ascii, sniffPicture, sniffType, startsWith, type FileType } from '../pictures/file-types.js'
 import { IM_CODE, ImError } from './errors.js'
 
 /** Largest picture or recording the hub keeps. */
 export const MAX_FILE_BYTES = 4 * 1024 * 1024
 
-const startsWith = (b: Buffer, bytes: number[], at = 0) => bytes.every((x, i) => b[at + i] === x)
-const ascii = (b: Buffer, at: number, text: string) => b.subarray(at, at + text.length).toString('latin1') === text
-
-const IMAGE_TYPES: Array<[string, (b: Buffer) => boolean]> = [
-  ['image/png', (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47])],
-  ['image/jpeg', (b) => startsWith(b, [0xff, 0xd8, 0xff])],
-  ['image/gif', (b) => ascii(b, 0, 'GIF8')],
-  ['image/webp', (b) => ascii(b, 0, 'RIFF') && ascii(b, 8, 'WEBP')],
-]
-
-const AUDIO_TYPES: Array<[string, (b: Buffer) => boolean]> = [
+const AUDIO_TYPES: readonly FileType[] = [
   ['audio/wav', (b) => ascii(b, 0, 'RIFF') && ascii(b, 8, 'WAVE')],
   ['audio/webm', (b) => startsWith(b, [0x1a, 0x45, 0xdf, 0xa3])],
   ['audio/ogg', (b) => ascii(b, 0, 'OggS')],
@@ -27,10 +18,9 @@ const AUDIO_TYPES: Array<[string, (b: Buffer) => boolean]> = [
  * serves back only pictures and recordings it recognises, never markup or scripts.
  */
 export function sniffMedia(kind: 'image' | 'voice', data: Buffer): string {
-  const table = kind === 'image' ? IMAGE_TYPES : AUDIO_TYPES
-  const found = table.find(([, test]) => data.length >= 12 && test(data))
-  if (!found) throw new ImError(IM_CODE.parameters, kind === 'image' ? 'unsupported image format' : 'unsupported voice format')
-  return found[0]
+  const type = kind === 'image' ? sniffPicture(data) : sniffType(AUDIO_TYPES, data)
+  if (!type) throw new ImError(IM_CODE.parameters, kind === 'image' ? 'unsupported image format' : 'unsupported voice format')
+  return type
 }
 
 /** Decodes the base64 of an upload; refuses what is not base64, empty or too large. */

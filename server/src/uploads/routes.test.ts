@@ -29,6 +29,16 @@ describe('picture upload', () => {
   })
 
   it.each([
+    ['a JPEG', [0xff, 0xd8, 0xff, 0xe0], 'image/jpeg'],
+    ['a GIF', [...Buffer.from('GIF89a')], 'image/gif'],
+    ['a WebP', [...Buffer.from('RIFF\0\0\0\0WEBP', 'latin1')], 'image/webp'],
+  ])('takes %s as well', async (_name, head, type) => {
+    const body = Buffer.concat([Buffer.from(head), Buffer.alloc(40, 1)])
+    expect((await upload(seller, body, 'image/png')).json()).toMatchObject({ success: true, type })
+  })
+
+  it.each([
+    ['a recording', Buffer.concat([Buffer.from('RIFF\0\0\0\0WAVE', 'latin1'), Buffer.alloc(40)]), 'image/png', UPLOAD_MSG.type],
     ['markup claimed as a picture', Buffer.from('<svg onload="alert(1)"></svg>'.padEnd(40)), 'image/svg+xml', UPLOAD_MSG.type],
     ['an empty body', Buffer.alloc(0), 'image/png', UPLOAD_MSG.empty],
   ])('refuses %s', async (_name, body, type, msg) => {

@@ -4,6 +4,7 @@ import type { AppContext } from '../context.js'
 import { sessionUid } from '../auth/sessions.js'
 import { originOf } from '../http/origin.js'
 import { fail, MSG, ok } from '../http/reply.js'
+import { sniffPicture } from '../pictures/file-types.js'
 
 export const UPLOAD_PATH = '/uploadPictureAjax.jspx'
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
@@ -12,20 +13,6 @@ export const UPLOAD_MSG = {
   tooLarge: '图片不能超过5MB',
   type: '只能上传 JPG、PNG、GIF 或 WEBP 图片',
 } as const
-
-const startsWith = (b: Buffer, bytes: number[]) => bytes.every((x, i) => b[i] === x)
-const ascii = (b: Buffer, at: number, t: string) => b.subarray(at, at + t.length).toString('latin1') === t
-const TYPES: Array<[string, (b: Buffer) => boolean]> = [
-  ['image/jpeg', (b) => startsWith(b, [0xff, 0xd8, 0xff])],
-  ['image/png', (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47])],
-  ['image/gif', (b) => ascii(b, 0, 'GIF8')],
-  ['image/webp', (b) => ascii(b, 0, 'RIFF') && ascii(b, 8, 'WEBP')],
-]
-
-/** The picture's type from its first bytes; what the sender claims is never trusted. */
-export function sniffPicture(data: Buffer): string | null {
-  return data.length >= 12 ? TYPES.find(([, test]) => test(data))?.[0] ?? null : null
-}
 
 const NAME = /^[0-9a-f]{24}$/
 
