@@ -26,6 +26,9 @@ describe('picture upload', () => {
     expect(path).toMatch(/^\/upload\/picture\/[0-9a-f]{24}$/)
     const back = await seller.get(path)
     expect([back.statusCode, back.headers['content-type'], back.rawPayload.equals(PNG)]).toEqual([200, 'image/png', true])
+    // views ask for list pictures with a size suffix
+    const sized = await seller.get(`${path}_180x180`)
+    expect([sized.statusCode, sized.rawPayload.equals(PNG)]).toEqual([200, true])
   })
 
   it.each([
@@ -55,7 +58,7 @@ describe('picture upload', () => {
   })
 
   it('answers 404 for unknown or malformed picture names', async () => {
-    for (const name of ['0123456789abcdef01234567', '..%2f..%2fetc', 'x'.repeat(24)]) {
+    for (const name of ['0123456789abcdef01234567', '..%2f..%2fetc', 'x'.repeat(24), '0123456789abcdef01234567_180x', '0123456789abcdef01234567_1x1.png']) {
       expect((await seller.get(`/upload/picture/${name}`)).statusCode).toBe(404)
     }
   })
