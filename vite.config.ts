@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { copyStatic } from './build/copy-static.ts'
 import { pageContentPolicy } from './build/content-policy.ts'
+import { earlySplashScript } from './build/early-splash.ts'
 import { precompress } from './build/precompress.ts'
 import { iconFontFile } from './build/icon-font.ts'
 import { withoutDevtoolsHooks, withoutFetchAdapter, withoutOptionsApi } from './build/lean-build.ts'
@@ -12,7 +13,7 @@ import { viewTemplates } from './src/platform/template/vite-plugin.ts'
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [vue(), withoutOptionsApi(), withoutDevtoolsHooks(), withoutFetchAdapter(), copyStatic(), viewTemplates(), pageContentPolicy(), iconFontFile(), precompress()],
+  plugins: [vue(), withoutOptionsApi(), withoutDevtoolsHooks(), withoutFetchAdapter(), copyStatic(), viewTemplates(), pageContentPolicy(), earlySplashScript(), iconFontFile(), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

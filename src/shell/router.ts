@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { pageBase } from './page-base'
 import { createRouter, createWebHistory, type Router, type RouteRecordRaw, type RouterHistory } from 'vue-router'
 
 export const ROUTE = {
@@ -11,10 +12,7 @@ export const ROUTE = {
 /** Client pages of the router, by route name; the pages themselves are passed in by the entry step. */
 export type ClientPages = Record<(typeof ROUTE)[keyof typeof ROUTE], Component | (() => Promise<Component>)>
 
-/** The page's own directory: its path up to, not including, the last "/". */
-export function pageBase(pathname: string): string {
-  return pathname.slice(0, pathname.lastIndexOf('/'))
-}
+export { pageBase }
 
 /** The route table, matched in this order. */
 export function routes(pages: ClientPages): RouteRecordRaw[] {

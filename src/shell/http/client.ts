@@ -1,8 +1,8 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { REQUEST_TIMEOUT_MS } from '@/shell/settings'
-import { encodeForm } from './form-encode'
+import { encodeForm, FORM_CONTENT_TYPE } from './form-encode'
 
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
+export { FORM_CONTENT_TYPE }
 
 /** A field of a form body; `null` is sent as an empty value, `undefined` leaves the field out. */
 export type FormValue = string | number | boolean | null | undefined

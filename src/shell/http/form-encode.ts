@@ -4,6 +4,8 @@
  * and only section pages need it, so it loads after the first screen; this one is on the start-up path.
  */
 
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
+
 // Like `encodeURIComponent`, which leaves !'()* as they are; the published encoder escapes them too.
 const encode = (text: string) => encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
 

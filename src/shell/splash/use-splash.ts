@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { inject, nextTick, onBeforeUnmount, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { getAdvertisingChartLs } from '@/shell/http'
 import { localKeyValueStore } from '@/shell/storage'
@@ -6,6 +6,8 @@ import { ROUTE } from '@/shell/router'
 import { servicesKey } from '@/shell/services'
 import { readAdvCache, secondsOf, slideOfAdvertisement, slideOfEntry, type AdvSlide } from './ad-cache'
 import { APP_START_LIST, DEFAULT_SECONDS, HIDE_AFTER_PASS_MS, LIST_WAIT_MS, PASS_CHECK_MS, TICK_MS } from './constants'
+import { whenPictureShown } from './early/hand-over'
+import { takeEarlySplash, type EarlyAsk, type EarlyCountdown } from './early/handle'
 import { watchPictures } from './load-pictures'
 import { savePicture } from './picture-files'
 import { refreshAdvCache } from './refresh-cache'
@@ -30,11 +32,14 @@ export function useSplash(): Splash {
   const router = useRouter()
   const storage = localKeyValueStore()
   const phone = device.hasBridge()
+  // In a plain browser the page itself asked for the list, and may have drawn the splash already.
+  const early = phone ? null : takeEarlySplash()
 
   const slides = shallowRef<AdvSlide[]>([])
   const timeout = ref(DEFAULT_SECONDS)
   const pending = new Set<ReturnType<typeof setTimeout>>()
   let ticker: ReturnType<typeof setInterval> | null = null
+  let firstTick: ReturnType<typeof setTimeout> | null = null
   let disposed = false
 
   const later = (ms: number, fn: () => void) => {
@@ -45,8 +50,9 @@ export function useSplash(): Splash {
     pending.add(id)
   }
   const stopCountdown = () => {
+    if (firstTick !== null) clearTimeout(firstTick)
     if (ticker !== null) clearInterval(ticker)
-    ticker = null
+    firstTick = ticker = null
   }
   const onSplash = () => !disposed && router.currentRoute.value.name === ROUTE.advertisement
 
@@ -55,22 +61,36 @@ export function useSplash(): Splash {
   function leave(query?: { skipTo: string }): void {
     if (!onSplash()) return
     stopCountdown()
+    early?.retire()
     router.replace({ name: ROUTE.index, query }).catch((err: unknown) => console.warn('启动页跳转失败', err))
   }
 
-  function startCountdown(seconds: number): void {
+  function startCountdown(seconds: number, firstTickMs = TICK_MS): void {
     timeout.value = seconds
-    ticker = setInterval(() => {
+    const tick = () => {
       timeout.value -= 1
       if (timeout.value > 0) return
       stopCountdown()
       leave()
-    }, TICK_MS)
+    }
+    // A countdown taken over from the page's splash goes on in step with the seconds it showed.
+    firstTick = setTimeout(() => {
+      firstTick = null
+      tick()
+      if (timeout.value > 0) ticker = setInterval(tick, TICK_MS)
+    }, firstTickMs)
   }
 
-  function show(list: AdvSlide[]): void {
+  function show(list: AdvSlide[], resumed: EarlyCountdown | null = null): void {
     slides.value = list
-    if (list.length === 1) startCountdown(secondsOf(list[0].countDownSec))
+    if (list.length !== 1) return
+    if (resumed) startCountdown(resumed.seconds, resumed.nextTickMs)
+    else startCountdown(secondsOf(list[0].countDownSec))
+  }
+
+  function doAsked(asked: EarlyAsk): void {
+    if (asked.kind === 'open') leave({ skipTo: asked.hrefUrl })
+    else leave()
   }
 
   const fetchList = () => getAdvertisingChartLs(http, APP_START_LIST)
@@ -90,11 +110,14 @@ export function useSplash(): Splash {
     later(LIST_WAIT_MS, () => {
       if (slides.value.length === 0) leave()
     })
-    fetchList().then(
+    ;(early ? early.reply : fetchList()).then(
       (reply) => {
         if (!onSplash()) return
-        if (reply.success && Array.isArray(reply.list) && reply.list.length > 0) show(reply.list.map(slideOfAdvertisement))
-        else leave()
+        if (!(reply.success && Array.isArray(reply.list) && reply.list.length > 0)) return leave()
+        const drawn = early?.claim() ?? null
+        show(reply.list.map(slideOfAdvertisement), drawn?.countdown)
+        if (drawn?.asked) return doAsked(drawn.asked)
+        if (drawn) void nextTick(() => whenPictureShown(document)).then(() => early?.retire())
       },
       () => leave(),
     )
@@ -113,6 +136,7 @@ export function useSplash(): Splash {
   onBeforeUnmount(() => {
     disposed = true
     stopCountdown()
+    early?.retire()
     pending.forEach(clearTimeout)
     pending.clear()
   })
