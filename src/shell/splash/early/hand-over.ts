@@ -5,6 +5,7 @@
  */
 export async function whenPictureShown(doc: Document): Promise<void> {
   const img = doc.querySelector<HTMLImageElement>('#advertisement_slider img')
-  if (img) await img.decode().catch(() => undefined)
+  // a web view without decode() (or a picture that fails) has nothing to wait for
+  if (img) await Promise.resolve().then(() => img.decode()).catch(() => undefined)
   await new Promise<void>((painted) => requestAnimationFrame(() => requestAnimationFrame(() => painted())))
 }
