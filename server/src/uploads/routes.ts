@@ -14,7 +14,8 @@ export const UPLOAD_MSG = {
   type: '只能上传 JPG、PNG、GIF 或 WEBP 图片',
 } as const
 
-const NAME = /^[0-9a-f]{24}$/
+/** A stored name, optionally with the size suffix views append to picture addresses (`_180x180`). */
+const NAME = /^([0-9a-f]{24})(?:_\d{1,4}x\d{1,4})?$/
 
 /**
  * Picture uploads of section pages: the raw picture as the body (any `image/*` or octet-stream type),
@@ -42,8 +43,10 @@ export function registerUploadRoutes(app: FastifyInstance, { db }: AppContext): 
   })
 
   app.get<{ Params: { name: string } }>('/upload/picture/:name', async (req, reply) => {
-    const row = NAME.test(req.params.name)
-      ? db.prepare('SELECT type, data FROM uploaded_pictures WHERE name = ?').get(req.params.name) as { type: string; data: Buffer } | undefined
+    // no scaled copies are kept: a sized address is answered with the picture itself
+    const name = NAME.exec(req.params.name)?.[1]
+    const row = name
+      ? db.prepare('SELECT type, data FROM uploaded_pictures WHERE name = ?').get(name) as { type: string; data: Buffer } | undefined
       : undefined
     if (!row) return reply.code(404).send(fail('图片不存在'))
     return reply.type(row.type).header('Cache-Control', 'public, max-age=86400').header('X-Content-Type-Options', 'nosniff').send(row.data)
