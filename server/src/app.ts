@@ -12,7 +12,9 @@ import { installDevGuard } from './dev/guard.js'
 import { DevHub } from './dev/hub.js'
 import { registerDevRoutes } from './dev/routes.js'
 import { installCors } from './http/cors.js'
+import { registerOpenApi, registerOpenApiRoute } from './http/openapi.js'
 import { installOrigins } from './http/origin.js'
+import { installSchemas } from './http/schema.js'
 import { fail, MSG } from './http/reply.js'
 import { pagePolicyHeader } from './page-policy.js'
 import { BadInput } from './http/validate.js'
@@ -67,6 +69,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(fastifyCookie)
   await app.register(fastifyFormbody)
   await app.register(fastifyWebsocket, { options: { maxPayload: 16 * 1024 } })
+  // before any route: the description is gathered as routes are added
+  await registerOpenApi(app)
+  installSchemas(app)
   installOrigins(app, settings.publicOrigin, settings.clientOrigins)
   installDevGuard(app)
   installCors(app, settings.clientOrigins)
@@ -92,6 +97,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerPictureRoutes(app, ctx)
   registerSectionRoutes(app, ctx)
   registerDevRoutes(app, ctx)
+  registerOpenApiRoute(app)
   await app.register(imFamily, family)
   await app.register(regionsFamily)
   await app.register(uploadsFamily, family)

@@ -181,6 +181,7 @@ describe('callers of /dev/', () => {
   const otherLocal = () => base.replace(/:\d+$/, ':5173')
   const requests: Array<[string, string, string]> = [
     ['GET', '/dev/update', ''],
+    ['GET', '/dev/openapi.json', ''],
     ['POST', '/dev/push', 'alias=*&alert=x'],
     ['POST', '/dev/update', 'label=v9'],
     ['POST', '/dev/reset', ''],

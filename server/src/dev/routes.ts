@@ -3,15 +3,48 @@ import { randomBytes } from 'node:crypto'
 import { sessionHashOf } from '../auth/sessions.js'
 import { bindWechat } from '../auth/tokens.js'
 import type { AppContext } from '../context.js'
+import { z } from 'zod'
+import { bool, form, int, record, text } from '../http/fields.js'
 import { fail } from '../http/reply.js'
-import { bool, int, readFields, record, text } from '../http/validate.js'
+import { envelope, typed } from '../http/schema.js'
 import type { UpdatePackage } from './hub.js'
 
 const PACKAGE_KEY = 'update_package'
 
+const updatePackage = z.object({
+  label: z.string(), description: z.string(), isMandatory: z.boolean(), packageSize: z.number(), appVersion: z.string(), publishedAt: z.number(),
+})
+
+const pushSchema = {
+  body: form({
+    alias: text('别名', { max: 64 }),
+    title: text('标题', { max: 100, fallback: 'Harvelo网' }),
+    alert: text('通知内容', { max: 500 }),
+    extras: record('附加字段', { maxJson: 4000, fallback: {} }),
+  }),
+  response: { 200: envelope({ delivered: z.number().meta({ description: '收到通知的连接数' }) }) },
+}
+
+const updateSchema = {
+  body: form({
+    label: text('版本标签', { max: 64, pattern: /^[\w.-]+$/, patternMsg: '版本标签只能包含字母、数字、点、横线和下划线' }),
+    description: text('更新说明', { max: 1000, fallback: '' }),
+    isMandatory: bool('是否强制', { fallback: false }),
+    packageSize: int('包大小', { min: 0, max: 2 ** 31, fallback: 0 }),
+    appVersion: text('应用版本', { max: 20, fallback: '', pattern: /^[\d.]*$/ }),
+  }),
+  response: { 200: envelope({ package: updatePackage, delivered: z.number() }) },
+}
+
+const wechatSchema = {
+  body: form({ mobile: text('手机号', { max: 11, pattern: /^1\d{10}$/, patternMsg: '请输入正确的11位手机号' }) }),
+  response: { 200: envelope({ autoOpenId: z.string(), autoUnionId: z.string(), autoWxToken: z.string(), autoLoginExpTime: z.string() }) },
+}
+
 /** The phone emulator's side door: push notifications, resource updates, data reset (callers checked by `installDevGuard`). */
-export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerDevRoutes(untyped: FastifyInstance, ctx: AppContext): void {
   const { db, hub } = ctx
+  const app = typed(untyped)
 
   const readPackage = (): UpdatePackage | null => {
     const row = db.prepare('SELECT value FROM dev_state WHERE key = ?').get(PACKAGE_KEY) as { value: string } | undefined
@@ -38,48 +71,38 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     })
   })
 
-  app.post('/dev/push', async (req) => {
-    const f = readFields(req.body, {
-      alias: text({ max: 64 }),
-      title: text({ max: 100, fallback: 'Harvelo网' }),
-      alert: text({ max: 500 }),
-      extras: record({ maxJson: 4000, fallback: {} }),
-    }, { alias: '别名', title: '标题', alert: '通知内容', extras: '附加字段' })
+  app.post('/dev/push', { schema: pushSchema }, async (req) => {
+    const f = req.body
     const delivered = hub.push(f.alias, { title: f.title, alert: f.alert, extras: f.extras })
-    return { success: true, msg: '', delivered }
+    return { success: true as const, msg: '', delivered }
   })
 
-  app.post('/dev/update', async (req) => {
-    const f = readFields(req.body, {
-      label: text({ max: 64, pattern: /^[\w.-]+$/, patternMsg: '版本标签只能包含字母、数字、点、横线和下划线' }),
-      description: text({ max: 1000, fallback: '' }),
-      isMandatory: bool({ fallback: false }),
-      packageSize: int({ min: 0, max: 2 ** 31, fallback: 0 }),
-      appVersion: text({ max: 20, fallback: '', pattern: /^[\d.]*$/ }),
-    }, { label: '版本标签', description: '更新说明', isMandatory: '是否强制', packageSize: '包大小', appVersion: '应用版本' })
+  app.post('/dev/update', { schema: updateSchema }, async (req) => {
+    const f = req.body
     const pkg: UpdatePackage = { ...f, publishedAt: Date.now() }
     db.prepare('INSERT OR REPLACE INTO dev_state (key, value) VALUES (?, ?)').run(PACKAGE_KEY, JSON.stringify(pkg))
     const delivered = hub.broadcastUpdate(pkg)
-    return { success: true, msg: '', package: pkg, delivered }
+    return { success: true as const, msg: '', package: pkg, delivered }
   })
 
-  app.get('/dev/update', async () => ({ success: true, msg: '', package: readPackage() }))
+  app.get('/dev/update', { schema: { response: { 200: envelope({ package: updatePackage.nullable() }) } } },
+    async () => ({ success: true as const, msg: '', package: readPackage() }))
 
   // stands in for the WeChat authorisation: binds a pair to the account (its bound one, else a new one) and issues the token
-  app.post('/dev/wechat', async (req) => {
-    const f = readFields(req.body, { mobile: text({ max: 11, pattern: /^1\d{10}$/, patternMsg: '请输入正确的11位手机号' }) }, { mobile: '手机号' })
+  app.post('/dev/wechat', { schema: wechatSchema }, async (req) => {
+    const f = req.body
     const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(f.mobile) as { id: number } | undefined
     if (!user) return fail('没有这个账号')
     const bound = db.prepare('SELECT open_id, union_id FROM wechat_bindings WHERE uid = ? ORDER BY open_id LIMIT 1').get(user.id) as
       { open_id: string; union_id: string } | undefined
     const tag = randomBytes(8).toString('hex')
     const pair = bound ?? { open_id: `oHv-${tag}`, union_id: `uHv-${tag}` }
-    return { success: true, msg: '', ...bindWechat(db, user.id, pair.open_id, pair.union_id) }
+    return { success: true as const, msg: '', ...bindWechat(db, user.id, pair.open_id, pair.union_id) }
   })
 
-  app.post('/dev/reset', async () => {
+  app.post('/dev/reset', { schema: { response: { 200: envelope({}) } } }, async () => {
     await ctx.reset()
-    return { success: true, msg: '数据已重置' }
+    return { success: true as const, msg: '数据已重置' }
   })
 
 }

@@ -1,11 +1,11 @@
 /** The response envelope of every data path: `success`, `msg` and the payload's fields at the top level. */
 export type Envelope = { success: boolean; msg: string } & Record<string, unknown>
 
-export function ok(payload: Record<string, unknown> = {}, msg = ''): Envelope {
+export function ok<P extends Record<string, unknown> = Record<never, never>>(payload: P = {} as P, msg = ''): { success: true; msg: string } & P {
   return { success: true, msg, ...payload }
 }
 
-export function fail(msg: string): Envelope {
+export function fail(msg: string): { success: false; msg: string } {
   return { success: false, msg }
 }
 

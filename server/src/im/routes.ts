@@ -1,8 +1,11 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
-import { readNewMessage } from './content.js'
+import { z } from 'zod'
+import { typed, zodValidator } from '../http/schema.js'
 import { IM_CODE, ImError } from './errors.js'
-import { bodyOf, integer, optionalText, password, username } from './input.js'
 import { MAX_FILE_BYTES } from './media.js'
+import {
+  conversation, fileParams, historyQuery, imAnswer, imRefusal, loginBody, message, newMessageBody, noResult, peerParams, registerBody, userInfo,
+} from './schemas.js'
 import type { ImHub } from './hub.js'
 import type { ImSession } from './sessions.js'
 
@@ -13,8 +16,10 @@ export const TOKEN_HEADER = 'x-im-token'
  * both with status 200 (as the platform's data paths do), so that a browser logs no failed request for an
  * ordinary refusal. A body that cannot be read at all gets a 4xx with `{error}`.
  */
-export function registerImHttp(app: FastifyInstance, hub: ImHub): void {
+export function registerImHttp(scope: FastifyInstance, hub: ImHub): void {
   const { store, sessions } = hub
+  scope.setValidatorCompiler(zodValidator(imRefusal))
+  const app = typed(scope)
 
   app.setErrorHandler((err: FastifyError | ImError, _req, reply) => {
     if (err instanceof ImError) return reply.code(200).send({ error: err.record })
@@ -31,73 +36,74 @@ export function registerImHttp(app: FastifyInstance, hub: ImHub): void {
     if (!s) throw new ImError(IM_CODE.notLoggedIn)
     return s
   }
-  const peerOf = (req: FastifyRequest) => username((req.params as { username?: unknown }).username)
+  const peer = { params: peerParams, response: noResult }
 
-  app.post('/im/register', async (req) => {
-    const b = bodyOf(req.body)
-    hub.register(username(b.username), password(b.password), optionalText(b.nickname, 64, 'nickname'))
+  app.post('/im/register', { schema: { body: registerBody, response: noResult } }, async (req) => {
+    const b = req.body
+    hub.register(b.username, b.password, b.nickname)
     return { result: {} }
   })
 
-  app.post('/im/login', async (req) => {
-    const b = bodyOf(req.body)
-    const s = hub.login(username(b.username), password(b.password))
+  app.post('/im/login', { schema: { body: loginBody, response: imAnswer(z.object({ token: z.string(), user: userInfo })) } }, async (req) => {
+    const s = hub.login(req.body.username, req.body.password)
     return { result: { token: s.token, user: store.user(s.username) } }
   })
 
-  app.post('/im/logout', async (req) => {
+  app.post('/im/logout', { schema: { response: noResult } }, async (req) => {
     const raw = req.headers[TOKEN_HEADER]
     const s = sessions.get(typeof raw === 'string' ? raw : undefined)
     if (s) sessions.close(s)
     return { result: {} }
   })
 
-  app.get('/im/me', async (req) => ({ result: store.user(session(req).username) }))
-  app.get('/im/users/:username', async (req) => {
+  app.get('/im/me', { schema: { response: imAnswer(userInfo) } }, async (req) => ({ result: store.user(session(req).username) }))
+  app.get('/im/users/:username', { schema: { params: peerParams, response: imAnswer(userInfo) } }, async (req) => {
     session(req)
-    return { result: store.user(peerOf(req)) }
+    return { result: store.user(req.params.username) }
   })
 
-  app.get('/im/conversations', async (req) => ({ result: store.conversations(session(req).username) }))
-  app.post('/im/conversations/:username', async (req) => ({ result: store.createConversation(session(req).username, peerOf(req)) }))
-  app.get('/im/conversations/:username', async (req) => ({ result: store.conversation(session(req).username, peerOf(req)) }))
-  app.delete('/im/conversations/:username', async (req) => {
-    store.deleteConversation(session(req).username, peerOf(req))
+  const oneConversation = { params: peerParams, response: imAnswer(conversation) }
+  app.get('/im/conversations', { schema: { response: imAnswer(z.array(conversation)) } }, async (req) => ({ result: store.conversations(session(req).username) }))
+  app.post('/im/conversations/:username', { schema: oneConversation },
+    async (req) => ({ result: store.createConversation(session(req).username, req.params.username) }))
+  app.get('/im/conversations/:username', { schema: oneConversation },
+    async (req) => ({ result: store.conversation(session(req).username, req.params.username) }))
+  app.delete('/im/conversations/:username', { schema: peer }, async (req) => {
+    store.deleteConversation(session(req).username, req.params.username)
     return { result: {} }
   })
-  app.post('/im/conversations/:username/read', async (req) => {
-    store.resetUnread(session(req).username, peerOf(req))
+  app.post('/im/conversations/:username/read', { schema: peer }, async (req) => {
+    store.resetUnread(session(req).username, req.params.username)
     return { result: {} }
   })
-  app.post('/im/conversations/:username/enter', async (req) => {
+  app.post('/im/conversations/:username/enter', { schema: peer }, async (req) => {
     const s = session(req)
-    const peer = peerOf(req)
-    store.resetUnread(s.username, peer)
-    s.entered = peer
+    store.resetUnread(s.username, req.params.username)
+    s.entered = req.params.username
     return { result: {} }
   })
-  app.post('/im/exit', async (req) => {
+  app.post('/im/exit', { schema: { response: noResult } }, async (req) => {
     session(req).entered = null
     return { result: {} }
   })
 
-  app.get('/im/conversations/:username/messages', async (req) => {
+  app.get('/im/conversations/:username/messages', { schema: { params: peerParams, querystring: historyQuery, response: imAnswer(z.array(message)) } },
+    async (req) => {
+      const s = session(req)
+      return { result: store.history(s.username, req.params.username, req.query.from, req.query.limit) }
+    })
+
+  app.post('/im/conversations/:username/messages', {
+    bodyLimit: Math.ceil(MAX_FILE_BYTES / 3) * 4 + 64 * 1024,
+    schema: { params: peerParams, body: newMessageBody, response: imAnswer(message) },
+  }, async (req) => {
     const s = session(req)
-    const q = bodyOf(req.query)
-    const from = integer(q.from, 0, 'from', 0)
-    const limit = integer(q.limit, -1, 'limit', -1)
-    return { result: store.history(s.username, peerOf(req), from, limit) }
+    return { result: hub.send(s.username, req.params.username, req.body) }
   })
 
-  app.post('/im/conversations/:username/messages', { bodyLimit: Math.ceil(MAX_FILE_BYTES / 3) * 4 + 64 * 1024 }, async (req) => {
+  app.get('/im/files/:id', { schema: { params: fileParams } }, async (req, reply) => {
     const s = session(req)
-    return { result: hub.send(s.username, peerOf(req), readNewMessage(req.body)) }
-  })
-
-  app.get('/im/files/:id', async (req, reply) => {
-    const s = session(req)
-    const id = integer((req.params as { id?: unknown }).id, 1, 'id')
-    const file = store.file(s.username, id)
+    const file = store.file(s.username, req.params.id)
     return reply.type(file.mime).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'private, max-age=86400').send(file.data)
   })
 }

@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+import { form, int, text } from '../http/fields.js'
 import { ok } from '../http/reply.js'
-import { BadInput, int, readFields, text } from '../http/validate.js'
+import { envelope, typed } from '../http/schema.js'
+import { BadInput } from '../http/validate.js'
 import { REGIONS, type Region } from './data.js'
 
 export const REGION_PATH = '/getAreaLevelAjax.jspx'
@@ -25,16 +28,23 @@ const walk = (list: Region[]) => list.forEach((x) => {
 })
 walk(REGIONS)
 
+const item = z.object({ code: z.string(), link: z.string(), name: z.string() })
+
+const schema = {
+  body: form({
+    series: int('级别', { min: 1, max: 3 }),
+    code: text('地区编号', { max: 12, pattern: /^\d+$/, fallback: '' }),
+  }),
+  response: { 200: envelope({ jsonObj: z.record(z.string(), z.record(z.string(), item)).meta({ description: '首字母 → 地区编号 → 地区' }) }) },
+}
+
 /**
  * One level of the region picker: `series` 1 the provinces; 2 the cities of the province `code`; 3 the
  * districts of the city `code`.
  */
 export function registerRegionRoutes(app: FastifyInstance): void {
-  app.post(REGION_PATH, async (req) => {
-    const { series, code } = readFields(req.body ?? {}, {
-      series: int({ min: 1, max: 3 }),
-      code: text({ max: 12, pattern: /^\d+$/, fallback: '' }),
-    }, { series: '级别', code: '地区编号' })
+  typed(app).post(REGION_PATH, { schema }, async (req) => {
+    const { series, code } = req.body
     if (series === 1) return ok({ jsonObj: groupByLetter(REGIONS) })
     const parent = byCode.get(code)
     const depth = code.endsWith('0000') ? 1 : code.endsWith('00') ? 2 : 3

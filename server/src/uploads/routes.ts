@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
 import type { AppContext } from '../context.js'
 import { sessionUid } from '../auth/sessions.js'
 import { originOf } from '../http/origin.js'
 import { fail, MSG, ok } from '../http/reply.js'
-import { sniffPicture } from '../pictures/file-types.js'
+import { envelope, typed } from '../http/schema.js'
+import { PICTURE_TYPES, sniffPicture } from '../pictures/file-types.js'
 
 export const UPLOAD_PATH = '/uploadPictureAjax.jspx'
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
@@ -16,6 +18,13 @@ export const UPLOAD_MSG = {
 
 /** A stored name, optionally with the size suffix views append to picture addresses (`_180x180`). */
 const NAME = /^([0-9a-f]{24})(?:_\d{1,4}x\d{1,4})?$/
+
+// the body is the picture's bytes, read by the parser below, so only the reply is declared
+const uploadSchema = {
+  description: '图片本身作为请求体（image/* 或 application/octet-stream），登录后可用，最大 5MB',
+  consumes: ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'application/octet-stream'],
+  response: { 200: envelope({ url: z.string(), size: z.number(), type: z.string().meta({ description: '由文件内容识别的类型', enum: PICTURE_TYPES.map(([mime]) => mime) }) }) },
+}
 
 /**
  * Picture uploads of section pages: the raw picture as the body (any `image/*` or octet-stream type),
@@ -29,7 +38,7 @@ export function registerUploadRoutes(app: FastifyInstance, { db }: AppContext): 
   app.register(async (scope) => {
     scope.addContentTypeParser(/^(image\/|application\/octet-stream)/, { parseAs: 'buffer', bodyLimit: MAX_PICTURE_BYTES },
       (_req, body, done) => done(null, body))
-    scope.post(UPLOAD_PATH, { bodyLimit: MAX_PICTURE_BYTES }, async (req) => {
+    typed(scope).post(UPLOAD_PATH, { bodyLimit: MAX_PICTURE_BYTES, schema: uploadSchema }, async (req) => {
       const uid = sessionUid(db, req)
       if (!uid) return fail(MSG.signInFirst)
       const data = Buffer.isBuffer(req.body) ? req.body : null
