@@ -5,10 +5,13 @@ import { sessionUid } from '../auth/sessions.js'
 import { isLoopback } from '../dev/guard.js'
 import { CITIES } from '../geo/cities.js'
 import { originOf } from '../http/origin.js'
+import { form, oneOf, ruled, text } from '../http/fields.js'
 import { fail, MSG, ok } from '../http/reply.js'
-import { BadInput, oneOf, readFields, text, type Rule } from '../http/validate.js'
+import { envelope, fieldsAfterChecks, refusal as refusalReply, typed } from '../http/schema.js'
+import { BadInput, text as textRule, type Rule } from '../http/validate.js'
 import { companyOfUser, findUser, signedInRecords } from '../records/queries.js'
 import type { CompanyRow } from '../records/rows.js'
+import { signedInSchema } from '../records/schemas.js'
 
 /** What each company type is called where the applicant chooses it. */
 export const COM_TYPES: Array<[value: 1 | 2 | 3 | 4, label: string]> = [
@@ -42,12 +45,12 @@ export function maskName(value: string): string {
   return chars.length <= 1 ? value : chars[0] + '*'.repeat(chars.length - 1)
 }
 
-const personName = text({ max: 20, min: 2, pattern: /^[\u4e00-\u9fa5·]+$/, patternMsg: '姓名只能为汉字' })
-const mobile = text({ max: 11, pattern: /^1\d{10}$/, patternMsg: '请输入正确的11位手机号' })
+const personName = (label: string) => text(label, { max: 20, min: 2, pattern: /^[\u4e00-\u9fa5·]+$/, patternMsg: '姓名只能为汉字' })
+const mobile = text('手机号', { max: 11, pattern: /^1\d{10}$/, patternMsg: '请输入正确的11位手机号' })
 
 /** "省份|城市" of a city the platform knows. */
 const region: Rule<(typeof CITIES)[number]> = (raw, label) => {
-  const value = text({ max: 40 })(raw, label)
+  const value = textRule({ max: 40 })(raw, label)
   const [province, city] = value.split('|')
   const found = CITIES.find((c) => c.province === province && c.city === city)
   if (!found) throw new BadInput('请选择所在地区')
@@ -55,21 +58,45 @@ const region: Rule<(typeof CITIES)[number]> = (raw, label) => {
 }
 
 const identityCardNo: Rule<string> = (raw, label) => {
-  const value = text({ max: 18 })(raw, label).toUpperCase()
+  const value = textRule({ max: 18 })(raw, label).toUpperCase()
   if (!isIdentityCardNo(value)) throw new BadInput('请输入正确的18位身份证号码')
   return value
 }
 
 // unified social credit code (18 characters, no I, O, S, V, Z) or the older 15-digit registration number
 const licenseNo: Rule<string> = (raw, label) => {
-  const value = text({ max: 18 })(raw, label).toUpperCase()
+  const value = textRule({ max: 18 })(raw, label).toUpperCase()
   if (!/^([0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}|\d{15})$/.test(value)) throw new BadInput('请输入正确的营业执照号码')
   return value
 }
 
-const APPLY_LABELS = { name: '店铺名称', contacts: '联系人', mobile: '手机号', region: '所在地区', buzScope: '经营范围', comType: '商家类型' }
-const PERSON_LABELS = { 'updataVo.identityCardName': '身份证姓名', 'updataVo.identityCardNo': '身份证号码' }
-const BUSINESS_LABELS = { 'updataVo.businessName': '公司名称', 'updataVo.legalPerson': '企业法人', 'updataVo.businessLicenseNo': '工商营业执照号' }
+const applyFields = form({
+  name: text('店铺名称', { max: 30, min: 2 }),
+  contacts: personName('联系人'),
+  mobile,
+  region: ruled('所在地区', region, { maxLength: 40 }),
+  buzScope: text('经营范围', { max: 200, min: 2 }),
+  comType: oneOf('商家类型', [1, 2, 3, 4] as const),
+})
+const personFields = form({
+  'updataVo.identityCardName': personName('身份证姓名'),
+  'updataVo.identityCardNo': ruled('身份证号码', identityCardNo, { maxLength: 18 }),
+})
+const businessFields = form({
+  'updataVo.businessName': text('公司名称', { max: 50, min: 2 }),
+  'updataVo.legalPerson': personName('企业法人'),
+  'updataVo.businessLicenseNo': ruled('工商营业执照号', licenseNo, { maxLength: 18 }),
+})
+const approveFields = form({
+  mobile,
+  item: oneOf('审核项', ['shop', 'realName', 'business'] as const),
+  result: oneOf('审核结果', ['pass', 'refuse'] as const, { fallback: 'pass' }),
+  reason: text('原因', { max: 100, fallback: '' }),
+})
+
+/** The applicant's records as they stand after the change (none when the user is gone). */
+const recordsReply = { 200: envelope({ uservo: signedInSchema.uservo.optional(), companyVo: signedInSchema.companyVo.optional(),
+  companyAdminVo: signedInSchema.companyAdminVo.optional() }) }
 
 export interface Verification {
   identity_card_name: string
@@ -90,24 +117,18 @@ function refusal(flag: number, submitted: boolean): string | null {
   return null
 }
 
-export function registerApplyRoutes(app: FastifyInstance, { db }: AppContext): void {
+export function registerApplyRoutes(untyped: FastifyInstance, { db }: AppContext): void {
+  const app = typed(untyped)
   const records = (uid: number, origin: string) => {
     const r = signedInRecords(db, uid, origin)
     return r ? { uservo: r.uservo, companyVo: r.companyVo, companyAdminVo: r.companyAdminVo } : {}
   }
 
-  app.post('/applyCompanyAjax.jspx', async (req) => {
+  app.post('/applyCompanyAjax.jspx', { schema: { body: applyFields, response: recordsReply }, attachValidation: true }, async (req) => {
     const uid = sessionUid(db, req)
     if (uid === null || !findUser(db, uid)) return fail(MSG.signInFirst)
     if (companyOfUser(db, uid)) return fail(APPLY_MSG.hasCompany)
-    const f = readFields(req.body, {
-      name: text({ max: 30, min: 2 }),
-      contacts: personName,
-      mobile,
-      region,
-      buzScope: text({ max: 200, min: 2 }),
-      comType: oneOf([1, 2, 3, 4] as const),
-    }, APPLY_LABELS)
+    const f = fieldsAfterChecks(req)
     const now = Date.now()
     db.transaction(() => {
       const { lastInsertRowid } = db.prepare(`INSERT INTO companies (uid, name, mobile, province, city, district, lat, lng, status,
@@ -124,7 +145,7 @@ export function registerApplyRoutes(app: FastifyInstance, { db }: AppContext): v
   }
   const upsert = (comId: number) => db.prepare('INSERT OR IGNORE INTO company_verifications (com_id) VALUES (?)').run(comId)
 
-  app.post('/submitRealNameAuthAjax.jspx', async (req) => {
+  app.post('/submitRealNameAuthAjax.jspx', { schema: { body: personFields, response: recordsReply }, attachValidation: true }, async (req) => {
     const uid = sessionUid(db, req)
     const company = withCompany(uid)
     if (typeof company === 'string') return fail(company)
@@ -132,7 +153,7 @@ export function registerApplyRoutes(app: FastifyInstance, { db }: AppContext): v
     const no = refusal(company.is_real_name_auth, Boolean(held?.identity_card_no))
     if (no) return fail(no)
     // the company is the session's own: an id sent with the form is not trusted
-    const f = readFields(req.body, { 'updataVo.identityCardName': personName, 'updataVo.identityCardNo': identityCardNo }, PERSON_LABELS)
+    const f = fieldsAfterChecks(req)
     db.transaction(() => {
       upsert(company.id)
       db.prepare('UPDATE company_verifications SET identity_card_name = ?, identity_card_no = ?, person_submitted_at = ? WHERE com_id = ?')
@@ -142,18 +163,14 @@ export function registerApplyRoutes(app: FastifyInstance, { db }: AppContext): v
     return ok(records(company.uid, originOf(req)), '提交成功，请等待审核')
   })
 
-  app.post('/submitBusinessAuthAjax.jspx', async (req) => {
+  app.post('/submitBusinessAuthAjax.jspx', { schema: { body: businessFields, response: recordsReply }, attachValidation: true }, async (req) => {
     const uid = sessionUid(db, req)
     const company = withCompany(uid)
     if (typeof company === 'string') return fail(company)
     const held = verificationOf(db, company.id)
     const no = refusal(company.is_business_auth, Boolean(held?.business_license_no))
     if (no) return fail(no)
-    const f = readFields(req.body, {
-      'updataVo.businessName': text({ max: 50, min: 2 }),
-      'updataVo.legalPerson': personName,
-      'updataVo.businessLicenseNo': licenseNo,
-    }, BUSINESS_LABELS)
+    const f = fieldsAfterChecks(req)
     db.transaction(() => {
       upsert(company.id)
       db.prepare('UPDATE company_verifications SET business_name = ?, legal_person = ?, business_license_no = ?, business_submitted_at = ? WHERE com_id = ?')
@@ -164,14 +181,9 @@ export function registerApplyRoutes(app: FastifyInstance, { db }: AppContext): v
   })
 
   // the platform's reviewer, for demos: opens a shop under review, passes or refuses a verification
-  app.post('/dev/approve', async (req, reply) => {
+  app.post('/dev/approve', { schema: { body: approveFields, response: { ...recordsReply, 403: refusalReply } }, attachValidation: true }, async (req, reply) => {
     if (!isLoopback(req)) return reply.code(403).send(fail('只允许本机审核'))
-    const f = readFields(req.body, {
-      mobile,
-      item: oneOf(['shop', 'realName', 'business'] as const),
-      result: oneOf(['pass', 'refuse'] as const, { fallback: 'pass' }),
-      reason: text({ max: 100, fallback: '' }),
-    }, { mobile: '手机号', item: '审核项', result: '审核结果', reason: '原因' })
+    const f = fieldsAfterChecks(req)
     const user = db.prepare('SELECT id FROM users WHERE mobile = ?').get(f.mobile) as { id: number } | undefined
     const company = user ? companyOfUser(db, user.id) : undefined
     if (!company) return fail(APPLY_MSG.noCompany)

@@ -5,26 +5,41 @@ import { endSession, startSession } from '../auth/sessions.js'
 import { holdMessage, SignInThrottle } from '../auth/throttle.js'
 import { checkAutoLogin, checkWechat, issueAutoLogin, wechatSelector } from '../auth/tokens.js'
 import { originOf } from '../http/origin.js'
+import { z } from 'zod'
+import { form, text } from '../http/fields.js'
 import { fail, ok } from '../http/reply.js'
-import { readFields, text } from '../http/validate.js'
+import { envelope, typed } from '../http/schema.js'
 import { signedInRecords } from '../records/queries.js'
 import type { UserRow } from '../records/rows.js'
+import { signedInSchema } from '../records/schemas.js'
 
 const MOBILE = /^1\d{10}$/
-const mobile = text({ max: 11, pattern: MOBILE, patternMsg: '请输入正确的11位手机号' })
-const password = text({ max: 32, min: 6 })
-const LABELS = { mobile: '手机号', password: '密码', nickname: '昵称' }
+const mobile = text('手机号', { max: 11, pattern: MOBILE, patternMsg: '请输入正确的11位手机号' })
+const password = text('密码', { max: 32, min: 6 })
 
-export function registerAuthRoutes(app: FastifyInstance, { db, settings }: AppContext): void {
+const autoLogin = { autoL: z.string(), autoU: z.string(), autoLoginExpTime: z.string().meta({ description: '到期时间（毫秒时间戳）' }) }
+const signedInReply = { 200: envelope({ ...signedInSchema, ...autoLogin }) }
+
+// the auto-login names its fields as they are sent
+const token = (name: string, max = 100) => text(name, { max, fallback: '' })
+const autoLoginFields = form({
+  autoL: token('autoL'), autoU: token('autoU'), autoOpenId: token('autoOpenId'), autoUnionId: token('autoUnionId'),
+  autoWxToken: token('autoWxToken'), autoLoginExpTime: token('autoLoginExpTime', 20), registrationId: token('registrationId'),
+})
+
+export function registerAuthRoutes(untyped: FastifyInstance, { db, settings }: AppContext): void {
+  const app = typed(untyped)
   const throttle = new SignInThrottle(settings.signInPerAccount, settings.signInPerAddress)
 
+  // called right after the user was found or written, so the records exist
   function signedIn(uid: number, origin: string) {
     const records = signedInRecords(db, uid, origin)
+    if (!records) throw new Error(`user ${uid} has no records`)
     return { ...records, ...issueAutoLogin(db, uid) }
   }
 
-  app.post('/loginAjax.jspx', async (req, reply) => {
-    const f = readFields(req.body, { mobile, password }, LABELS)
+  app.post('/loginAjax.jspx', { schema: { body: form({ mobile, password }), response: signedInReply } }, async (req, reply) => {
+    const f = req.body
     const address = req.socket.remoteAddress ?? ''
     const hold = throttle.hold(f.mobile, address)
     if (hold) return fail(holdMessage(hold))
@@ -42,8 +57,9 @@ export function registerAuthRoutes(app: FastifyInstance, { db, settings }: AppCo
     return ok(payload, '登录成功')
   })
 
-  app.post('/registerAjax.jspx', async (req, reply) => {
-    const f = readFields(req.body, { mobile, password, nickname: text({ max: 20, fallback: '' }) }, LABELS)
+  const registerFields = form({ mobile, password, nickname: text('昵称', { max: 20, fallback: '' }) })
+  app.post('/registerAjax.jspx', { schema: { body: registerFields, response: signedInReply } }, async (req, reply) => {
+    const f = req.body
     if (db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(f.mobile)) return fail('该手机号已注册，请直接登录')
     const hash = await hashPassword(f.password)
     const info = db.prepare('INSERT INTO users (mobile, pass_hash, nickname, created_at) VALUES (?, ?, ?, ?)')
@@ -55,18 +71,14 @@ export function registerAuthRoutes(app: FastifyInstance, { db, settings }: AppCo
     return ok(payload, '注册成功')
   })
 
-  app.post('/logoutAjax.jspx', async (req, reply) => {
+  app.post('/logoutAjax.jspx', { schema: { response: { 200: envelope({}) } } }, async (req, reply) => {
     endSession(db, req, reply)
     return ok({}, '已退出登录')
   })
 
-  app.post('/autoLoginAjax.jspx', async (req, reply) => {
-    const f = readFields(req.body, {
-      autoL: text({ max: 100, fallback: '' }), autoU: text({ max: 100, fallback: '' }),
-      autoOpenId: text({ max: 100, fallback: '' }), autoUnionId: text({ max: 100, fallback: '' }),
-      autoWxToken: text({ max: 100, fallback: '' }),
-      autoLoginExpTime: text({ max: 20, fallback: '' }), registrationId: text({ max: 100, fallback: '' }),
-    })
+  const autoLoginReply = { 200: envelope(signedInSchema) }
+  app.post('/autoLoginAjax.jspx', { schema: { body: autoLoginFields, response: autoLoginReply } }, async (req, reply) => {
+    const f = req.body
     let uid: number | null = null
     let selector: string | null = null
     if (f.autoL && f.autoU) {
@@ -76,8 +88,10 @@ export function registerAuthRoutes(app: FastifyInstance, { db, settings }: AppCo
       uid = checkWechat(db, f.autoOpenId, f.autoUnionId, f.autoWxToken)
       selector = wechatSelector(f.autoOpenId)
     } else return fail('缺少登录凭证')
-    if (uid === null) return fail('登录已过期，请重新登录')
+    // a token may outlive its user: that is no sign-in either
+    const records = uid === null ? null : signedInRecords(db, uid, originOf(req))
+    if (uid === null || !records) return fail('登录已过期，请重新登录')
     startSession(db, req, reply, uid, selector)
-    return ok(signedInRecords(db, uid, originOf(req)) ?? {}, '登录成功')
+    return ok(records, '登录成功')
   })
 }

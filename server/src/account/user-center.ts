@@ -3,9 +3,12 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { sessionUid } from '../auth/sessions.js'
 import { originOf } from '../http/origin.js'
+import { z } from 'zod'
+import { form, text } from '../http/fields.js'
 import { fail, MSG, ok } from '../http/reply.js'
-import { readFields, text } from '../http/validate.js'
+import { envelope, fieldsAfterChecks, typed } from '../http/schema.js'
 import { companyOfUser, signedInRecords } from '../records/queries.js'
+import { ofType, signedInSchema } from '../records/schemas.js'
 import { absolute } from '../records/vo.js'
 
 /** The calendar day in China, which is when a check-in counts again. */
@@ -29,8 +32,23 @@ export function userCenterCounters(db: Database, uid: number, comId: number | nu
   }
 }
 
-export function registerUserCenterRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.post('/getUserCenterAjax.jspx', async (req) => {
+const counters = {
+  ...ofType(z.number(), 'stationMailCount', 'waitCount', 'afterSalesCount', 'waitHandleCountm', 'afterSalesCountm', 'platformSalesOrder'),
+  isSign: z.boolean().meta({ description: '今天是否已签到' }),
+}
+
+const userCenterSchema = {
+  response: { 200: envelope({ ...signedInSchema, ...counters, manager: z.boolean(), managerdealer: z.boolean() }) },
+}
+
+const userInfoSchema = {
+  body: form({ uuid: text('用户账号', { max: 64 }) }),
+  response: { 200: envelope({ userInfo: z.object({ id: z.number(), uuidStr: z.string(), nickname: z.string(), portraitUrl: z.string() }) }) },
+}
+
+export function registerUserCenterRoutes(untyped: FastifyInstance, { db }: AppContext): void {
+  const app = typed(untyped)
+  app.post('/getUserCenterAjax.jspx', { schema: userCenterSchema }, async (req) => {
     const uid = sessionUid(db, req)
     if (uid === null) return fail(MSG.signInFirst)
     const records = signedInRecords(db, uid, originOf(req))
@@ -44,7 +62,7 @@ export function registerUserCenterRoutes(app: FastifyInstance, { db }: AppContex
     })
   })
 
-  app.post('/signByComAjax.jspx', async (req) => {
+  app.post('/signByComAjax.jspx', { schema: { response: { 200: envelope({}) } } }, async (req) => {
     const uid = sessionUid(db, req)
     if (uid === null) return fail(MSG.signInFirst)
     const company = companyOfUser(db, uid)
@@ -59,9 +77,9 @@ export function registerUserCenterRoutes(app: FastifyInstance, { db }: AppContex
     return added ? ok({}, '签到成功') : fail('今天已经签到过了，明天再来吧')
   })
 
-  app.post('/getUserInfoByUuidAjax.jspx', async (req) => {
+  app.post('/getUserInfoByUuidAjax.jspx', { schema: userInfoSchema, attachValidation: true }, async (req) => {
     if (sessionUid(db, req) === null) return fail(MSG.signInFirst)
-    const f = readFields(req.body, { uuid: text({ max: 64 }) }, { uuid: '用户账号' })
+    const f = fieldsAfterChecks(req)
     const user = db.prepare('SELECT id, uuid_str, nickname, portrait FROM users WHERE uuid_str = ?').get(f.uuid) as
       { id: number; uuid_str: string; nickname: string; portrait: string } | undefined
     if (!user) return fail('用户不存在')

@@ -86,7 +86,6 @@ export function apiTypes(doc: ApiDocument): string {
   }))
   return [
     '// Written by `npm run api:types` from the demo server\'s API description (GET /dev/openapi.json); do not edit.',
-    '/* eslint-disable */',
     '',
     '/** Every data path the server declares: its method, the fields it reads and its reply. */',
     'export interface DataPaths {',

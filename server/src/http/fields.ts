@@ -66,6 +66,12 @@ export function bool(label: string, opts: { fallback?: boolean } = {}) {
   return declared(scalar(label, 'flag'), label, 'fallback' in opts).transform(apply(rules.bool(opts), label))
 }
 
+/** A field read by a rule of the path's own (a region, an identity card number); `meta` describes it. */
+export function ruled<T>(label: string, rule: Rule<T>, meta: { optional?: boolean; maxLength?: number; pattern?: string } = {}) {
+  const { optional = false, ...limits } = meta
+  return declared(scalar(label), label, optional, limits).transform(apply(rule, label))
+}
+
 /** A form field holding JSON text, whose parsed value `inner` checks (its issues carry their own texts). */
 export function jsonText<T>(label: string, opts: { max: number; fallback?: T }, inner: z.ZodType<T>) {
   const check = (value: unknown): T => {

@@ -26,6 +26,15 @@ export function installSchemas(app: FastifyInstance): void {
   app.setSerializerCompiler(serializerCompiler)
 }
 
+/**
+ * The fields of a path declared with `attachValidation: true`, for paths that refuse a caller (not signed
+ * in, no shop) before they look at its fields: their refusal comes first, as the user expects.
+ */
+export function fieldsAfterChecks<T>(req: { body: T; validationError?: Error }): T {
+  if (req.validationError) throw req.validationError
+  return req.body
+}
+
 /** The instance as route modules declare their paths on it: input and reply types follow from the schemas. */
 export function typed(app: FastifyInstance) {
   return app.withTypeProvider<ZodTypeProvider>()

@@ -2,6 +2,7 @@ import { z } from 'zod'
 import { readNewMessage } from './content.js'
 import { IM_CODE, ImError } from './errors.js'
 import { integer, optionalText, password, username } from './input.js'
+import { ofType } from '../records/schemas.js'
 import { MESSAGE_KINDS } from './records.js'
 
 /**
@@ -74,10 +75,9 @@ export function imAnswer<S extends z.ZodType>(result: S) {
 const empty = z.object({})
 export const noResult = imAnswer(empty)
 
-const texts = <K extends string>(...keys: K[]) => Object.fromEntries(keys.map((k) => [k, z.string()])) as Record<K, z.ZodString>
 export const userInfo = z.object({
   type: z.literal('user'), gender: z.literal('unknown'), extras: z.record(z.string(), z.unknown()),
-  ...texts('username', 'appKey', 'nickname', 'avatarThumbPath', 'birthday', 'region', 'signature', 'address', 'noteName', 'noteText'),
+  ...ofType(z.string(), 'username', 'appKey', 'nickname', 'avatarThumbPath', 'birthday', 'region', 'signature', 'address', 'noteName', 'noteText'),
 })
 /** A message: the fields of its kind beside these. */
 export const message = z.looseObject({
