@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
-import { distanceFrom, readPosition } from '../geo/position.js'
+import { z } from 'zod'
+import { distanceFrom, positionFields, positionOf } from '../geo/position.js'
+import { form, int, text } from '../http/fields.js'
 import { originOf } from '../http/origin.js'
 import { ok } from '../http/reply.js'
-import { int, readFields, text } from '../http/validate.js'
+import { envelope, typed } from '../http/schema.js'
 import type { CompanyRow, GoodsRow } from '../records/rows.js'
+import { byId, companyVoSchema, distanceSchema, goodsVoSchema } from '../records/schemas.js'
 import { absolute, companyVo, goodsVo } from '../records/vo.js'
 
 interface AdvRow {
@@ -15,13 +18,40 @@ interface AdvRow {
   city: string
 }
 
-export function registerHomeRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.post('/getAdvertisingChartLsAjax.jspx', async (req) => {
-    const f = readFields(req.body, {
-      count: int({ min: 1, max: 50, fallback: 5 }),
-      position: text({ max: 32, pattern: /^[a-z_]+$/ }),
-      city: text({ max: 32, fallback: '' }),
-    }, { count: '数量', position: '广告位', city: '城市' })
+const advertisingSchema = {
+  body: form({
+    count: int('数量', { min: 1, max: 50, fallback: 5 }),
+    position: text('广告位', { max: 32, pattern: /^[a-z_]+$/ }),
+    city: text('城市', { max: 32, fallback: '' }),
+  }),
+  response: {
+    200: envelope({
+      list: z.array(z.object({ id: z.number(), title: z.string(), imgUrl: z.string(), hrefUrl: z.string(), countDownSec: z.number(), city: z.string() })),
+    }),
+  },
+}
+
+const interestSchema = {
+  body: form({
+    count: int('商家数量', { min: 1, max: 50, fallback: 20 }),
+    interestCount: int('范围', { min: 1, max: 5000, fallback: 500 }),
+    eachCount: int('每家商品数', { min: 1, max: 20, fallback: 5 }),
+    ...positionFields,
+  }),
+  response: {
+    200: envelope({
+      list: z.array(goodsVoSchema),
+      companyGoodsMap: byId(z.string()).meta({ description: '商品编号 → 产地' }),
+      companyLs: z.array(companyVoSchema),
+      distanceComMap: byId(distanceSchema),
+    }),
+  },
+}
+
+export function registerHomeRoutes(untyped: FastifyInstance, { db }: AppContext): void {
+  const app = typed(untyped)
+  app.post('/getAdvertisingChartLsAjax.jspx', { schema: advertisingSchema }, async (req) => {
+    const f = req.body
     // the city's own advertisements first, then the nationwide ones
     const rows = db.prepare(`SELECT id, title, href_url, count_down_sec, city FROM advertisements
       WHERE position = ? AND (city = '' OR city = ?) ORDER BY (city = '') ASC, sort ASC, id ASC LIMIT ?`)
@@ -33,13 +63,9 @@ export function registerHomeRoutes(app: FastifyInstance, { db }: AppContext): vo
     })
   })
 
-  app.post('/getUserInterestLsAjax.jspx', async (req) => {
-    const f = readFields(req.body, {
-      count: int({ min: 1, max: 50, fallback: 20 }),
-      interestCount: int({ min: 1, max: 5000, fallback: 500 }),
-      eachCount: int({ min: 1, max: 20, fallback: 5 }),
-    }, { count: '商家数量', interestCount: '范围', eachCount: '每家商品数' })
-    const pos = readPosition(req.body)
+  app.post('/getUserInterestLsAjax.jspx', { schema: interestSchema }, async (req) => {
+    const f = req.body
+    const pos = positionOf(f)
     const shops = db.prepare('SELECT * FROM companies WHERE status = 1').all() as CompanyRow[]
     const withKm = shops.map((c) => ({ c, km: distanceFrom(pos, c.lat, c.lng) }))
     // shops within `interestCount` km, nearest first; without a position (or nobody near) the best rated

@@ -2,8 +2,11 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { isSafeCallbackName } from '../http/callback-name.js'
 import { originOf } from '../http/origin.js'
+import { z } from 'zod'
+import { form, int, text } from '../http/fields.js'
 import { ok } from '../http/reply.js'
-import { BadInput, int, readFields, text } from '../http/validate.js'
+import { queryAfterChecks, typed } from '../http/schema.js'
+import { BadInput } from '../http/validate.js'
 import { absolute } from '../records/vo.js'
 
 interface ArticleRow {
@@ -23,22 +26,32 @@ export function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029')
 }
 
-export function registerContentRoutes(app: FastifyInstance, { db }: AppContext): void {
+const infoQuery = form({
+  // checked by the handler first, before any other field
+  jsonpcallback: z.unknown().meta({ description: '回调函数名：普通标识符，非保留字或页面内置名', type: 'string' }),
+  infoCategory: text('资讯类别', { max: 40, fallback: '', pattern: /^\d{1,4}(-\d{1,4})*$/ }),
+  firstCateCode: text('栏目', { max: 8, fallback: '', pattern: /^\d{1,8}$/ }),
+  pageCurrent: int('页码', { min: 1, max: 10000, fallback: 1 }),
+  pageSize: int('每页数量', { min: 1, max: 50, fallback: 10 }),
+  status: int('status', { min: -1, max: 9, fallback: 1 }),
+  categoryStatus: int('categoryStatus', { min: -1, max: 9, fallback: 1 }),
+})
+
+const infoSchema = {
+  description: 'JSONP：callback({success, msg, list, pageCurrent, total})；infoCategory 与 firstCateCode 至少给一个',
+  produces: ['application/javascript'],
+  querystring: infoQuery,
+}
+
+export function registerContentRoutes(untyped: FastifyInstance, { db }: AppContext): void {
+  const app = typed(untyped)
   // the content site's article lists, by JSONP
-  app.get('/getInfoAjax.jspx', async (req, reply) => {
-    const q = req.query as Record<string, unknown>
-    const callback = q.jsonpcallback
+  app.get('/getInfoAjax.jspx', { schema: infoSchema, attachValidation: true }, async (req, reply) => {
+    const callback = (req.query as { jsonpcallback?: unknown }).jsonpcallback
     if (!isSafeCallbackName(callback)) {
       return reply.code(400).send({ success: false, msg: '回调函数名无效' })
     }
-    const f = readFields(q, {
-      infoCategory: text({ max: 40, fallback: '', pattern: /^\d{1,4}(-\d{1,4})*$/ }),
-      firstCateCode: text({ max: 8, fallback: '', pattern: /^\d{1,8}$/ }),
-      pageCurrent: int({ min: 1, max: 10000, fallback: 1 }),
-      pageSize: int({ min: 1, max: 50, fallback: 10 }),
-      status: int({ min: -1, max: 9, fallback: 1 }),
-      categoryStatus: int({ min: -1, max: 9, fallback: 1 }),
-    }, { infoCategory: '资讯类别', firstCateCode: '栏目', pageCurrent: '页码', pageSize: '每页数量' })
+    const f = queryAfterChecks(req)
     if (!f.infoCategory && !f.firstCateCode) throw new BadInput('缺少参数：资讯类别')
     const where: string[] = ['status = ?']
     const args: unknown[] = [f.status]

@@ -28,11 +28,17 @@ export function installSchemas(app: FastifyInstance): void {
 
 /**
  * The fields of a path declared with `attachValidation: true`, for paths that refuse a caller (not signed
- * in, no shop) before they look at its fields: their refusal comes first, as the user expects.
+ * in, no shop, a bad callback name) before they look at its fields: their refusal comes first, as before.
  */
 export function fieldsAfterChecks<T>(req: { body: T; validationError?: Error }): T {
   if (req.validationError) throw req.validationError
   return req.body
+}
+
+/** The same for fields of the query. */
+export function queryAfterChecks<T>(req: { query: T; validationError?: Error }): T {
+  if (req.validationError) throw req.validationError
+  return req.query
 }
 
 /** The instance as route modules declare their paths on it: input and reply types follow from the schemas. */
