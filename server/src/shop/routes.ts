@@ -1,30 +1,71 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { sessionUid } from '../auth/sessions.js'
-import { distanceFrom, readPosition } from '../geo/position.js'
+import { z } from 'zod'
+import { distanceFrom, positionFields, positionOf } from '../geo/position.js'
+import { form, int, jsonText, text } from '../http/fields.js'
 import { originOf } from '../http/origin.js'
 import { fail, MSG, ok } from '../http/reply.js'
-import { BadInput, int, jsonText, readFields, text } from '../http/validate.js'
+import { envelope, fieldsAfterChecks, typed } from '../http/schema.js'
 import { companyOfUser, findCompany } from '../records/queries.js'
 import type { CompanyRow, GoodsRow, UserRow } from '../records/rows.js'
+import { byId, companyVoSchema, distanceSchema, goodsVoSchema } from '../records/schemas.js'
 import { absolute, companyVo, goodsVo } from '../records/vo.js'
 
 const CATEGORY_CODE = /^\d{2,8}$/
 
 /** `categoryCode`: the JSON text of a list of category codes ("[]" = all). */
-const categoryCodes = jsonText<string[]>({ max: 2000, fallback: [] }, (value, label) => {
-  if (!Array.isArray(value) || value.length > 50) throw new BadInput(`${label}必须为类目编码列表`)
-  return value.map((code) => {
-    if (typeof code !== 'string' || !CATEGORY_CODE.test(code)) throw new BadInput(`${label}含有无效的类目编码`)
-    return code
-  })
-})
+const categoryCodes = jsonText('类目', { max: 2000, fallback: [] }, z.array(
+  z.string({ error: '类目含有无效的类目编码' }).regex(CATEGORY_CODE, '类目含有无效的类目编码'),
+  { error: '类目必须为类目编码列表' },
+).max(50, '类目必须为类目编码列表'))
 
-export function registerShopRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.post('/getUserFollowAjax.jspx', async (req) => {
+const followSchema = {
+  body: form(positionFields),
+  response: {
+    200: envelope({
+      companyLs: z.array(companyVoSchema),
+      distanceComMap: byId(distanceSchema),
+      companyIMAccount: byId(z.object({ uuidStr: z.string(), portraitUrl: z.string(), nickname: z.string() })).meta({ description: '店主用户编号 → IM账号' }),
+      list: z.array(goodsVoSchema),
+      userCom: companyVoSchema.nullable(),
+      categoryName: z.string(),
+      categoryCode: z.string(),
+    }),
+  },
+}
+
+const cateGoodsSchema = {
+  body: form({
+    pageCurrent: int('页码', { min: 1, max: 10000, fallback: 1 }),
+    pageSize: int('每页数量', { min: 1, max: 50, fallback: 10 }),
+    comId: int('店铺', { min: 1, max: 2 ** 31 }),
+    categoryCode: categoryCodes,
+  }),
+  response: {
+    200: envelope({
+      list: z.array(z.object({ goodsVo: goodsVoSchema })),
+      pageCurrent: z.number().meta({ description: '下一次请求的页码' }),
+      total: z.number(),
+      hasMore: z.boolean(),
+    }),
+  },
+}
+
+const qrcodeSchema = {
+  body: form({
+    comId: int('店铺', { min: 1, max: 2 ** 31 }),
+    code: text('二维码内容', { max: 200, pattern: /^[A-Za-z][\w]*\.jspx(\?[\w=&%.-]*)?$/, patternMsg: '二维码内容必须为页面名称' }),
+  }),
+  response: { 200: envelope({ appQrcode: z.string().meta({ description: '二维码图片（SVG）的地址' }), code: z.string() }) },
+}
+
+export function registerShopRoutes(untyped: FastifyInstance, { db }: AppContext): void {
+  const app = typed(untyped)
+  app.post('/getUserFollowAjax.jspx', { schema: followSchema, attachValidation: true }, async (req) => {
     const uid = sessionUid(db, req)
     if (uid === null) return fail(MSG.signInFirst)
-    const pos = readPosition(req.body)
+    const pos = positionOf(fieldsAfterChecks(req))
     const origin = originOf(req)
     const companies = db.prepare(`SELECT c.* FROM follows f JOIN companies c ON c.id = f.com_id
       WHERE f.uid = ? ORDER BY f.created_at DESC`).all(uid) as CompanyRow[]
@@ -47,13 +88,8 @@ export function registerShopRoutes(app: FastifyInstance, { db }: AppContext): vo
     })
   })
 
-  app.post('/getCateGoodsLsAjax.jspx', async (req) => {
-    const f = readFields(req.body, {
-      pageCurrent: int({ min: 1, max: 10000, fallback: 1 }),
-      pageSize: int({ min: 1, max: 50, fallback: 10 }),
-      comId: int({ min: 1, max: 2 ** 31 }),
-      categoryCode: categoryCodes,
-    }, { pageCurrent: '页码', pageSize: '每页数量', comId: '店铺', categoryCode: '类目' })
+  app.post('/getCateGoodsLsAjax.jspx', { schema: cateGoodsSchema }, async (req) => {
+    const f = req.body
     if (!findCompany(db, f.comId)) return fail('店铺不存在')
     const filter = f.categoryCode.length ? ` AND (${f.categoryCode.map(() => 'category_code LIKE ?').join(' OR ')})` : ''
     const args = [f.comId, ...f.categoryCode.map((code) => `${code}%`)]
@@ -71,11 +107,8 @@ export function registerShopRoutes(app: FastifyInstance, { db }: AppContext): vo
     })
   })
 
-  app.post('/getComQrcodeAjax.jspx', async (req) => {
-    const f = readFields(req.body, {
-      comId: int({ min: 1, max: 2 ** 31 }),
-      code: text({ max: 200, pattern: /^[A-Za-z][\w]*\.jspx(\?[\w=&%.-]*)?$/, patternMsg: '二维码内容必须为页面名称' }),
-    }, { comId: '店铺', code: '二维码内容' })
+  app.post('/getComQrcodeAjax.jspx', { schema: qrcodeSchema }, async (req) => {
+    const f = req.body
     const company = findCompany(db, f.comId)
     if (!company) return fail('店铺不存在')
     if (company.status !== 1) return fail('店铺尚未开通')
