@@ -2,8 +2,12 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { sessionUid } from '../auth/sessions.js'
 import { originOf } from '../http/origin.js'
+import { z } from 'zod'
+import { form, jsonText } from '../http/fields.js'
 import { ok } from '../http/reply.js'
-import { BadInput, jsonText, readFields } from '../http/validate.js'
+import { envelope, typed } from '../http/schema.js'
+import { BadInput } from '../http/validate.js'
+import { byId, companyVoSchema, goodsVoSchema } from '../records/schemas.js'
 import { findCompany, goodsOf, tiersOf } from '../records/queries.js'
 import { companyVoFor, goodsVo } from '../records/vo.js'
 
@@ -19,7 +23,11 @@ function entries(value: unknown, label: string): Array<[string, unknown]> {
   return Object.entries(value)
 }
 
-export const cartMap = jsonText<CartMap>({ max: 50_000 }, (value, label) => {
+const LABEL = '购物车'
+
+/** Reads the parsed cart map; each refusal names what is wrong. */
+function readCart(value: unknown): CartMap {
+  const label = LABEL
   const cart: CartMap = new Map()
   let goodsCount = 0
   const shops = entries(value, label)
@@ -38,23 +46,42 @@ export const cartMap = jsonText<CartMap>({ max: 50_000 }, (value, label) => {
     cart.set(Number(shopKey), items)
   }
   return cart
-})
+}
 
-export function registerCartRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.post('/getCartAjax.jspx', async (req) => {
-    const { shopcartJson: cart } = readFields(req.body, { shopcartJson: cartMap }, { shopcartJson: '购物车' })
+const cartItem = z.object({ id: z.number(), num: z.number(), goodsVo: goodsVoSchema, invalidReason: z.string().optional() })
+
+const cartSchema = {
+  body: form({
+    shopcartJson: jsonText(LABEL, { max: 50_000 }, z.unknown().transform(readCart)).meta({ description: '购物车：{店铺编号: {商品编号: {num}}} 的 JSON' }),
+  }),
+  response: {
+    200: envelope({
+      list: z.array(z.object({
+        dataType: z.union([z.literal(1), z.literal(2)]).meta({ description: '1 可下单；2 商品下架或店铺未营业' }),
+        companyVo: companyVoSchema,
+        cartItemLs: z.array(cartItem),
+      })),
+      stepPriceMap: byId(z.array(z.object({ minNum: z.number(), price: z.number() }))).meta({ description: '商品编号 → 阶梯价' }),
+    }),
+  },
+}
+
+export function registerCartRoutes(untyped: FastifyInstance, { db }: AppContext): void {
+  const app = typed(untyped)
+  app.post('/getCartAjax.jspx', { schema: cartSchema }, async (req) => {
+    const { shopcartJson: cart } = req.body
     const origin = originOf(req)
     // the cart shows no contact: an anonymous caller is not given the seller's mobile
     const signedIn = sessionUid(db, req) !== null
     const allIds = [...cart.values()].flatMap((items) => [...items.keys()])
     const goods = new Map(goodsOf(db, allIds).map((g) => [g.id, g]))
     const tiers = tiersOf(db, [...goods.keys()])
-    const list: Record<string, unknown>[] = []
+    const list: Array<{ dataType: 1 | 2; companyVo: ReturnType<typeof companyVoFor>; cartItemLs: z.input<typeof cartItem>[] }> = []
     for (const [comId, items] of cart) {
       const company = findCompany(db, comId)
       if (!company) continue
-      const valid: Record<string, unknown>[] = []
-      const invalid: Record<string, unknown>[] = []
+      const valid: z.input<typeof cartItem>[] = []
+      const invalid: z.input<typeof cartItem>[] = []
       for (const [goodsId, num] of items) {
         const g = goods.get(goodsId)
         if (!g || g.com_id !== comId) continue

@@ -4,11 +4,15 @@ import { randomInt } from 'node:crypto'
 import type { AppContext } from '../context.js'
 import { sessionUid } from '../auth/sessions.js'
 import { originOf } from '../http/origin.js'
+import { z } from 'zod'
+import { form, int, jsonText, oneOf } from '../http/fields.js'
 import { fail, MSG, ok } from '../http/reply.js'
-import { BadInput, int, jsonText, oneOf, readFields } from '../http/validate.js'
+import { envelope, fieldsAfterChecks, typed } from '../http/schema.js'
+import { BadInput } from '../http/validate.js'
 import { tierPrice } from '../goods/records.js'
 import { companyOfUser, findCompany, goodsOf, tiersOf } from '../records/queries.js'
 import type { GoodsRow } from '../records/rows.js'
+import { companyVoSchema, goodsVoSchema } from '../records/schemas.js'
 import { companyVo, goodsVo } from '../records/vo.js'
 
 const MAX_ITEMS = 100
@@ -18,8 +22,11 @@ export interface OrderItemInput {
   num: number
 }
 
-/** `cartItemLs`: the JSON list `[{goodsVo: {id}, num}]` the cart and the goods page send. */
-export const cartItems = jsonText<OrderItemInput[]>({ max: 20_000 }, (value, label) => {
+const ITEMS_LABEL = '订单商品'
+
+/** `cartItemLs` parsed: the list `[{goodsVo: {id}, num}]` the cart and the goods page send. */
+function readItems(value: unknown): OrderItemInput[] {
+  const label = ITEMS_LABEL
   if (!Array.isArray(value) || value.length === 0) throw new BadInput('请选择要购买的商品')
   if (value.length > MAX_ITEMS) throw new BadInput('商品数量过多')
   const seen = new Set<number>()
@@ -34,10 +41,28 @@ export const cartItems = jsonText<OrderItemInput[]>({ max: 20_000 }, (value, lab
     seen.add(goodsId)
     return { goodsId, num: n }
   })
-})
+}
 
-const RULES = { comId: int({ min: 1, max: 2 ** 31 }), cartItemLs: cartItems }
-const LABELS = { comId: '店铺', cartItemLs: '订单商品', type: '下单方式' }
+const orderFields = {
+  comId: int('店铺', { min: 1, max: 2 ** 31 }),
+  cartItemLs: jsonText(ITEMS_LABEL, { max: 20_000 }, z.unknown().transform(readItems)).meta({ description: '订单商品：[{goodsVo: {id}, num}] 的 JSON' }),
+}
+
+const itemsSchema = {
+  body: form(orderFields),
+  response: {
+    200: envelope({
+      companyVo: companyVoSchema,
+      items: z.array(z.object({ goodsVo: goodsVoSchema, num: z.number(), price: z.number().meta({ description: '数量所达阶梯的单价' }), amount: z.number() })),
+      totalAmount: z.number(),
+    }),
+  },
+}
+
+const submitSchema = {
+  body: form({ ...orderFields, type: oneOf('下单方式', ['cart', 'goods'] as const, { fallback: 'cart' }) }),
+  response: { 200: envelope({ orderId: z.number(), orderSn: z.string(), totalAmount: z.number(), type: z.enum(['cart', 'goods']) }) },
+}
 
 /** Prices the items of one shop at the tier each quantity reaches; a refusal text when they cannot be ordered. */
 function priceItems(db: Database, comId: number, items: OrderItemInput[]) {
@@ -62,9 +87,10 @@ function priceItems(db: Database, comId: number, items: OrderItemInput[]) {
   return { company, lines, totalCents } as const
 }
 
-export function registerSuborderRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.post('/getOrderItemsAjax.jspx', async (req) => {
-    const f = readFields(req.body, RULES, LABELS)
+export function registerSuborderRoutes(untyped: FastifyInstance, { db }: AppContext): void {
+  const app = typed(untyped)
+  app.post('/getOrderItemsAjax.jspx', { schema: itemsSchema }, async (req) => {
+    const f = req.body
     const priced = priceItems(db, f.comId, f.cartItemLs)
     if ('error' in priced) return fail(priced.error ?? '')
     const origin = originOf(req)
@@ -75,10 +101,10 @@ export function registerSuborderRoutes(app: FastifyInstance, { db }: AppContext)
     })
   })
 
-  app.post('/submitOrderAjax.jspx', async (req) => {
+  app.post('/submitOrderAjax.jspx', { schema: submitSchema, attachValidation: true }, async (req) => {
     const uid = sessionUid(db, req)
     if (uid === null) return fail(MSG.signInFirst)
-    const f = readFields(req.body, { ...RULES, type: oneOf(['cart', 'goods'] as const, { fallback: 'cart' }) }, LABELS)
+    const f = fieldsAfterChecks(req)
     if (companyOfUser(db, uid)?.id === f.comId) return fail('不能购买自己店铺的商品')
     const priced = priceItems(db, f.comId, f.cartItemLs)
     if ('error' in priced) return fail(priced.error ?? '')
