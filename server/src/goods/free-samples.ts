@@ -3,14 +3,18 @@ import { randomInt } from 'node:crypto'
 import type { AppContext } from '../context.js'
 import { sessionUid } from '../auth/sessions.js'
 import { originOf } from '../http/origin.js'
+import { z } from 'zod'
+import { form, int, text } from '../http/fields.js'
 import { fail, MSG, ok } from '../http/reply.js'
-import { int, readFields, text } from '../http/validate.js'
+import { envelope, fieldsAfterChecks, typed } from '../http/schema.js'
 import { goodsDetailRow, goodsPictures, shopDetailRow, shopVo } from './records.js'
+import { shopVoSchema } from './schemas.js'
 import { findCompany, findUser } from '../records/queries.js'
 import type { CompanyRow, GoodsRow, UserRow } from '../records/rows.js'
+import { byId, companyVoSchema, goodsVoSchema, ofType } from '../records/schemas.js'
 import { absolute, companyVo, goodsVo } from '../records/vo.js'
 
-const ID = int({ min: 1, max: 2 ** 31 })
+const id = (label: string) => int(label, { min: 1, max: 2 ** 31 })
 
 interface SampleOrderRow {
   id: number
@@ -42,15 +46,52 @@ function sampleOrderVo(o: SampleOrderRow, origin: string) {
   }
 }
 
+const sampleOrderSchema = z.object({
+  ...ofType(z.number(), 'id', 'createTimestamp', 'status', 'goodsId', 'sampleCount'),
+  ...ofType(z.string(), 'orderSn', 'goodsName', 'imgUrl', 'units', 'identityType', 'deliProvince', 'deliCity', 'deliDistrict', 'deliAddress',
+    'logisticsMode', 'expressNo', 'authNoPassReason'),
+  deliveryTimestamp: z.number().nullable(),
+})
+
+const freeGoodsSchema = {
+  body: form({ pageCurrent: int('页码', { min: 1, max: 10000, fallback: 1 }), pageSize: int('每页数量', { min: 1, max: 50, fallback: 10 }) }),
+  response: {
+    200: envelope({
+      list: z.array(goodsVoSchema.extend({ isFreeSample: z.number(), singleSampleQuantity: z.number(), singleSampleUnits: z.string() })),
+      companyMap: byId(shopVoSchema).meta({ description: '商品编号 → 店铺（登录后才有电话）' }),
+      userMap: byId(z.object({ id: z.number(), nickname: z.string(), mobile: z.string().meta({ description: '店主电话，打码' }) })),
+      imgMain: byId(z.string()),
+      imgUrlListMap: byId(z.array(z.string())),
+      pageCurrent: z.number(),
+      total: z.number(),
+      hasMore: z.boolean(),
+    }),
+  },
+}
+
+const sampleOrderFields = {
+  body: form({
+    goodsId: id('商品'),
+    deliProvince: text('省份', { max: 20 }), deliCity: text('城市', { max: 20 }), deliDistrict: text('区县', { max: 20, fallback: '' }),
+    deliAddress: text('详细地址', { max: 100, min: 4 }), identityType: text('身份类型', { max: 20, fallback: '' }),
+  }),
+  response: { 200: envelope({ id: z.number(), orderSn: z.string() }) },
+}
+
+const sampleDetailSchema = {
+  body: form({ sampleId: id('拿样单') }),
+  response: { 200: envelope({ freeSampleOrder: sampleOrderSchema, companyVo: companyVoSchema.nullable() }) },
+}
+
 const SAMPLE_ORDERS = `SELECT o.*, g.name AS goods_name FROM free_sample_orders o JOIN goods g ON g.id = o.goods_id`
 
 /** Only the presence of the owner's number matters to the views (the phone badge): it travels masked. */
 const masked = (mobile: string) => (mobile ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '')
 
-export function registerFreeSampleRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.post('/getFreeSampleGoodsAjax.jspx', async (req) => {
-    const f = readFields(req.body, { pageCurrent: int({ min: 1, max: 10000, fallback: 1 }), pageSize: int({ min: 1, max: 50, fallback: 10 }) },
-      { pageCurrent: '页码', pageSize: '每页数量' })
+export function registerFreeSampleRoutes(untyped: FastifyInstance, { db }: AppContext): void {
+  const app = typed(untyped)
+  app.post('/getFreeSampleGoodsAjax.jspx', { schema: freeGoodsSchema }, async (req) => {
+    const f = req.body
     const origin = originOf(req)
     const signedIn = sessionUid(db, req) !== null
     const where = `FROM goods g JOIN goods_details d ON d.goods_id = g.id JOIN shop_details s ON s.com_id = g.com_id
@@ -58,8 +99,8 @@ export function registerFreeSampleRoutes(app: FastifyInstance, { db }: AppContex
     const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get() as { n: number }).n
     const rows = db.prepare(`SELECT g.* ${where} ORDER BY g.created_at DESC, g.id DESC LIMIT ? OFFSET ?`)
       .all(f.pageSize, (f.pageCurrent - 1) * f.pageSize) as GoodsRow[]
-    const companyMap: Record<number, unknown> = {}
-    const userMap: Record<number, unknown> = {}
+    const companyMap: Record<number, ReturnType<typeof shopVo>> = {}
+    const userMap: Record<number, { id: number; nickname: string; mobile: string }> = {}
     const imgMain: Record<number, string> = {}
     const imgUrlListMap: Record<number, string[]> = {}
     const list = rows.map((g) => {
@@ -75,14 +116,10 @@ export function registerFreeSampleRoutes(app: FastifyInstance, { db }: AppContex
     return ok({ list, companyMap, userMap, imgMain, imgUrlListMap, pageCurrent: f.pageCurrent, total, hasMore: f.pageCurrent * f.pageSize < total })
   })
 
-  app.post('/addFreeSampleOrderAjax.jspx', async (req) => {
+  app.post('/addFreeSampleOrderAjax.jspx', { schema: sampleOrderFields, attachValidation: true }, async (req) => {
     const uid = sessionUid(db, req)
     if (uid === null) return fail(MSG.signInFirst)
-    const f = readFields(req.body, {
-      goodsId: ID,
-      deliProvince: text({ max: 20 }), deliCity: text({ max: 20 }), deliDistrict: text({ max: 20, fallback: '' }),
-      deliAddress: text({ max: 100, min: 4 }), identityType: text({ max: 20, fallback: '' }),
-    }, { goodsId: '商品', deliProvince: '省份', deliCity: '城市', deliDistrict: '区县', deliAddress: '详细地址', identityType: '身份类型' })
+    const f = fieldsAfterChecks(req)
     const g = db.prepare('SELECT * FROM goods WHERE id = ?').get(f.goodsId) as GoodsRow | undefined
     const d = g && goodsDetailRow(db, g.id)
     const shop = g && shopDetailRow(db, g.com_id)
@@ -100,7 +137,7 @@ export function registerFreeSampleRoutes(app: FastifyInstance, { db }: AppContex
     return ok({ id, orderSn }, '申请成功，请等待商家审核')
   })
 
-  app.post('/getMyGoodsSampleLsAjax.jspx', async (req) => {
+  app.post('/getMyGoodsSampleLsAjax.jspx', { schema: { response: { 200: envelope({ voLs: z.array(sampleOrderSchema) }) } } }, async (req) => {
     const uid = sessionUid(db, req)
     if (uid === null) return fail(MSG.signInFirst)
     const rows = db.prepare(`${SAMPLE_ORDERS} WHERE o.uid = ? ORDER BY o.created_at DESC, o.id DESC LIMIT 100`).all(uid) as SampleOrderRow[]
@@ -108,10 +145,10 @@ export function registerFreeSampleRoutes(app: FastifyInstance, { db }: AppContex
     return ok({ voLs: rows.map((o) => sampleOrderVo(o, origin)) })
   })
 
-  app.post('/getGoodsSampleDetailAjax.jspx', async (req) => {
+  app.post('/getGoodsSampleDetailAjax.jspx', { schema: sampleDetailSchema, attachValidation: true }, async (req) => {
     const uid = sessionUid(db, req)
     if (uid === null) return fail(MSG.signInFirst)
-    const { sampleId } = readFields(req.body, { sampleId: ID }, { sampleId: '拿样单' })
+    const { sampleId } = fieldsAfterChecks(req)
     // only the requester sees the order
     const o = db.prepare(`${SAMPLE_ORDERS} WHERE o.id = ? AND o.uid = ?`).get(sampleId, uid) as SampleOrderRow | undefined
     if (!o) return fail('拿样单不存在')

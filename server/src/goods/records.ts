@@ -137,7 +137,7 @@ export function goodsDetailReply(db: Database, goodsId: number, comId: number | 
     goodsVideoList: videos.map((v) => ({ id: v.id, videoUrl: `${origin}/upload/video/${v.id}.mp4` })),
     vedioImgMap: Object.fromEntries(videos.map((v) => [v.id, `${origin}/upload/videocover/${v.id}`])),
     commentList: comments.map((r) => ({ id: r.id, score: r.score, createTimestamp: r.created_at, content: r.content })),
-    commentUserMap: Object.fromEntries(comments.filter((r) => r.nickname !== null).map((r) => [r.id, { nickname: r.nickname }])),
+    commentUserMap: Object.fromEntries(comments.flatMap((r) => (r.nickname === null ? [] : [[r.id, { nickname: r.nickname }]]))),
     recomGoodsList: others.map((o) => goodsVo(o, origin)),
     distance: distanceFrom(pos, c.lat, c.lng),
     goodsFavoriteVo: isFavourite(db, uid, found.id),
