@@ -1,5 +1,5 @@
-import { num as numField } from '../http/fields.js'
-import { BadInput, num, readFields } from '../http/validate.js'
+import { num } from '../http/fields.js'
+import { BadInput } from '../http/validate.js'
 import { distanceKm } from './cities.js'
 
 export interface Position {
@@ -9,23 +9,12 @@ export interface Position {
 
 /** The viewer's position as a form sends it; spread into a path's fields and read with `positionOf`. */
 export const positionFields = {
-  latitude: numField('纬度', { min: -90, max: 90, fallback: null }),
-  longitude: numField('经度', { min: -180, max: 180, fallback: null }),
+  latitude: num('纬度', { min: -90, max: 90, fallback: null }),
+  longitude: num('经度', { min: -180, max: 180, fallback: null }),
 }
 
 /** Both empty means "position unknown"; one alone is refused. */
 export function positionOf(f: { latitude: number | null; longitude: number | null }): Position | null {
-  if (f.latitude === null && f.longitude === null) return null
-  if (f.latitude === null || f.longitude === null) throw new BadInput('经纬度不完整')
-  return { lat: f.latitude, lng: f.longitude }
-}
-
-/** `latitude` and `longitude` of a form; both empty means "position unknown", one alone is refused. */
-export function readPosition(body: unknown): Position | null {
-  const f = readFields(body, {
-    latitude: num({ min: -90, max: 90, fallback: null }),
-    longitude: num({ min: -180, max: 180, fallback: null }),
-  }, { latitude: '纬度', longitude: '经度' })
   if (f.latitude === null && f.longitude === null) return null
   if (f.latitude === null || f.longitude === null) throw new BadInput('经纬度不完整')
   return { lat: f.latitude, lng: f.longitude }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BadInput, bool, int, jsonText, num, oneOf, readFields, record, text, type Rule } from './validate.js'
+import { BadInput, bool, int, jsonText, num, oneOf, record, text, type Rule } from './validate.js'
 
 function refusal(rule: Rule<unknown>, raw: unknown): string {
   try {
@@ -47,21 +47,5 @@ describe('rules', () => {
     ['record from a list', record({ maxJson: 50 }), [1], '数量必须为对象'],
   ])('refuses %s', (_name, rule, raw, msg) => {
     expect(refusal(rule, raw)).toBe(msg)
-  })
-})
-
-describe('readFields', () => {
-  it('reads each field by its rule and names it by its label', () => {
-    expect(readFields({ a: '1', b: 'x' }, { a: int({ min: 0, max: 9 }), b: text({ max: 3 }) })).toEqual({ a: 1, b: 'x' })
-    expect(() => readFields({ a: '' }, { a: int({ min: 0, max: 9 }) }, { a: '页码' })).toThrow('缺少参数：页码')
-  })
-
-  it('refuses a repeated field and ignores inherited names', () => {
-    expect(() => readFields({ a: ['1', '2'] }, { a: int({ min: 0, max: 9 }) })).toThrow(BadInput)
-    expect(() => readFields(Object.create({ a: '1' }), { a: int({ min: 0, max: 9 }) })).toThrow('缺少参数：a')
-  })
-
-  it('treats a body that is not a record as empty', () => {
-    expect(readFields('a=1', { a: int({ min: 0, max: 9, fallback: 0 }) })).toEqual({ a: 0 })
   })
 })

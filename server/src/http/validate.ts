@@ -1,6 +1,9 @@
 /**
- * One small checker for every handler's input. A rule turns one raw field (form, query or JSON) into a
- * typed value or throws `BadInput` with a message the user can read; `readFields` applies a record of rules.
+ * The coercions of one field. A rule turns one raw value (form, query or JSON) into a typed value or throws
+ * `BadInput` with a message the user can read. Kept by hand rather than left to the schema library: form
+ * values arrive as texts and are read as they always were (trimmed, whole numbers from digits only, empty
+ * as missing, the Chinese field name in each refusal), which neither zod's nor Ajv's coercions do. The
+ * schemas of `fields.ts` run these rules; records of fields are `form()` schemas there.
  */
 export class BadInput extends Error {
   constructor(message: string) {
@@ -109,18 +112,4 @@ export function record(opts: Common<Record<string, unknown>> & { maxJson: number
     if (JSON.stringify(raw).length > opts.maxJson) throw new BadInput(`${label}过长`)
     return raw as Record<string, unknown>
   }
-}
-
-export type Fields<S> = { [K in keyof S]: S[K] extends Rule<infer T> ? T : never }
-
-/** Applies each rule to the field of the same name; `labels` gives the Chinese names used in messages. */
-export function readFields<S extends Record<string, Rule<unknown>>>(source: unknown, rules: S, labels: Partial<Record<keyof S, string>> = {}): Fields<S> {
-  const input = source && typeof source === 'object' && !Array.isArray(source) ? (source as Record<string, unknown>) : {}
-  const out: Record<string, unknown> = {}
-  for (const key of Object.keys(rules)) {
-    const raw = Object.prototype.hasOwnProperty.call(input, key) ? input[key] : undefined
-    if (Array.isArray(raw)) throw new BadInput(`参数重复或格式错误：${labels[key] ?? key}`)
-    out[key] = rules[key](raw, labels[key] ?? key)
-  }
-  return out as Fields<S>
 }

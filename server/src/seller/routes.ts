@@ -1,9 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context.js'
 import { sessionUid } from '../auth/sessions.js'
+import { z } from 'zod'
+import { form, int, jsonText, oneOf, ruled, text } from '../http/fields.js'
 import { fail, MSG, ok } from '../http/reply.js'
-import { BadInput, int, jsonText, oneOf, readFields, text, type Rule } from '../http/validate.js'
+import { envelope, fieldsAfterChecks, typed } from '../http/schema.js'
+import { BadInput, text as textRule, type Rule } from '../http/validate.js'
 import { companyOfUser } from '../records/queries.js'
+import { ofType } from '../records/schemas.js'
 
 interface TargetRow {
   target: number
@@ -21,7 +25,7 @@ interface TargetRow {
 
 /** Option numbers joined by "|", each allowed once. */
 function options(max: number): Rule<string> {
-  const base = text({ max: 40, fallback: '' })
+  const base = textRule({ max: 40, fallback: '' })
   return (raw, label) => {
     const value = base(raw, label)
     if (value === '') return ''
@@ -33,19 +37,46 @@ function options(max: number): Rule<string> {
   }
 }
 
-const supplyCates = jsonText<Array<{ cateCode: string }>>({ max: 2000, fallback: [] }, (value, label) => {
+const SUPPLY_LABEL = '主营商品'
+
+function readSupplyCates(value: unknown): Array<{ cateCode: string }> {
+  const label = SUPPLY_LABEL
   if (!Array.isArray(value) || value.length > 30) throw new BadInput(`${label}格式错误`)
   return value.map((x) => {
     const code = (x as { cateCode?: unknown } | null)?.cateCode
     if (typeof code !== 'string' || !/^\d{2,8}$/.test(code)) throw new BadInput(`${label}含有无效的类目编码`)
     return { cateCode: code }
   })
+}
+
+const choices = (label: string, max: number) => ruled(label, options(max), { optional: true, maxLength: 40, pattern: `^(\\d(\\|\\d)*)?$` })
+
+const targetFields = form({
+  'dto.target': oneOf('销售目的', [1, 2, 3, 4] as const),
+  'dto.serviceAccountPeriod': oneOf('账期支持', [1, 2, 3, 4, ''] as const, { fallback: '' }),
+  'dto.serviceInvoice': oneOf('开发票支持', [1, -1, ''] as const, { fallback: '' }),
+  'dto.serviceMachine': choices('加工服务', 3),
+  'dto.serviceDelivery': choices('物流服务', 4),
+  'dto.serviceOther': choices('其他服务', 2),
+  'dto.supplyCateJson': jsonText(SUPPLY_LABEL, { max: 2000, fallback: [] }, z.unknown().transform(readSupplyCates))
+    .meta({ description: '主营商品：[{cateCode}] 的 JSON' }),
+  'dto.supplyCycle': int('供货周期', { min: 1, max: 365, fallback: 0 }),
+  'dto.supplyQuantity': text('供货量', { max: 30, fallback: '' }),
+  'dto.supplyQuantityUnit': text('供货量单位', { max: 10, fallback: '' }),
 })
 
-const LABELS = {
-  'dto.target': '销售目的', 'dto.serviceAccountPeriod': '账期支持', 'dto.serviceInvoice': '开发票支持',
-  'dto.serviceMachine': '加工服务', 'dto.serviceDelivery': '物流服务', 'dto.serviceOther': '其他服务',
-  'dto.supplyCateJson': '主营商品', 'dto.supplyCycle': '供货周期', 'dto.supplyQuantity': '供货量', 'dto.supplyQuantityUnit': '供货量单位',
+const authenticationSchema = {
+  response: {
+    200: envelope({
+      goodsCount: z.number(),
+      saleTargetList: z.array(z.object({
+        ...ofType(z.number(), 'target', 'serviceCert', 'supplyCert'),
+        ...ofType(z.string(), 'serviceAccountPeriod', 'serviceInvoice', 'serviceMachine', 'serviceDelivery', 'serviceOther', 'supplyCycle',
+          'supplyQuantity'),
+        supplyCateJson: z.string().meta({ description: '[{cateCode, cateName}] 的 JSON' }),
+      })),
+    }),
+  },
 }
 
 // which targets need a declared service ability, a supply ability, and which verifications
@@ -56,8 +87,9 @@ const NEEDS: Record<number, { service: boolean; supply: boolean; business: boole
   4: { service: true, supply: false, business: false, realName: true },
 }
 
-export function registerSellerRoutes(app: FastifyInstance, { db }: AppContext): void {
-  app.get('/getAuthenticationAjax.jspx', async (req) => {
+export function registerSellerRoutes(untyped: FastifyInstance, { db }: AppContext): void {
+  const app = typed(untyped)
+  app.get('/getAuthenticationAjax.jspx', { schema: authenticationSchema }, async (req) => {
     const uid = sessionUid(db, req)
     if (uid === null) return fail(MSG.signInFirst)
     const company = companyOfUser(db, uid)
@@ -78,23 +110,12 @@ export function registerSellerRoutes(app: FastifyInstance, { db }: AppContext): 
     })
   })
 
-  app.post('/submitSellTargetAjax.jspx', async (req) => {
+  app.post('/submitSellTargetAjax.jspx', { schema: { body: targetFields, response: { 200: envelope({}) } }, attachValidation: true }, async (req) => {
     const uid = sessionUid(db, req)
     if (uid === null) return fail(MSG.signInFirst)
     const company = companyOfUser(db, uid)
     if (!company) return fail(MSG.notSeller)
-    const f = readFields(req.body, {
-      'dto.target': oneOf([1, 2, 3, 4] as const),
-      'dto.serviceAccountPeriod': oneOf([1, 2, 3, 4, ''] as const, { fallback: '' }),
-      'dto.serviceInvoice': oneOf([1, -1, ''] as const, { fallback: '' }),
-      'dto.serviceMachine': options(3),
-      'dto.serviceDelivery': options(4),
-      'dto.serviceOther': options(2),
-      'dto.supplyCateJson': supplyCates,
-      'dto.supplyCycle': int({ min: 1, max: 365, fallback: 0 }),
-      'dto.supplyQuantity': text({ max: 30, fallback: '' }),
-      'dto.supplyQuantityUnit': text({ max: 10, fallback: '' }),
-    }, LABELS)
+    const f = fieldsAfterChecks(req)
     const target = f['dto.target']
     const service = [f['dto.serviceAccountPeriod'], f['dto.serviceInvoice'], f['dto.serviceMachine'], f['dto.serviceDelivery'], f['dto.serviceOther']]
     const supplyGiven = f['dto.supplyCateJson'].length > 0 || f['dto.supplyCycle'] > 0 || f['dto.supplyQuantity'] !== ''
