@@ -20,12 +20,12 @@ function row(g: GoodsVo): string {
 
 /** All goods of a shop, ten at a time. */
 export default definePage<{ comId: number | null }>('cateGoods', (page, query) => {
-  listPage<CateGoodsReply>({
+  listPage({
     path: '/getCateGoodsLsAjax.jspx',
     list: part(page, '.hv-cate-list'),
     scroll: part(page, '[data-role="article"]'),
     status: part(page, '.hv-cate-more'),
     fields: () => ({ comId: query.comId ?? '' }),
-    render: (r) => (r.list.length ? r.list.map((x) => row(x.goodsVo)).join('') : EMPTY),
+    render: (r: CateGoodsReply) => (r.list.length ? r.list.map((x) => row(x.goodsVo)).join('') : EMPTY),
   })
 })

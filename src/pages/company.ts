@@ -14,13 +14,13 @@ interface CompanyReply extends Reply {
 /** A shop's home section: header, profile and bottom bar views over one reply, then follow and share. */
 export default definePage<{ companyId: number | null }>('company', (page, query) => {
   const { Sections } = client()
-  const detail = detailPage<CompanyReply>({
+  const detail = detailPage({
     path: '/getCompanyDetailAjax.jspx',
     fields: () => ({ companyId: query.companyId ?? '', ...position() }),
     header: [part(page, '.hv-shop-head'), 'companyHeaderTmpl'],
     body: [part(page, '.hv-shop-body'), 'companyTmpl'],
     footer: [part(page, '.hv-shop-foot'), 'companyFooterTmpl'],
-    found: (r) => !!r.company,
+    found: (r: CompanyReply) => !!r.company,
     title: '商家主页',
     icon: 'icon-shop',
     toastRefusal: true,

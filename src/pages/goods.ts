@@ -27,14 +27,14 @@ const goodsAddress = (goodsId: unknown, comId: unknown) => `goodsSection.jspx?go
 export default definePage<{ goodsId: number | null; comId: number | null }>('goods', (page, query) => {
   const { Sections } = client()
   const article = part(page, '[data-role="article"]')
-  const detail = detailPage<GoodsReply>({
+  const detail = detailPage({
     path: '/getGoodsDetailAjax.jspx',
     fields: () => ({ goodsId: query.goodsId ?? '', comId: query.comId ?? '', ...position() }),
     header: [part(page, '.hv-goods-head'), 'goodsHeaderTmpl'],
     body: [part(page, '.hv-goods-body'), 'goodsTmpl'],
     footer: [part(page, '.hv-goods-foot'), 'goodsFooterTmpl'],
     // a reply with `goods` null is the view's own "not on sale" state
-    found: (r) => 'goods' in r,
+    found: (r: GoodsReply) => 'goods' in r,
     title: '商品详情',
     // the goods may well exist: say what went wrong and offer to ask again
     refusal: 'retry',

@@ -1,11 +1,12 @@
 import { client } from './globals'
 import { backHeader, renderViews, showFailure, showNothing } from './markup'
-import { post, type Fields, type Reply } from './requests'
+import { send, type DataPath, type Exact, type FieldsOf, type Reply } from './requests'
 import { NETWORK_ERROR } from './texts'
 
-export interface DetailPageOptions<R extends Reply> {
-  path: string
-  fields?: () => Fields
+export interface DetailPageOptions<R extends Reply, P extends DataPath = DataPath, F extends FieldsOf<P> = FieldsOf<P>> {
+  /** The data path and the fields it reads. */
+  path: P
+  fields?: () => Exact<F, FieldsOf<P>>
   /** The body's place and view; the body holds the error state when the reply has no record. */
   body: [HTMLElement, string]
   header?: [HTMLElement, string]
@@ -38,7 +39,9 @@ export interface DetailPage<R extends Reply> {
  * A detail page: header, body and footer views rendered from one reply. A reply without the record shows
  * its `msg` in the body and an empty footer; a request that got no reply offers to try again.
  */
-export function detailPage<R extends Reply = Reply>(options: DetailPageOptions<R>): DetailPage<R> {
+export function detailPage<R extends Reply = Reply, P extends DataPath = DataPath, F extends FieldsOf<P> = FieldsOf<P>>(
+  options: DetailPageOptions<R, P, F>,
+): DetailPage<R> {
   let reply: R | null = null
   let generation = 0
   const found = options.found ?? ((r: R) => r.success !== false)
@@ -53,7 +56,7 @@ export function detailPage<R extends Reply = Reply>(options: DetailPageOptions<R
     const ours = ++generation
     let r: R
     try {
-      r = await post<R>(options.path, options.fields?.())
+      r = await send<R>(options.path, options.fields?.() ?? {})
     } catch {
       if (ours !== generation) return
       client().Sections.toast(NETWORK_ERROR)

@@ -1,5 +1,5 @@
 import { client } from './globals'
-import { post, type Fields, type Reply } from './requests'
+import { send, type DataPath, type Fields, type Reply } from './requests'
 import { NETWORK_ERROR } from './texts'
 
 /** A check of the form's fields: the text to show when they fail it, or nothing when they pass. */
@@ -7,8 +7,8 @@ export type FormCheck = (fields: Fields) => string | null | undefined | false
 
 export interface FormPageOptions<R extends Reply> {
   form: HTMLFormElement
-  /** The data path; default the form's `data-path`. */
-  path?: string
+  /** The data path; default the form's `data-path`. The form's own fields come from its markup (checked by the server's tests). */
+  path?: DataPath
   /** Run in order; the first failing one is shown and nothing is sent. */
   checks?: FormCheck[]
   /** Fields sent beside the form's own. */
@@ -75,7 +75,7 @@ export function formPage<R extends Reply = Reply>(options: FormPageOptions<R>): 
     if (button) button.disabled = true
     client().Sections.showLoadingMask?.()
     try {
-      const reply = await post<R>(options.path ?? form.dataset.path ?? '', options.send ? options.send(fields) : fields)
+      const reply = await send<R>(options.path ?? form.dataset.path ?? '', options.send ? options.send(fields) : fields)
       if (reply.success === false) {
         if (options.onRefusal) options.onRefusal(reply)
         else tell(String(reply.msg ?? ''))

@@ -79,7 +79,7 @@ describe('list page paging', () => {
     const observer = window.IntersectionObserver
     Reflect.deleteProperty(window, 'IntersectionObserver')
     onTestFinished(() => { window.IntersectionObserver = observer })
-    const p = listPage({ path: '/getCompanyBatchLsAjax.jspx', view: 'companyBatchLsTmpl', list, scroll })
+    const p = listPage({ path: '/getFreeSampleGoodsAjax.jspx', view: 'companyBatchLsTmpl', list, scroll })
     ;(await server.next()).reply(batches.reply)
     await settled(p)
     const pictures = Array.from(list.querySelectorAll<HTMLImageElement>('img[data-source]'))

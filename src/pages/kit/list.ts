@@ -1,13 +1,17 @@
 import { client } from './globals'
 import { showFailure, showPictures } from './markup'
-import { post, type Fields, type Reply } from './requests'
+import { send, type DataPath, type Exact, type FieldsOf, type Reply } from './requests'
 import { LOADING_MORE, NETWORK_ERROR, NO_MORE, PULL_UP_MORE, RETRY } from './texts'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
-export interface ListPageOptions<R extends Reply> {
-  /** The data path; each request sends `pageCurrent` (from 1) and `pageSize` beside `fields()`. */
-  path: string
+/** What a list page sends of its own: the path's fields but the page number and size, which the list sends. */
+type ListFields<P extends DataPath> = Omit<FieldsOf<P>, 'pageCurrent' | 'pageSize'>
+
+export interface ListPageOptions<R extends Reply, P extends DataPath = DataPath, F extends ListFields<P> = ListFields<P>> {
+  /** The data path; each request sends `pageCurrent` (from 1) and `pageSize` beside `fields()`, which are the path's. */
+  path: P
+  fields?: () => Exact<F, ListFields<P>>
   /** The view that renders one page of rows (its empty state included, shown for an empty first page). */
   view?: string
   /** Where the rows go. */
@@ -17,7 +21,6 @@ export interface ListPageOptions<R extends Reply> {
   /** A line under the rows that tells what comes next; optional. */
   status?: HTMLElement
   pageSize?: number
-  fields?: () => Fields
   /** The rows of a reply (default `list`). */
   rows?: (reply: R) => unknown[]
   /** Whether a later page exists (default: the reply's `hasMore`). */
@@ -45,7 +48,9 @@ const defaultRows = (reply: Reply): unknown[] => (Array.isArray(reply.list) ? re
  * reply says there are no more. Requests never overlap and a reply that arrives after a refresh is
  * dropped, so rows appear once and in order.
  */
-export function listPage<R extends Reply = Reply>(options: ListPageOptions<R>): ListPage {
+export function listPage<R extends Reply = Reply, P extends DataPath = DataPath, F extends ListFields<P> = ListFields<P>>(
+  options: ListPageOptions<R, P, F>,
+): ListPage {
   const { list, status } = options
   const rowsOf = options.rows ?? (defaultRows as (r: R) => unknown[])
   const hasMore = options.hasMore ?? ((r: R) => r.hasMore === true || r.hasMore === 1 || r.hasMore === 'true')
@@ -79,7 +84,7 @@ export function listPage<R extends Reply = Reply>(options: ListPageOptions<R>): 
     if (page > 1) say(LOADING_MORE)
     let reply: R
     try {
-      reply = await post<R>(options.path, { ...options.fields?.(), pageCurrent: page, pageSize: options.pageSize ?? 10 })
+      reply = await send<R>(options.path, { ...options.fields?.(), pageCurrent: page, pageSize: options.pageSize ?? 10 })
     } catch {
       if (ours !== generation) return
       state = 'error'

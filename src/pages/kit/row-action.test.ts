@@ -21,7 +21,7 @@ const rows = () => Array.from(page.querySelectorAll('.row')).map((r) => r.id)
 
 describe('row action', () => {
   it('posts the row\'s keys once, toasts the msg and removes the row', async () => {
-    rowAction(page, { selector: '._del', row: '.row', path: '/delGoodsFavoriteAjax.jspx', fields: (c) => ({ goodsId: c.dataset.id }) })
+    rowAction(page, { selector: '._del', row: '.row', path: '/delGoodsFavoriteAjax.jspx', fields: (c) => ({ goodsId: c.dataset.id ?? '' }) })
     tap('r2')
     tap('r2')
     const held = await server.next()
@@ -36,7 +36,7 @@ describe('row action', () => {
     ['a refusal', (h: { reply(b: object): void }) => h.reply({ success: false, msg: '订单已发货' }), '订单已发货'],
     ['a lost request', (h: { drop(): void }) => h.drop(), NETWORK_ERROR],
   ])('%s keeps the row and says why', async (_case, answer, text) => {
-    rowAction(page, { selector: '._del', row: '.row', path: '/cancelOrderAjax.jspx', fields: (c) => ({ id: c.dataset.id }) })
+    rowAction(page, { selector: '._del', row: '.row', path: '/delFollowComAjax.jspx', fields: (c) => ({ comId: c.dataset.id ?? '' }) })
     tap('r1')
     answer(await server.next())
     await until(() => toasts().includes(text), 'the toast')
@@ -44,7 +44,7 @@ describe('row action', () => {
   })
 
   it('updates the row in place when asked to', async () => {
-    rowAction(page, { selector: '._del', row: '.row', path: '/x', fields: () => ({}), then: { update: (row) => { row.querySelector('b')!.textContent = '已处理' } } })
+    rowAction(page, { selector: '._del', row: '.row', path: '/addGoodsFavoriteAjax.jspx', fields: (c) => ({ goodsId: c.dataset.id ?? '' }), then: { update: (row) => { row.querySelector('b')!.textContent = '已处理' } } })
     tap('r1')
     ;(await server.next()).reply({ success: true })
     await until(() => page.querySelector('#r1 b')!.textContent === '已处理', 'the row to change')

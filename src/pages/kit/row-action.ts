@@ -1,18 +1,19 @@
 import { client } from './globals'
 import type { ListPage } from './list'
 import { closest } from './page'
-import { post, type Fields, type Reply } from './requests'
+import { send, type DataPath, type Exact, type FieldsOf, type Reply } from './requests'
 import { NETWORK_ERROR } from './texts'
 
-export interface RowActionOptions<R extends Reply> {
+export interface RowActionOptions<R extends Reply, P extends DataPath = DataPath, F extends FieldsOf<P> = FieldsOf<P>> {
+  /** The data path and the fields it reads, from the row's control. */
+  path: P
+  fields: (control: HTMLElement) => Exact<F, FieldsOf<P>>
   /** The control of a row (`._delFavorite`, `._cancelBtn` …); it carries the row's keys in data attributes. */
   selector: string
   /** The row that the control belongs to. */
   row?: string
   /** Asked first, when given; "取消" does nothing. */
   confirm?: string | ((control: HTMLElement) => string)
-  path: string
-  fields: (control: HTMLElement) => Fields
   /** After a success: change the row in place, or reload the list (default: remove the row). */
   then?: { update: (row: HTMLElement, reply: R) => void } | { reload: ListPage }
 }
@@ -21,7 +22,9 @@ export interface RowActionOptions<R extends Reply> {
  * A row action of a list: a tap on the control asks (when it should), posts, toasts the reply's `msg`, then
  * updates the row or reloads the list. One request per row at a time.
  */
-export function rowAction<R extends Reply = Reply>(page: HTMLElement, options: RowActionOptions<R>): void {
+export function rowAction<R extends Reply = Reply, P extends DataPath = DataPath, F extends FieldsOf<P> = FieldsOf<P>>(
+  page: HTMLElement, options: RowActionOptions<R, P, F>,
+): void {
   const busy = new WeakSet<HTMLElement>()
   page.addEventListener('click', (e) => {
     const control = closest(e, options.selector, page)
@@ -40,7 +43,7 @@ export function rowAction<R extends Reply = Reply>(page: HTMLElement, options: R
     }
     busy.add(control)
     try {
-      const reply = await post<R>(options.path, options.fields(control))
+      const reply = await send<R>(options.path, options.fields(control))
       if (reply.success === false) return Sections.toast(String(reply.msg ?? ''))
       if (reply.msg) Sections.toast(String(reply.msg))
       const row = options.row ? control.closest<HTMLElement>(options.row) : control

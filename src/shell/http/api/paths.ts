@@ -1,4 +1,9 @@
-/** Every data path of the platform's server that the client calls; screens name them only through here. */
+import type { DataPath } from './server-api'
+
+/**
+ * Every data path of the platform's server that the client calls; screens name them only through here.
+ * Each must be one the demo server declares (its API description, `server-api.ts`), or this fails to compile.
+ */
 export const PATHS = {
   autoLogin: '/autoLoginAjax.jspx',
   getUserCenter: '/getUserCenterAjax.jspx',
@@ -15,7 +20,7 @@ export const PATHS = {
   submitSellTarget: '/submitSellTargetAjax.jspx',
   /** On the content site, by JSONP. */
   getInfo: '/getInfoAjax.jspx',
-} as const
+} as const satisfies Record<string, DataPath>
 
 /** Video upload path handed to section pages as `$mtsparam.mtsUploadPath`. */
 export const MTS_UPLOAD_PATH = '/general/uploadVideoAjax.jspx'

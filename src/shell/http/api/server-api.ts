@@ -1,8 +1,279 @@
 // Written by `npm run api:types` from the demo server's API description (GET /dev/openapi.json); do not edit.
-/* eslint-disable */
 
 /** Every data path the server declares: its method, the fields it reads and its reply. */
 export interface DataPaths {
+  "/addFollowComAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 店铺 */
+      comId: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      comId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/addFreeSampleOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 商品 */
+      goodsId: string | number | null
+      /** 省份 */
+      deliProvince: string | number | null
+      /** 城市 */
+      deliCity: string | number | null
+      /** 区县 */
+      deliDistrict?: string | number | null
+      /** 详细地址 */
+      deliAddress: string | number | null
+      /** 身份类型 */
+      identityType?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
+      orderSn: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/addGoodsFavoriteAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 商品 */
+      goodsId: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      goodsId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/applyCompanyAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 店铺名称 */
+      name: string | number | null
+      /** 联系人 */
+      contacts: string | number | null
+      /** 手机号 */
+      mobile: string | number | null
+      /** 所在地区 */
+      region: string | number | null
+      /** 经营范围 */
+      buzScope: string | number | null
+      /** 商家类型 */
+      comType: 1 | 2 | 3 | 4 | "1" | "2" | "3" | "4"
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 用户（uservo） */
+      uservo?: {
+        id: number
+        createTimestamp: number
+        uuidStr: string
+        nickname: string
+        mobile: string
+        portraitUrl: string
+        [key: string]: unknown
+      }
+      companyVo?: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      } | null
+      companyAdminVo?: {
+        comId: number
+        moduleCode: string
+      } | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/autoLoginAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** autoL */
+      autoL?: string | number | null
+      /** autoU */
+      autoU?: string | number | null
+      /** autoOpenId */
+      autoOpenId?: string | number | null
+      /** autoUnionId */
+      autoUnionId?: string | number | null
+      /** autoWxToken */
+      autoWxToken?: string | number | null
+      /** autoLoginExpTime */
+      autoLoginExpTime?: string | number | null
+      /** registrationId */
+      registrationId?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 用户（uservo） */
+      uservo: {
+        id: number
+        createTimestamp: number
+        uuidStr: string
+        nickname: string
+        mobile: string
+        portraitUrl: string
+        [key: string]: unknown
+      }
+      companyVo: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      } | null
+      companyAdminVo: {
+        comId: number
+        moduleCode: string
+      } | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/delFollowComAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 店铺 */
+      comId: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      comId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/delGoodsFavoriteAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 商品 */
+      goodsId: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      goodsId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getAdvertisingChartLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 数量 */
+      count?: string | number | null
+      /** 广告位 */
+      position: string | number | null
+      /** 城市 */
+      city?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        title: string
+        imgUrl: string
+        hrefUrl: string
+        countDownSec: number
+        city: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getAreaLevelAjax.jspx": {
     method: "POST"
     fields: {
@@ -31,6 +302,694 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getAuthenticationAjax.jspx": {
+    method: "GET"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      goodsCount: number
+      saleTargetList: Array<{
+        target: number
+        serviceCert: number
+        supplyCert: number
+        serviceAccountPeriod: string
+        serviceInvoice: string
+        serviceMachine: string
+        serviceDelivery: string
+        serviceOther: string
+        supplyCycle: string
+        supplyQuantity: string
+        /** [{cateCode, cateName}] 的 JSON */
+        supplyCateJson: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getCartAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 购物车：{店铺编号: {商品编号: {num}}} 的 JSON */
+      shopcartJson: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        /** 1 可下单；2 商品下架或店铺未营业 */
+        dataType: 1 | 2
+        /** 店铺（companyVo） */
+        companyVo: {
+          id: number
+          uid: number
+          latitude: number
+          longitude: number
+          comType: number
+          paymentType: number
+          creditLevel: number
+          isStall: number
+          totalScore: number
+          createTimestamp: number
+          /** 1 营业，0 审核中，-1 冻结 */
+          status: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isRealNameAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isBusinessAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isOriginAuth: number
+          name: string
+          comLogo: string
+          mobile: string
+          province: string
+          city: string
+          district: string
+          address: string
+          authNoPassReason: string
+          businessNoPassReason: string
+          categoryNames: string
+          buzScope: string
+          workingLife: string
+          [key: string]: unknown
+        }
+        cartItemLs: Array<{
+          id: number
+          num: number
+          /** 商品（goodsVo） */
+          goodsVo: {
+            id: number
+            comId: number
+            price: number
+            minOrderNum: number
+            quantity: number
+            status: number
+            createTimestamp: number
+            name: string
+            imgUrl: string
+            units: string
+            spec: string
+            categoryCode: string
+            origin: string
+            [key: string]: unknown
+          }
+          invalidReason?: string
+        }>
+      }>
+      /** 商品编号 → 阶梯价 */
+      stepPriceMap: {
+        [key: string]: Array<{
+          minNum: number
+          price: number
+        }>
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getCateGoodsLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+      /** 店铺 */
+      comId: string | number | null
+      /** 类目 */
+      categoryCode?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        /** 商品（goodsVo） */
+        goodsVo: {
+          id: number
+          comId: number
+          price: number
+          minOrderNum: number
+          quantity: number
+          status: number
+          createTimestamp: number
+          name: string
+          imgUrl: string
+          units: string
+          spec: string
+          categoryCode: string
+          origin: string
+          [key: string]: unknown
+        }
+      }>
+      /** 下一次请求的页码 */
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getCompanyDetailAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 店铺 */
+      companyId: string | number | null
+      /** 纬度 */
+      latitude?: string | number | null
+      /** 经度 */
+      longitude?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 登录用户，未登录为 null */
+      loginUser: {
+        id: number
+        createTimestamp: number
+        uuidStr: string
+        nickname: string
+        mobile: string
+        portraitUrl: string
+        [key: string]: unknown
+      } | null
+      /** 服务器的公开地址 */
+      baseUrlTemp: string
+      company: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: string
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        deliveryTime: string
+        isSupportSince: string
+        isSupportDelivery: string
+        isSubSale: string
+        deliveryMethod: string | null
+        isFreeSample: number
+        viewNum: number
+        industryExperience: number
+        [key: string]: unknown
+      } | null
+      suCompany: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: string
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        deliveryTime: string
+        isSupportSince: string
+        isSupportDelivery: string
+        isSubSale: string
+        deliveryMethod: string | null
+        isFreeSample: number
+        viewNum: number
+        industryExperience: number
+        [key: string]: unknown
+      } | null
+      /** 距离（公里），位置未知时为空 */
+      distance?: number | ""
+      /** 入驻年数 */
+      registDate?: number
+      companyStallVo?: {
+        stallArea: string
+        dailySalesVolume: string
+      } | null
+      ImgList?: Array<string> | null
+      ImgsList?: Array<string>
+      newDynamicLs?: Array<{
+        id: number
+        imgUrl: string
+        name: string
+      }>
+      recomGoodsList?: Array<{
+        id: number
+        comId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        status: number
+        createTimestamp: number
+        name: string
+        imgUrl: string
+        units: string
+        spec: string
+        categoryCode: string
+        origin: string
+        [key: string]: unknown
+      }>
+      followComVo?: {
+        comId: number
+        createTimestamp: number
+      } | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getComQrcodeAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 店铺 */
+      comId: string | number | null
+      /** 二维码内容 */
+      code: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 二维码图片（SVG）的地址 */
+      appQrcode: string
+      code: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getFreeSampleGoodsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        comId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        status: number
+        createTimestamp: number
+        name: string
+        imgUrl: string
+        units: string
+        spec: string
+        categoryCode: string
+        origin: string
+        isFreeSample: number
+        singleSampleQuantity: number
+        singleSampleUnits: string
+        [key: string]: unknown
+      }>
+      /** 商品编号 → 店铺（登录后才有电话） */
+      companyMap: {
+        [key: string]: {
+          id: number
+          uid: number
+          latitude: number
+          longitude: number
+          comType: number
+          paymentType: number
+          creditLevel: number
+          isStall: string
+          totalScore: number
+          createTimestamp: number
+          /** 1 营业，0 审核中，-1 冻结 */
+          status: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isRealNameAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isBusinessAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isOriginAuth: number
+          name: string
+          comLogo: string
+          mobile: string
+          province: string
+          city: string
+          district: string
+          address: string
+          authNoPassReason: string
+          businessNoPassReason: string
+          categoryNames: string
+          buzScope: string
+          workingLife: string
+          deliveryTime: string
+          isSupportSince: string
+          isSupportDelivery: string
+          isSubSale: string
+          deliveryMethod: string | null
+          isFreeSample: number
+          viewNum: number
+          industryExperience: number
+          [key: string]: unknown
+        }
+      }
+      userMap: {
+        [key: string]: {
+          id: number
+          nickname: string
+          /** 店主电话，打码 */
+          mobile: string
+        }
+      }
+      imgMain: {
+        [key: string]: string
+      }
+      imgUrlListMap: {
+        [key: string]: Array<string>
+      }
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getGoodsDetailAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 商品 */
+      goodsId: string | number | null
+      /** 店铺 */
+      comId?: string | number | null
+      /** 纬度 */
+      latitude?: string | number | null
+      /** 经度 */
+      longitude?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 登录用户，未登录为 null */
+      loginUser: {
+        id: number
+        createTimestamp: number
+        uuidStr: string
+        nickname: string
+        mobile: string
+        portraitUrl: string
+        [key: string]: unknown
+      } | null
+      /** 服务器的公开地址 */
+      baseUrlTemp: string
+      loginCompanyVo: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      } | null
+      company: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: string
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        deliveryTime: string
+        isSupportSince: string
+        isSupportDelivery: string
+        isSubSale: string
+        deliveryMethod: string | null
+        isFreeSample: number
+        viewNum: number
+        industryExperience: number
+        [key: string]: unknown
+      } | null
+      /** 商品；没有这件商品时为 null */
+      goods: {
+        id: number
+        comId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        status: string
+        createTimestamp: number
+        name: string
+        imgUrl: string
+        units: string
+        spec: string
+        categoryCode: string
+        origin: string
+        deleteStatus: string
+        deliveryTime: string
+        singleSampleUnits: string
+        isFreeSample: number
+        singleSampleQuantity: number
+        /** 图片地址，以 || 分隔 */
+        imgUrlList: string
+        [key: string]: unknown
+      } | null
+      imgUrls?: Array<string>
+      stepPriceList?: Array<{
+        price: number
+        minNum: number
+        /** 0 = 不限 */
+        maxNum: number
+      }>
+      minPrice?: number
+      minNum?: number
+      deliveryList?: Array<string>
+      variety?: {
+        name: string
+      } | null
+      goodsSpecList?: Array<{
+        id: number
+        name: string
+      }>
+      specMap?: {
+        [key: string]: {
+          name: string
+        }
+      }
+      goodsVideoList?: Array<{
+        id: number
+        videoUrl: string
+      }>
+      vedioImgMap?: {
+        [key: string]: string
+      }
+      commentList?: Array<{
+        id: number
+        score: number
+        createTimestamp: number
+        content: string
+      }>
+      commentUserMap?: {
+        [key: string]: {
+          nickname: string
+        }
+      }
+      recomGoodsList?: Array<{
+        id: number
+        comId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        status: number
+        createTimestamp: number
+        name: string
+        imgUrl: string
+        units: string
+        spec: string
+        categoryCode: string
+        origin: string
+        [key: string]: unknown
+      }>
+      /** 距离（公里），位置未知时为空 */
+      distance?: number | ""
+      goodsFavoriteVo?: {
+        goodsId: number
+        createTimestamp: number
+      } | null
+      intro?: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getGoodsSampleDetailAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 拿样单 */
+      sampleId: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      freeSampleOrder: {
+        id: number
+        createTimestamp: number
+        status: number
+        goodsId: number
+        sampleCount: number
+        orderSn: string
+        goodsName: string
+        imgUrl: string
+        units: string
+        identityType: string
+        deliProvince: string
+        deliCity: string
+        deliDistrict: string
+        deliAddress: string
+        logisticsMode: string
+        expressNo: string
+        authNoPassReason: string
+        deliveryTimestamp: number | null
+      }
+      companyVo: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      } | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getImCredentialAjax.jspx": {
     method: "POST"
     fields: Record<string, never>
@@ -50,6 +1009,850 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getInfoAjax.jspx": {
+    method: "GET"
+    fields: {
+      /** 回调函数名：普通标识符，非保留字或页面内置名 */
+      jsonpcallback: string
+      /** 资讯类别 */
+      infoCategory?: string | number | null
+      /** 栏目 */
+      firstCateCode?: string | number | null
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+      /** status */
+      status?: string | number | null
+      /** categoryStatus */
+      categoryStatus?: string | number | null
+    }
+    reply: unknown
+  }
+  "/getLocalActivityLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        autoActivityCode: string
+        title: string
+        mainImage: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getLocalHallDetailAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 活动 */
+      id: string | number | null
+      /** 活动编码 */
+      autoActivityCode?: string | number | null
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      vo: {
+        id: number
+        title: string
+        style: string
+        backgroundColor: string
+        autoActivityCode: string
+      }
+      list: Array<{
+        id: number
+        /** 商品（goodsVo） */
+        goodsVo: {
+          id: number
+          comId: number
+          price: number
+          minOrderNum: number
+          quantity: number
+          status: number
+          createTimestamp: number
+          name: string
+          imgUrl: string
+          units: string
+          spec: string
+          categoryCode: string
+          origin: string
+          [key: string]: unknown
+        }
+        introduce: string
+      }>
+      imgUrlsMap: {
+        [key: string]: Array<string>
+      }
+      pageCurrent: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getMyGoodsSampleLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      voLs: Array<{
+        id: number
+        createTimestamp: number
+        status: number
+        goodsId: number
+        sampleCount: number
+        orderSn: string
+        goodsName: string
+        imgUrl: string
+        units: string
+        identityType: string
+        deliProvince: string
+        deliCity: string
+        deliDistrict: string
+        deliAddress: string
+        logisticsMode: string
+        expressNo: string
+        authNoPassReason: string
+        deliveryTimestamp: number | null
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getOrderItemsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 店铺 */
+      comId: string | number | null
+      /** 订单商品：[{goodsVo: {id}, num}] 的 JSON */
+      cartItemLs: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 店铺（companyVo） */
+      companyVo: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }
+      items: Array<{
+        /** 商品（goodsVo） */
+        goodsVo: {
+          id: number
+          comId: number
+          price: number
+          minOrderNum: number
+          quantity: number
+          status: number
+          createTimestamp: number
+          name: string
+          imgUrl: string
+          units: string
+          spec: string
+          categoryCode: string
+          origin: string
+          [key: string]: unknown
+        }
+        num: number
+        /** 数量所达阶梯的单价 */
+        price: number
+        amount: number
+      }>
+      totalAmount: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getUserCenterAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      /** 用户（uservo） */
+      uservo: {
+        id: number
+        createTimestamp: number
+        uuidStr: string
+        nickname: string
+        mobile: string
+        portraitUrl: string
+        [key: string]: unknown
+      }
+      companyVo: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      } | null
+      companyAdminVo: {
+        comId: number
+        moduleCode: string
+      } | null
+      stationMailCount: number
+      waitCount: number
+      afterSalesCount: number
+      waitHandleCountm: number
+      afterSalesCountm: number
+      platformSalesOrder: number
+      /** 今天是否已签到 */
+      isSign: boolean
+      manager: boolean
+      managerdealer: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getUserFollowAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 纬度 */
+      latitude?: string | number | null
+      /** 经度 */
+      longitude?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      companyLs: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      distanceComMap: {
+        [key: string]: number | ""
+      }
+      /** 店主用户编号 → IM账号 */
+      companyIMAccount: {
+        [key: string]: {
+          uuidStr: string
+          portraitUrl: string
+          nickname: string
+        }
+      }
+      list: Array<{
+        id: number
+        comId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        status: number
+        createTimestamp: number
+        name: string
+        imgUrl: string
+        units: string
+        spec: string
+        categoryCode: string
+        origin: string
+        [key: string]: unknown
+      }>
+      userCom: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      } | null
+      categoryName: string
+      categoryCode: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getUserInfoByUuidAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 用户账号 */
+      uuid: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      userInfo: {
+        id: number
+        uuidStr: string
+        nickname: string
+        portraitUrl: string
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getUserInterestLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 商家数量 */
+      count?: string | number | null
+      /** 范围 */
+      interestCount?: string | number | null
+      /** 每家商品数 */
+      eachCount?: string | number | null
+      /** 纬度 */
+      latitude?: string | number | null
+      /** 经度 */
+      longitude?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        comId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        status: number
+        createTimestamp: number
+        name: string
+        imgUrl: string
+        units: string
+        spec: string
+        categoryCode: string
+        origin: string
+        [key: string]: unknown
+      }>
+      /** 商品编号 → 产地 */
+      companyGoodsMap: {
+        [key: string]: string
+      }
+      companyLs: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      distanceComMap: {
+        [key: string]: number | ""
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/loginAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 手机号 */
+      mobile: string | number | null
+      /** 密码 */
+      password: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 用户（uservo） */
+      uservo: {
+        id: number
+        createTimestamp: number
+        uuidStr: string
+        nickname: string
+        mobile: string
+        portraitUrl: string
+        [key: string]: unknown
+      }
+      companyVo: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      } | null
+      companyAdminVo: {
+        comId: number
+        moduleCode: string
+      } | null
+      autoL: string
+      autoU: string
+      /** 到期时间（毫秒时间戳） */
+      autoLoginExpTime: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/logoutAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/registerAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 手机号 */
+      mobile: string | number | null
+      /** 密码 */
+      password: string | number | null
+      /** 昵称 */
+      nickname?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 用户（uservo） */
+      uservo: {
+        id: number
+        createTimestamp: number
+        uuidStr: string
+        nickname: string
+        mobile: string
+        portraitUrl: string
+        [key: string]: unknown
+      }
+      companyVo: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      } | null
+      companyAdminVo: {
+        comId: number
+        moduleCode: string
+      } | null
+      autoL: string
+      autoU: string
+      /** 到期时间（毫秒时间戳） */
+      autoLoginExpTime: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/signByComAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/submitBusinessAuthAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 公司名称 */
+      "updataVo.businessName": string | number | null
+      /** 企业法人 */
+      "updataVo.legalPerson": string | number | null
+      /** 工商营业执照号 */
+      "updataVo.businessLicenseNo": string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 用户（uservo） */
+      uservo?: {
+        id: number
+        createTimestamp: number
+        uuidStr: string
+        nickname: string
+        mobile: string
+        portraitUrl: string
+        [key: string]: unknown
+      }
+      companyVo?: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      } | null
+      companyAdminVo?: {
+        comId: number
+        moduleCode: string
+      } | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/submitOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 店铺 */
+      comId: string | number | null
+      /** 订单商品：[{goodsVo: {id}, num}] 的 JSON */
+      cartItemLs: string | number | null
+      /** 下单方式 */
+      type?: "cart" | "goods"
+    }
+    reply: {
+      success: true
+      msg: string
+      orderId: number
+      orderSn: string
+      totalAmount: number
+      type: "cart" | "goods"
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/submitRealNameAuthAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 身份证姓名 */
+      "updataVo.identityCardName": string | number | null
+      /** 身份证号码 */
+      "updataVo.identityCardNo": string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 用户（uservo） */
+      uservo?: {
+        id: number
+        createTimestamp: number
+        uuidStr: string
+        nickname: string
+        mobile: string
+        portraitUrl: string
+        [key: string]: unknown
+      }
+      companyVo?: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      } | null
+      companyAdminVo?: {
+        comId: number
+        moduleCode: string
+      } | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/submitSellTargetAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 销售目的 */
+      "dto.target": 1 | 2 | 3 | 4 | "1" | "2" | "3" | "4"
+      /** 账期支持 */
+      "dto.serviceAccountPeriod"?: 1 | 2 | 3 | 4 | "" | "1" | "2" | "3" | "4"
+      /** 开发票支持 */
+      "dto.serviceInvoice"?: 1 | -1 | "" | "1" | "-1"
+      /** 加工服务 */
+      "dto.serviceMachine"?: string | number | null
+      /** 物流服务 */
+      "dto.serviceDelivery"?: string | number | null
+      /** 其他服务 */
+      "dto.serviceOther"?: string | number | null
+      /** 主营商品：[{cateCode}] 的 JSON */
+      "dto.supplyCateJson"?: string | number | null
+      /** 供货周期 */
+      "dto.supplyCycle"?: string | number | null
+      /** 供货量 */
+      "dto.supplyQuantity"?: string | number | null
+      /** 供货量单位 */
+      "dto.supplyQuantityUnit"?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/uploadPictureAjax.jspx": {
     method: "POST"
     fields: Record<string, never>
@@ -58,6 +1861,7 @@ export interface DataPaths {
       msg: string
       url: string
       size: number
+      /** 由文件内容识别的类型 */
       type: "image/jpeg" | "image/png" | "image/gif" | "image/webp"
       [key: string]: unknown
     } | {
