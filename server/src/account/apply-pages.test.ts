@@ -2,7 +2,7 @@
 /// <reference lib="dom" />
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { ACCOUNTS, Agent, startTestServer, type Reply, type TestServer } from '../testing/server.js'
-import { takeScripts } from '../testing/page-scripts.js'
+import { checkedHttp, takeScripts } from '../testing/page-scripts.js'
 
 let srv: TestServer
 beforeAll(async () => {
@@ -30,7 +30,7 @@ async function open(agent: Agent, name: string): Promise<Page> {
   document.body.appendChild(root)
   const page: Page = { root, commits: [], calls: [] }
   Object.assign(window, {
-    $http: { post: async (path: string, fields: Record<string, string>) => ({ data: (await agent.post(path, fields ?? {})).json() }) },
+    $http: checkedHttp(srv.app, agent),
     $app: { $store: { commit: (type: string, payload: Reply) => page.commits.push([type, payload]) } },
     Sections: { toast: (text: string) => page.calls.push(`toast:${text}`), back: () => page.calls.push('back') },
   })
