@@ -59,7 +59,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const settings: ServerSettings = { ...DEFAULT_SETTINGS, ...opts.settings }
   const db = await openDatabase(opts.dataDir)
   const hub = new DevHub((hash) => sessionUidByHash(db, hash))
-  const ctx: AppContext = { db, hub, settings, reset: () => resetDatabase(db) }
+  const ctx: AppContext = { db, hub, settings, reset: () => resetDatabase(db), sectionPages: new Map() }
   const app = Fastify({
     // request lines only; cookies and bodies (passwords, credentials) are never logged
     logger: opts.logger ? { redact: ['req.headers.cookie', 'req.headers.authorization', 'res.headers["set-cookie"]'] } : false,

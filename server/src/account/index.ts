@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { FamilyOptions } from '../context.js'
+import { addSectionPages } from '../pages/index.js'
+import { comSettingPage, loginPage } from './pages.js'
+import { authCompanyPage, authPersonPage, comapplicationPage } from './apply-pages.js'
 import { registerApplyRoutes } from './apply.js'
 import { registerAuthRoutes } from './auth-routes.js'
 import { registerUserCenterRoutes } from './user-center.js'
@@ -9,4 +12,11 @@ export async function accountFamily(app: FastifyInstance, { ctx }: FamilyOptions
   registerAuthRoutes(app, ctx)
   registerUserCenterRoutes(app, ctx)
   registerApplyRoutes(app, ctx)
+  addSectionPages(ctx, {
+    loginSection: loginPage,
+    comSettingSection: comSettingPage,
+    comapplication: comapplicationPage,
+    authPersonSection: authPersonPage,
+    authCompanySection: authCompanyPage,
+  })
 }

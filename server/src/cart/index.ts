@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { FamilyOptions } from '../context.js'
+import { addSectionPages } from '../pages/index.js'
+import { suborderPage } from './pages.js'
 import { registerCartRoutes } from './routes.js'
 import { registerSuborderRoutes } from './suborder.js'
 
@@ -7,4 +9,7 @@ import { registerSuborderRoutes } from './suborder.js'
 export async function cartFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   registerCartRoutes(app, ctx)
   registerSuborderRoutes(app, ctx)
+  addSectionPages(ctx, {
+    suborderSection: suborderPage,
+  })
 }

@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { FamilyOptions } from '../context.js'
+import { addSectionPages } from '../pages/index.js'
+import { selcityModal } from './location-pages.js'
+import { localCharacteristicPage, localHallDetailPage } from './local-pages.js'
 import { registerDownloadRoutes } from './downloads.js'
 import { registerGeocodeRoutes } from './geocode.js'
 import { registerHomeRoutes } from './home.js'
@@ -13,4 +16,9 @@ export async function contentFamily(app: FastifyInstance, { ctx }: FamilyOptions
   registerLocalActivityRoutes(app, ctx)
   registerGeocodeRoutes(app)
   registerDownloadRoutes(app)
+  addSectionPages(ctx, {
+    selcityModal,
+    localCharacteristicSection: localCharacteristicPage,
+    localcolorHallDetailSection: localHallDetailPage,
+  })
 }

@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { FamilyOptions } from '../context.js'
+import { addSectionPages } from '../pages/index.js'
+import { commentAssessPage, goodsPage, videoDetailModal } from './pages.js'
+import { addGoodsSampleModal, freeSampleSpPage, goodsSampleDetailPage, myGoodsSamplePage } from './sample-pages.js'
 import { registerFreeSampleRoutes } from './free-samples.js'
 import { registerGoodsPictureRoutes } from './pictures.js'
 import { registerGoodsRoutes } from './routes.js'
@@ -9,4 +12,13 @@ export async function goodsFamily(app: FastifyInstance, { ctx }: FamilyOptions):
   registerGoodsRoutes(app, ctx)
   registerFreeSampleRoutes(app, ctx)
   registerGoodsPictureRoutes(app, ctx)
+  addSectionPages(ctx, {
+    goodsSection: goodsPage,
+    commentAssessSection: commentAssessPage,
+    videoDetailModal,
+    freeSampleSpSection: freeSampleSpPage,
+    myGoodsSampleSection: myGoodsSamplePage,
+    goodsSampleDetailSection: goodsSampleDetailPage,
+    addGoodsSampleModal,
+  })
 }

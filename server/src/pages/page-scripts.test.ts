@@ -1,18 +1,18 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { ROOT } from '../paths.js'
 import { startTestServer, type TestServer } from '../testing/server.js'
-import { SECTION_PAGES } from './index.js'
 import { pageScript } from './page.js'
 
-let srv: TestServer
-beforeAll(async () => { srv = await startTestServer() })
+// the families fill the page table as the server is built, so the cases are known only then
+const srv: TestServer = await startTestServer()
 afterAll(() => srv.close())
+const pages = srv.app.ctx.sectionPages
 
 describe('page scripts the pages name', () => {
-  it.each(Object.keys(SECTION_PAGES))('%s names only scripts built from src/pages, as external scripts', (tag) => {
-    const html = SECTION_PAGES[tag]({ db: srv.app.ctx.db, tag, query: {}, uid: null, origin: 'http://127.0.0.1' })
+  it.each([...pages.keys()])('%s names only scripts built from src/pages, as external scripts', (tag) => {
+    const html = pages.get(tag)!({ db: srv.app.ctx.db, tag, query: {}, uid: null, origin: 'http://127.0.0.1' })
     expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/)
     for (const [, name] of html.matchAll(/<script src="\/pagejs\/([^"]+)\.js"><\/script>/g)) {
       expect(existsSync(resolve(ROOT, 'src/pages', `${name}.ts`)), `src/pages/${name}.ts`).toBe(true)

@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { FamilyOptions } from '../context.js'
+import { addSectionPages } from '../pages/index.js'
+import { agentExperiencePage, authenticationPage, companyStallPage, creditLevelPage } from './info-pages.js'
+import { cateGoodsPage, companyPage } from './pages.js'
 import { registerShopDetailRoutes } from './detail-routes.js'
 import { registerShopRoutes } from './routes.js'
 
@@ -7,4 +10,12 @@ import { registerShopRoutes } from './routes.js'
 export async function shopFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   registerShopRoutes(app, ctx)
   registerShopDetailRoutes(app, ctx)
+  addSectionPages(ctx, {
+    companySection: companyPage,
+    cateGoodsSection: cateGoodsPage,
+    agentexperienceSection: agentExperiencePage,
+    companyStallSection: companyStallPage,
+    authenticationSection: authenticationPage,
+    creditLevelSection: creditLevelPage,
+  })
 }
