@@ -14,7 +14,8 @@ function special(company: Record<string, unknown> = {}, user: Record<string, unk
   }
 }
 
-const pictures = (root: HTMLElement) => Array.from(root.querySelectorAll('.hv-badges img')).map((i) => i.getAttribute('src')!.replace('./static/images/', ''))
+// a long list: its pictures wait in data-source for the page script, with no src of their own
+const pictures = (root: HTMLElement) => Array.from(root.querySelectorAll('.hv-badges img:not([src])')).map((i) => i.getAttribute('data-source')!.replace('./static/images/', ''))
 
 describe('freeSampleSpTmpl', () => {
   it.each([
@@ -31,7 +32,7 @@ describe('freeSampleSpTmpl', () => {
 
   it('pictures, price, sample size and the links to the goods', () => {
     const root = parse(render('freeSampleSpTmpl', special()))
-    expect(Array.from(root.querySelectorAll('.hv-sample__pics img')).map((i) => i.getAttribute('src')))
+    expect(Array.from(root.querySelectorAll('.hv-sample__pics img:not([src])')).map((i) => i.getAttribute('data-source')))
       .toEqual(['http://p/7_600x600', 'http://p/7-1_180x180', 'http://p/7-2_180x180'])
     expect(root.querySelector('.hv-sample__foot')?.textContent?.replace(/\s+/g, '')).toBe('批发价2.5元/斤单次2斤样品详情')
     const hrefs = new Set(Array.from(root.querySelectorAll('a')).map((a) => a.getAttribute('href')))
