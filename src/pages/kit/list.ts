@@ -1,5 +1,5 @@
 import { client } from './globals'
-import { showFailure, showPictures } from './markup'
+import { pictureWatcher, showFailure } from './markup'
 import { send, type DataPath, type Exact, type FieldsOf, type Reply } from './requests'
 import { LOADING_MORE, NETWORK_ERROR, NO_MORE, PULL_UP_MORE, RETRY } from './texts'
 
@@ -41,6 +41,15 @@ export interface ListPage {
   next(): Promise<void>
 }
 
+/** Appends markup to `el` and gives the elements it added, so that only they are looked through. */
+function appendMarkup(el: HTMLElement, html: string): Element[] {
+  const last = el.lastElementChild
+  el.insertAdjacentHTML('beforeend', html)
+  const added: Element[] = []
+  for (let next = last ? last.nextElementSibling : el.firstElementChild; next; next = next.nextElementSibling) added.push(next)
+  return added
+}
+
 const defaultRows = (reply: Reply): unknown[] => (Array.isArray(reply.list) ? reply.list : [])
 
 /**
@@ -60,6 +69,7 @@ export function listPage<R extends Reply = Reply, P extends DataPath = DataPath,
   // a refresh starts a new generation; replies of an older one are dropped
   let generation = 0
   let running: Promise<void> | null = null
+  const pictures = pictureWatcher()
   const scroller = typeof client().Sections?.scroller === 'function'
     ? client().Sections.scroller(options.scroll, {
       onRefresh: (done) => { void refresh().then(done) },
@@ -111,9 +121,11 @@ export function listPage<R extends Reply = Reply, P extends DataPath = DataPath,
     if (page === 1 || rows.length) {
       const html = await render(reply)
       if (ours !== generation) return
-      if (page === 1) list.innerHTML = html
-      else list.insertAdjacentHTML('beforeend', html)
-      showPictures(list)
+      if (page === 1) {
+        pictures.forget()
+        list.innerHTML = html
+        pictures.watch(Array.from(list.children))
+      } else pictures.watch(appendMarkup(list, html))
     }
     nextPage = page + 1
     state = more ? 'idle' : 'done'

@@ -38,21 +38,56 @@ export async function renderViews(pairs: Array<[HTMLElement, string, object]>): 
   pairs.forEach(([el], i) => { el.innerHTML = html[i] })
 }
 
+const WAITING = 'img[data-source]:not([src])'
+
+export interface PictureWatcher {
+  /** Watches the rows that hold pictures waiting for their source (a row may be such a picture itself). */
+  watch(rows: Iterable<Element>): void
+  /** Stops watching every row, for rows replaced by new ones. */
+  forget(): void
+}
+
+const give = (img: HTMLImageElement) => { img.src = img.getAttribute('data-source') ?? '' }
+
+function giveAll(row: Element): void {
+  if (row instanceof HTMLImageElement && row.matches(WAITING)) give(row)
+  row.querySelectorAll<HTMLImageElement>(WAITING).forEach(give)
+}
+
+const waits = (row: Element) => row.matches(WAITING) || row.querySelector(WAITING) !== null
+
 /**
- * Long lists write their pictures with `data-source` and no `src`: each gets its source when it comes near
- * the screen (at once where the browser cannot tell).
+ * Long lists write their pictures with `data-source` and no `src`: a row's pictures get their source when
+ * the row comes near the screen (at once where the browser cannot tell). Rows are watched, not pictures,
+ * and one watcher serves a list page after page: every frame of a scroll measures each watched element.
  */
+export function pictureWatcher(): PictureWatcher {
+  let observer: IntersectionObserver | undefined
+  return {
+    watch(rows) {
+      for (const row of rows) {
+        if (!waits(row)) continue
+        if (typeof IntersectionObserver !== 'function') {
+          giveAll(row)
+          continue
+        }
+        observer ??= new IntersectionObserver((entries) => {
+          for (const entry of entries) {
+            if (!entry.isIntersecting) continue
+            observer!.unobserve(entry.target)
+            giveAll(entry.target)
+          }
+        }, { rootMargin: '200px 0px' })
+        observer.observe(row)
+      }
+    },
+    forget() {
+      observer?.disconnect()
+    },
+  }
+}
+
+/** Gives the waiting pictures of the rows under `root` their source near the screen (see `pictureWatcher`). */
 export function showPictures(root: ParentNode): void {
-  const pictures = Array.from(root.querySelectorAll<HTMLImageElement>('img[data-source]:not([src])'))
-  if (!pictures.length) return
-  const give = (img: HTMLImageElement) => { img.src = img.getAttribute('data-source') ?? '' }
-  if (typeof IntersectionObserver !== 'function') return pictures.forEach(give)
-  const observer = new IntersectionObserver((entries) => {
-    for (const entry of entries) {
-      if (!entry.isIntersecting) continue
-      observer.unobserve(entry.target)
-      give(entry.target as HTMLImageElement)
-    }
-  }, { rootMargin: '200px 0px' })
-  pictures.forEach((img) => observer.observe(img))
+  pictureWatcher().watch(Array.from(root.children))
 }
