@@ -109,7 +109,7 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
   // the bridge's extensions and view helpers, the region picker and page libraries) loads as chunks of its own.
   const pageLibs = () =>
     withRetries(() => import('./install/section-page-support'), LIBS_RETRY_DELAYS_MS).then((m) =>
-      m.installSectionPageSupport(app, sections, http, settings.serverBaseUrl),
+      m.installSectionPageSupport(app, sections, http, settings.serverBaseUrl, settings.serviceHotline),
     )
   // Section pages come only once the framework launches (the main page launches it), so these chunks, and
   // the style sheets of what the first screen does not show, load once the main page has shown or a

@@ -95,6 +95,7 @@ export function installPageGlobals(base: string, store: { commits: Array<[string
   })
   const template = createTemplateEngine({ views: viewLoaders() })
   registerTemplateHelpers((name, fn) => template.helper(name, fn), { readStored: () => null })
+  template.helper('$serviceHotline', () => '400-000-0000')
   const Sections = createSections()
   Object.assign(window, {
     $http,

@@ -18,7 +18,7 @@ import { installTemplate } from './template'
 
 const loadAll = () => Promise.all([loadSectionLibs(), import('@/platform/template'), import('qs')])
 
-export async function installSectionPageSupport(app: App, sections: SectionsApi, http: AxiosInstance, serverBaseUrl: string): Promise<void> {
+export async function installSectionPageSupport(app: App, sections: SectionsApi, http: AxiosInstance, serverBaseUrl: string, serviceHotline = ''): Promise<void> {
   const [{ $, _, Cookies }, { template }, { default: Qs }] = await withRetries(loadAll, LIBS_RETRY_DELAYS_MS)
   installTemplate(template)
   installBridge({
@@ -31,6 +31,8 @@ export async function installSectionPageSupport(app: App, sections: SectionsApi,
     readStored: (key) => localStorage.getItem(key),
     share: { sections, base: serverBaseUrl },
   })
+  // views that offer a call to customer service (order details and others) dial the configured number
+  template.helper('$serviceHotline', () => serviceHotline)
   installPrefilter($, serverBaseUrl)
   installPageLibs($, sections, http)
   // index.html defines an inline filteremoji for the time before; this one is the same, with its sibling

@@ -6,10 +6,14 @@ import type { Render } from '@/platform/template'
 
 const VIEWS_DIR = resolve(import.meta.dirname, '../../../static/tmpl')
 
+/** The service hotline the views are rendered with. */
+export const SERVICE_HOTLINE = '400-000-0000'
+
 /** Renders a view of static/tmpl with the real engine and the app's helpers (an empty cart). */
 export function createViewRenderer() {
   const engine = createTemplateEngine()
   registerTemplateHelpers((name, fn) => engine.helper(name, fn), { readStored: () => null })
+  engine.helper('$serviceHotline', () => SERVICE_HOTLINE)
   const compiled = new Map<string, Render>()
   return (name: string, record: object): string => {
     let render = compiled.get(name)
