@@ -23,6 +23,7 @@ import { accountFamily } from './account/index.js'
 import { cartFamily } from './cart/index.js'
 import { contentFamily } from './content/index.js'
 import { goodsFamily } from './goods/index.js'
+import { ordersFamily } from './orders/index.js'
 import { registerSectionRoutes } from './pages/routes.js'
 import { registerPictureRoutes } from './pictures/routes.js'
 import { sellerFamily } from './seller/index.js'
@@ -92,6 +93,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(shopFamily, family)
   await app.register(cartFamily, family)
   await app.register(goodsFamily, family)
+  await app.register(ordersFamily, family)
   await app.register(sellerFamily, family)
   // shared: pictures, the section pages of every family, the emulator's /dev endpoints
   registerPictureRoutes(app, ctx)

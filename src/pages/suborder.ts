@@ -52,6 +52,9 @@ export default definePage<SuborderQuery>('suborder', (page, query) => {
     panel.className = 'hv-panel'
     panel.append(text('div', 'hv-panel__title', r.companyVo.name), list)
     body.appendChild(panel)
+    body.insertAdjacentHTML('beforeend', '<div class="hv-panel hv-order-note"><label class="hv-field"><span class="hv-field__label">订单留言</span>'
+      + '<input name="message" maxlength="200" placeholder="选填：给商家的话" autocomplete="off"></label>'
+      + '<p class="hv-note hv-order-note__pickup">下单后请在订单详情中完成支付，货品到店自提</p></div>')
     foot.innerHTML = '<footer class="hv-footer"><span class="hv-footer__info">合计：<b class="hv-price hv-order-total"></b></span>'
       + '<button type="button" id="submitOrder" class="hv-btn hv-btn--accent">提交订单</button></footer>'
     part(foot, '.hv-order-total').textContent = `${r.totalAmount}元`
@@ -77,7 +80,8 @@ export default definePage<SuborderQuery>('suborder', (page, query) => {
     }
     body.innerHTML = '<div class="srh-nothing hv-order-done"><i class="iconfont icon-tick"></i><p>下单成功</p>'
       + '<p class="hv-note">订单号：<span class="hv-order-sn"></span></p><p class="hv-note">订单金额：<span class="hv-order-sum"></span></p>'
-      + '<a data-toggle="back" href="javascript:;">返回</a></div>'
+      + '<a class="hv-order-done__view" data-toggle="section" href="">查看订单</a><a data-toggle="back" href="javascript:;">返回</a></div>'
+    part(body, '.hv-order-done__view').setAttribute('href', `orderdetailSection.jspx?ordId=${encodeURIComponent(String(r.orderId))}`)
     part(body, '.hv-order-sn').textContent = String(r.orderSn)
     part(body, '.hv-order-sum').textContent = `${r.totalAmount}元`
     foot.textContent = ''
@@ -87,7 +91,8 @@ export default definePage<SuborderQuery>('suborder', (page, query) => {
     if (!currentUserId()) return toSignIn()
     placing = true
     try {
-      const r = await post('/submitOrderAjax.jspx', { comId: query.comid || '', cartItemLs: query.cartItemLs || '', type: query.type })
+      const message = page.querySelector<HTMLInputElement>('input[name="message"]')?.value.trim() ?? ''
+      const r = await post('/submitOrderAjax.jspx', { comId: query.comid || '', cartItemLs: query.cartItemLs || '', type: query.type, message })
       if (r.success) placed(r)
       else void Sections.alert(String(r.msg))
     } catch {

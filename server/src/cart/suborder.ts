@@ -5,7 +5,7 @@ import type { AppContext } from '../context.js'
 import { sessionUid } from '../auth/sessions.js'
 import { originOf } from '../http/origin.js'
 import { z } from 'zod'
-import { form, int, jsonText, oneOf } from '../http/fields.js'
+import { form, int, jsonText, oneOf, text } from '../http/fields.js'
 import { fail, MSG, ok } from '../http/reply.js'
 import { envelope, fieldsAfterChecks, typed } from '../http/schema.js'
 import { BadInput } from '../http/validate.js'
@@ -60,7 +60,7 @@ const itemsSchema = {
 }
 
 const submitSchema = {
-  body: form({ ...orderFields, type: oneOf('下单方式', ['cart', 'goods'] as const, { fallback: 'cart' }) }),
+  body: form({ ...orderFields, type: oneOf('下单方式', ['cart', 'goods'] as const, { fallback: 'cart' }), message: text('订单留言', { max: 200, fallback: '' }) }),
   response: { 200: envelope({ orderId: z.number(), orderSn: z.string(), totalAmount: z.number(), type: z.enum(['cart', 'goods']) }) },
 }
 
@@ -111,8 +111,10 @@ export function registerSuborderRoutes(untyped: FastifyInstance, { db }: AppCont
     const now = Date.now()
     const orderSn = `HV${now}${String(randomInt(0, 1000)).padStart(3, '0')}`
     const orderId = db.transaction(() => {
-      const id = Number(db.prepare(`INSERT INTO orders (order_sn, buyer_uid, com_id, order_type, status, after_sales, total_amount, created_at)
-        VALUES (?, ?, ?, 1, 1, 0, ?, ?)`).run(orderSn, uid, f.comId, priced.totalCents / 100, now).lastInsertRowid)
+      // an ordinary order, unpaid, picked up at the shop
+      const id = Number(db.prepare(`INSERT INTO orders (order_sn, buyer_uid, com_id, order_type, status, after_sales, total_amount, product_amount,
+        receive_type, message, created_at) VALUES (?, ?, ?, 1, 1, 0, ?, ?, 0, ?, ?)`)
+        .run(orderSn, uid, f.comId, priced.totalCents / 100, priced.totalCents / 100, f.message, now).lastInsertRowid)
       const addItem = db.prepare('INSERT INTO order_items (order_id, goods_id, name, price, num, units) VALUES (?, ?, ?, ?, ?, ?)')
       for (const l of priced.lines) addItem.run(id, l.g.id, l.g.name, l.price, l.num, l.g.units)
       return id

@@ -20,7 +20,7 @@ const CLASSROOM_TITLES = [
 
 const MARKETS = ['北京新发地', '上海江桥', '广州江南', '山东寿光', '郑州万邦', '成都蒙阳']
 
-/** Advertisements, articles, market prices, demands, orders, station mails and one sell target. */
+/** Advertisements, articles, market prices, demands, station mails and one sell target. */
 export function seedContent(db: Database, rnd: Random, now: number): void {
   const addAdv = db.prepare('INSERT INTO advertisements (position, city, title, href_url, count_down_sec, sort) VALUES (?, ?, ?, ?, ?, ?)')
   addAdv.run('app_start', '', '产地好货 一手直供', 'wholesaleGoods.jspx', 5, 1)
@@ -63,16 +63,6 @@ export function seedContent(db: Database, rnd: Random, now: number): void {
     addDemand.run(i % 3 === 0 ? 4 : 100 + (i % 27) + 3, x.code, `求购${x.name}`, rnd.int(1, 50) * (x.units === '吨' ? 1 : 100),
       x.units, city.province, city.city, i % 9 === 8 ? 2 : 1, now - i * DAY_MS / 3)
   }
-
-  // the buyer (user 4) orders from several shops, shop 1 (user 1) receives orders
-  const addOrder = db.prepare(`INSERT INTO orders (order_sn, buyer_uid, com_id, order_type, status, after_sales, total_amount, created_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
-  const orders: Array<[buyer: number, comId: number, type: number, status: number, afterSales: number]> = [
-    [4, 1, 1, 1, 0], [4, 1, 1, 2, 0], [4, 1, 1, 3, 0], [4, 1, 1, 5, 1], [4, 4, 1, 4, 0], [4, 7, 1, 5, 0],
-    [4, 10, 5, 6, 0], [4, 21, 1, 1, 0], [2, 1, 3, 3, 0], [3, 1, 1, 5, 0],
-  ]
-  orders.forEach(([buyer, comId, type, status, afterSales], i) => addOrder.run(
-    `HV${20240000000 + i * 37 + 1}`, buyer, comId, type, status, afterSales, yuan(100 + rnd.next() * 5000), now - i * DAY_MS))
 
   const addMail = db.prepare('INSERT INTO station_mails (uid, title, is_read, created_at) VALUES (?, ?, ?, ?)')
   addMail.run(4, '您的订单已发货', 0, now - DAY_MS)

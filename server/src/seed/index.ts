@@ -6,6 +6,7 @@ import { DEMO_ACCOUNTS, DEMO_WECHAT, demoPassword } from '../account/seed.js'
 import { PRODUCE, QUALITY_WORDS, TOP_CATEGORIES } from '../goods/catalog.js'
 import { seedContent } from '../content/seed.js'
 import { seedGoodsDetails } from '../goods/seed.js'
+import { seedOrders } from '../orders/seed.js'
 import { seedLocalActivities } from '../content/seed-local-activities.js'
 import { createRandom, DAY_MS, yuan } from './random.js'
 import { PEOPLE, SHOPS } from '../shop/seed.js'
@@ -118,6 +119,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
 
     seedContent(db, rnd, now)
     seedGoodsDetails(db, now)
+    seedOrders(db, now)
     seedLocalActivities(db)
     seedVerifications(db, now)
   })()

@@ -64,6 +64,74 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/addOrderCommentAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 订单 */
+      ordId: string | number | null
+      /** 评分 */
+      score: string | number | null
+      /** 诚信评分 */
+      sincerityScore: string | number | null
+      /** 态度评分 */
+      attitudeScore: string | number | null
+      /** 物流评分 */
+      logisticsScore: string | number | null
+      /** 评价内容 */
+      content?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/addOrderGoodsCommentAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 订单 */
+      ordId: string | number | null
+      /** 商品 */
+      goodsId: string | number | null
+      /** 评分 */
+      score: string | number | null
+      /** 评价内容 */
+      content?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/applyAfterSalesAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 订单 */
+      ordId: string | number | null
+      /** 售后原因：预设原因编号的 JSON 列表（1 商品质量问题，2 数量与订单不符，3 商品与描述不符，4 运输途中损坏） */
+      reasonIds?: string | number | null
+      /** 售后原因 */
+      applyReason?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/applyCompanyAjax.jspx": {
     method: "POST"
     fields: {
@@ -205,6 +273,46 @@ export interface DataPaths {
         comId: number
         moduleCode: string
       } | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/cancelOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 订单 */
+      ordId: string | number | null
+      /** 取消原因：预设原因编号的 JSON 列表（1 不想买了，2 信息填写错误，重新下单，3 商家缺货，4 价格不合适，5 商家无法按时发货，6 其他原因） */
+      cancelReasonIds?: string | number | null
+      /** 取消原因 */
+      cancelReason?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      status: number
+      /** 已支付的货款退回余额 */
+      refunded: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/confirmReceiptAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 订单 */
+      ordId: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      status: number
       [key: string]: unknown
     } | {
       success: false
@@ -1136,6 +1244,159 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getOrderDetailAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 订单 */
+      ordId: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 订单（orderVo / ordervo） */
+      ordervo: {
+        id: number
+        comId: number
+        totalAmount: number
+        productAmount: number
+        proBargaining: number
+        createTimestamp: number
+        /** 1 普通，2、3 分销，4 直接付款，5 求购，6 结算 */
+        orderType: number
+        /** 1 待支付，2 待确认，3 待发货，4 待收货，5 已完成，6 已取消 */
+        status: number
+        /** 1 已支付，0 未支付 */
+        payStatus: number
+        /** 0 买家自提，1 商家配送 */
+        receiveType: number
+        /** 1 买家取消，2 卖家取消，3 买家申请售后 */
+        cancelType: number | null
+        paymentTimestamp: number | null
+        deliveryTimestamp: number | null
+        comDeliveryTimestamp: number | null
+        cancelTimestamp: number | null
+        orderSn: string
+        deliProvince: string
+        deliCity: string
+        deliDistrict: string
+        deliAddress: string
+        deliveryType: string
+        deliveryRemark: string
+        message: string
+        cancelReason: string
+        [key: string]: unknown
+      }
+      items: Array<{
+        item: {
+          goodsId: number
+          price: number
+          count: number
+          imgUrl: string
+          name: string
+          units: string
+          [key: string]: unknown
+        }
+        commentVo: {
+          content: string
+          score: number
+        } | null
+        batchVo: null
+      }>
+      companyVo: {
+        id: number
+        name: string
+        contacts: string
+        mobile: string
+        linkTel: string
+        province: string
+        city: string
+        district: string
+        address: string
+        [key: string]: unknown
+      } | null
+      branchCompanyVo: {
+        id: number
+        name: string
+        contacts: string
+        mobile: string
+        linkTel: string
+        province: string
+        city: string
+        district: string
+        address: string
+        [key: string]: unknown
+      } | null
+      agentCompanyVo: {
+        id: number
+        name: string
+        contacts: string
+        mobile: string
+        linkTel: string
+        province: string
+        city: string
+        district: string
+        address: string
+        [key: string]: unknown
+      } | null
+      traderOrderVo: {
+        goodsName: string
+        price: number
+        units: string
+        quantity: number
+      } | null
+      imgUrls: Array<string> | null
+      orderAfterSalesVo: {
+        id: number
+        createTimestamp: number
+        /** 0 申请中，1 通过，-1 不通过 */
+        status: number
+        applyReason: string
+        handleOpinions: string
+        handleTimestamp: number | null
+        [key: string]: unknown
+      } | null
+      reasonList: Array<string> | null
+      cancelReasonList: Array<string> | null
+      cancelReasonOptions: Array<{
+        id: number
+        text: string
+      }>
+      afterSalesReasonOptions: Array<{
+        id: number
+        text: string
+      }>
+      userCommentVo: {
+        score: number
+        content: string
+        [key: string]: unknown
+      } | null
+      comCommentVo: {
+        score: number
+        content: string
+        [key: string]: unknown
+      } | null
+      day: number
+      hour: number
+      min: number
+      payAmount: number
+      wdPasswordStatus: number
+      pABankCardList: Array<{
+        id: number
+        oppBank: string
+        oppAccNo: string
+        [key: string]: unknown
+      }>
+      walletvo: {
+        cashAmount: string | number
+        [key: string]: unknown
+      } | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getOrderItemsAjax.jspx": {
     method: "POST"
     fields: {
@@ -1205,6 +1466,76 @@ export interface DataPaths {
         amount: number
       }>
       totalAmount: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getOrderListAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 订单状态（筛选码：0 全部，1 待确认，2 待支付，3 待发货，4 待收货，5 已取消，6 已完成） */
+      orderStatus?: 0 | 1 | 2 | 3 | 4 | 5 | 6 | "0" | "1" | "2" | "3" | "4" | "5" | "6"
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        /** 订单（orderVo / ordervo） */
+        orderVo: {
+          id: number
+          comId: number
+          totalAmount: number
+          productAmount: number
+          proBargaining: number
+          createTimestamp: number
+          /** 1 普通，2、3 分销，4 直接付款，5 求购，6 结算 */
+          orderType: number
+          /** 1 待支付，2 待确认，3 待发货，4 待收货，5 已完成，6 已取消 */
+          status: number
+          /** 1 已支付，0 未支付 */
+          payStatus: number
+          /** 0 买家自提，1 商家配送 */
+          receiveType: number
+          /** 1 买家取消，2 卖家取消，3 买家申请售后 */
+          cancelType: number | null
+          paymentTimestamp: number | null
+          deliveryTimestamp: number | null
+          comDeliveryTimestamp: number | null
+          cancelTimestamp: number | null
+          orderSn: string
+          deliProvince: string
+          deliCity: string
+          deliDistrict: string
+          deliAddress: string
+          deliveryType: string
+          deliveryRemark: string
+          message: string
+          cancelReason: string
+          [key: string]: unknown
+        }
+        /** 1 买家已评价 */
+        commentStatus: number
+      }>
+      items: Array<{
+        orderId: number
+        goodsId: number
+        price: number
+        count: number
+        imgUrl: string
+        name: string
+        units: string
+        [key: string]: unknown
+      }>
+      pageCurrent: number
+      total: number
+      hasMore: boolean
       [key: string]: unknown
     } | {
       success: false
@@ -1579,6 +1910,35 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/payOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 订单 */
+      ordId: string | number | null
+      /** 支付方式 */
+      payType: "WEIXINPAY" | "ALIPAY" | "PAPAY"
+      /** 付款银行卡 */
+      pABankCardId?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      status: number
+      /** 微信支付组件的参数（其他方式为 null） */
+      payment: {
+        timeStamp: string
+        nonceStr: string
+        package: string
+        signType: string
+        paySign: string
+      } | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/registerAjax.jspx": {
     method: "POST"
     fields: {
@@ -1739,6 +2099,8 @@ export interface DataPaths {
       cartItemLs: string | number | null
       /** 下单方式 */
       type?: "cart" | "goods"
+      /** 订单留言 */
+      message?: string | number | null
     }
     reply: {
       success: true
