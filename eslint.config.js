@@ -27,7 +27,7 @@ export default tseslint.config(
     files: ['src/pages/**/*.ts'],
     ignores: ['src/pages/testing/**', 'src/pages/**/*.test.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '../*', '!../kit/*'], allowTypeImports: true,
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '../*', '!../kit', '!../kit/*'], allowTypeImports: true,
         message: 'a page script uses the client through its globals (src/pages/kit/globals.ts)' }] }],
     },
   },

@@ -1,0 +1,102 @@
+import { detailPage } from './kit/detail'
+import { client } from './kit/globals'
+import { renderViews, showNothing, showPictures } from './kit/markup'
+import { closest, definePage, part } from './kit/page'
+import { currentUserId, post, type Reply } from './kit/requests'
+import { reloadOnUserChange, SIGN_IN_PAGE } from './kit/session'
+import { NETWORK_ERROR } from './kit/texts'
+import { announceOrderChange } from './orders/changes'
+import { followPayWay, payOrder } from './orders/pay'
+import { askReasons, askReview, type ReasonOption } from './orders/popups'
+
+interface OrderReply extends Reply {
+  ordervo: { id: number; orderSn: string }
+  payAmount: number | string
+  cancelReasonOptions?: ReasonOption[]
+  afterSalesReasonOptions?: ReasonOption[]
+}
+
+const SERVICE_SCORES = [
+  { name: 'score', label: '总体评价' }, { name: 'sincerityScore', label: '诚信' },
+  { name: 'attitudeScore', label: '态度' }, { name: 'logisticsScore', label: '物流' },
+]
+
+/** One order of the buyer: its detail and the footer's actions (pay, cancel, confirm receipt) and reviews. */
+export default definePage<{ ordId: number | null }>('orderdetail', (page, query) => {
+  const { Sections } = client()
+  const body = part(page, '.hv-orderdetail-body')
+  const detail = detailPage<OrderReply>({
+    path: '/getOrderDetailAjax.jspx',
+    fields: () => ({ ordId: query.ordId ?? '' }),
+    body: [body, 'orderDetailTmpl'],
+    footer: [part(page, '.hv-orderdetail-foot'), 'orderDetailFooterTmpl'],
+    found: (r) => r.success !== false && !!r.ordervo,
+    onShow: () => showPictures(body),
+    onRefusal: (r) => {
+      if (!currentUserId()) return showNothing(body, String(r.msg ?? ''), 'icon-order', `<a data-toggle="section" href="${SIGN_IN_PAGE}">立即登录</a>`)
+      if (r.msg) Sections.toast(String(r.msg))
+      void renderViews([[body, 'orderDetailTmpl', r]])
+    },
+  })
+  const ordId = () => String(detail.reply?.ordervo.id ?? query.ordId ?? '')
+  let busy = false
+
+  /** Runs one change of the order at a time; after a success the order is read again. */
+  async function change(send: () => Promise<Reply | null>): Promise<void> {
+    if (busy) return
+    busy = true
+    try {
+      const r = await send()
+      if (!r) return
+      Sections.toast(String(r.msg || (r.success === false ? NETWORK_ERROR : '操作成功')))
+      if (r.success === false) return
+      announceOrderChange(ordId())
+      await detail.load()
+    } catch {
+      Sections.toast(NETWORK_ERROR)
+    } finally {
+      busy = false
+    }
+  }
+
+  async function cancel(): Promise<Reply | null> {
+    const choice = await askReasons({
+      title: '取消订单', prompt: '请选择取消原因', options: detail.reply?.cancelReasonOptions ?? [],
+      placeholder: '其他原因（选填）', okText: '确定取消', missing: '请选择或填写取消原因',
+    })
+    return choice && post('/cancelOrderAjax.jspx', { ordId: ordId(), cancelReasonIds: choice.ids, cancelReason: choice.text })
+  }
+  async function applyAfterSales(): Promise<Reply | null> {
+    const choice = await askReasons({
+      title: '申请售后', prompt: '请选择售后原因，商家审核后为您处理', options: detail.reply?.afterSalesReasonOptions ?? [],
+      placeholder: '请描述遇到的问题（选填）', okText: '提交申请', missing: '请选择或填写售后原因',
+    })
+    return choice && post('/applyAfterSalesAjax.jspx', { ordId: ordId(), reasonIds: choice.ids, applyReason: choice.text })
+  }
+  async function confirmReceipt(): Promise<Reply | null> {
+    const answer = await Sections.confirm({ title: '确认收货', content: '请确认已收到全部货物，确认后订单完成。' }).catch(() => ({ confirmed: false }))
+    return answer.confirmed ? post('/confirmReceiptAjax.jspx', { ordId: ordId() }) : null
+  }
+  async function review(goodsId?: string): Promise<Reply | null> {
+    const scores = await askReview(goodsId ? '评价商品' : '评价商家服务', goodsId ? SERVICE_SCORES.slice(0, 1) : SERVICE_SCORES)
+    if (!scores) return null
+    const { score = '', sincerityScore = '', attitudeScore = '', logisticsScore = '', content = '' } = scores
+    return goodsId
+      ? post('/addOrderGoodsCommentAjax.jspx', { ordId: ordId(), goodsId, score, content })
+      : post('/addOrderCommentAjax.jspx', { ordId: ordId(), score, sincerityScore, attitudeScore, logisticsScore, content })
+  }
+
+  page.addEventListener('click', (e) => {
+    const goods = closest(e, '._goodsAssess', page)
+    if (closest(e, '[name="orderdetail_payBtn"]', page)) {
+      const amount = Number(detail.reply?.payAmount ?? 0).toFixed(2)
+      void change(() => payOrder(page, ordId(), amount))
+    } else if (closest(e, '#orderdetail_cancelBtn', page)) void change(cancel)
+    else if (closest(e, '#orderdetail_sureBtn', page)) void change(confirmReceipt)
+    else if (closest(e, '#svrAssess', page)) void change(() => review())
+    else if (goods) void change(() => review(goods.getAttribute('data-id') ?? ''))
+    else if (closest(e, '#afterSales', page)) void change(applyAfterSales)
+  })
+  followPayWay(page)
+  reloadOnUserChange(page, () => { void detail.load() })
+})
