@@ -1,15 +1,19 @@
 /**
- * Start-up bundle size: what the built page fetches before its first screen (the scripts and style sheets
- * its HTML names and the chunks they import statically), gzipped, against the budget the size test holds
+ * Start-up bundle size: what the built page waits for before its first screen (the scripts and style
+ * sheets written into its HTML, those it names and the chunks they import statically), gzipped, against
+ * the budget the size test holds
  * (build/start-up-budget.test.ts), and against two references built in the same run: a bare Vue + Vant
  * page with a five-item tab bar, and the framework stack alone (Vue, router, store). Then the breakdown a
  * developer needs to keep it there: each file, the packages and source folders in it, its heaviest
- * modules, and the chunks that load later.
+ * modules, and the chunks that load later. Last, what the demo server sends for the page itself: whether
+ * it comes compressed, and so what the inline code weighs on the wire.
  */
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { buildOutputs, byGroup, criticalPath, CRITICAL_PATH_BUDGET, gzipSize, type CriticalPath, type Output } from '../build/critical-path.ts'
 import { referenceConfig } from './lib/reference-page.ts'
+import { servePages } from './lib/served-pages.ts'
+import { pageOnTheWire } from './lib/page-on-the-wire.ts'
 
 const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`
 const ratio = (a: number, b: number) => (a / b).toFixed(2)
@@ -30,7 +34,9 @@ console.log(`  ${line('Vue + Vant tab bar page', tabs)}   client/reference ${rat
 console.log(`  ${line('Vue + router + store only', stack)}   client/reference ${ratio(app.total, stack.total)}`)
 
 console.log('\nfiles on the critical path')
-for (const f of app.files) console.log(`  ${kB(f.gzip).padStart(9)} gzip ${kB(f.raw).padStart(9)} raw  ${f.fileName}`)
+for (const f of app.files) {
+  console.log(`  ${kB(f.gzip).padStart(9)} gzip ${kB(f.raw).padStart(9)} raw  ${f.fileName}${f.inline ? '  (written into the page)' : ''}`)
+}
 
 console.log('\nby package or source folder (share of the gzipped scripts, estimated per module)')
 for (const [group, bytes] of byGroup(app.files).slice(0, 30)) console.log(`  ${kB(bytes).padStart(9)}  ${group}`)
@@ -47,3 +53,16 @@ const later = appOutputs
   .sort((a, b) => b.gzip - a.gzip)
 for (const f of later.slice(0, 15)) console.log(`  ${kB(f.gzip).padStart(9)}  ${f.name}`)
 console.log(`  ${kB(later.reduce((n, f) => n + f.gzip, 0)).padStart(9)}  in ${later.length} files`)
+
+const served = await servePages()
+try {
+  const wire = await pageOnTheWire(served.clientUrl)
+  const inline = app.files.filter((f) => f.inline)
+  const inlineRaw = inline.reduce((n, f) => n + f.raw, 0)
+  const inlineGzip = inline.reduce((n, f) => n + f.gzip, 0)
+  console.log('\nthe page itself, as the demo server sends it to a browser that accepts gzip')
+  console.log(`  ${kB(wire.bytes).padStart(9)}  on the wire, ${wire.encoding ? `${wire.encoding}-encoded` : 'not compressed'} (${kB(wire.decoded)} of HTML)`)
+  console.log(`  ${kB(inlineRaw).padStart(9)}  of it inline code as written; counted above gzipped, ${kB(inlineGzip)}, as for the linked files`)
+} finally {
+  await served.stop()
+}

@@ -1,21 +1,7 @@
 // @vitest-environment node
+import { randomBytes } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { blockingAddresses, byGroup, criticalPath, groupOf, type Output } from './critical-path'
-
-describe('blockingAddresses', () => {
-  it.each([
-    ['a module entry', '<script type="module" crossorigin src="./assets/index-a.js"></script>', ['assets/index-a.js']],
-    ['an async script', '<script async src="./x.js"></script>', []],
-    ['an inline script', '<script>window.x = 1</script>', []],
-    ['a style sheet', '<link rel="stylesheet" crossorigin href="./assets/index-a.css">', ['assets/index-a.css']],
-    ['a print-only sheet', '<link rel="stylesheet" media="print" href="p.css">', []],
-    ['a module preload', '<link rel="modulepreload" href="./assets/runtime.js">', ['assets/runtime.js']],
-    ['an icon and a font preload', '<link rel="icon" href="f.svg"><link rel="preload" as="font" href="f.woff2">', []],
-    ['a query on the address', '<link rel="stylesheet" href="static/styles/base.css?v=2">', ['static/styles/base.css']],
-  ])('%s', (_case, html, expected) => {
-    expect(blockingAddresses(html)).toEqual(expected)
-  })
-})
+import { byGroup, criticalPath, CRITICAL_PATH_BUDGET, gzipSize, groupOf, type Output } from './critical-path'
 
 const chunk = (fileName: string, code: string, imports: string[] = [], css: string[] = [], dynamicImports: string[] = []) =>
   ({
@@ -52,6 +38,30 @@ describe('criticalPath', () => {
     const entry = path.files.find((f) => f.fileName === 'assets/entry.js')!
     expect(entry.modules.reduce((n, m) => n + m.gzip, 0)).toBeCloseTo(entry.gzip)
     expect(byGroup(path.files).map(([g]) => g)).toEqual(['lib-entry', 'lib-shared'])
+  })
+
+  it('counts the code written into the page, each element gzipped on its own', () => {
+    const script = 'window.early = function () { return document.title };'.repeat(4)
+    const style = 'html{background:#fff}'
+    const page = asset('index.html', `<style>${style}</style><script>${script}</script>${String((outputs[0] as { source: string }).source)}`)
+    const path = criticalPath([page, ...outputs.slice(1)])
+    const inline = path.files.filter((f) => f.inline)
+    expect(inline.map((f) => [f.fileName, f.kind, f.gzip])).toEqual([
+      ['index.html <style> #1', 'css', gzipSize(style)],
+      ['index.html <script> #1', 'js', gzipSize(script)],
+    ])
+    const linkedOnly = criticalPath(outputs)
+    expect(path.total).toBe(linkedOnly.total + gzipSize(style) + gzipSize(script))
+    expect(byGroup(path.files)).toContainEqual(['inline in the page', gzipSize(script)])
+  })
+
+  it('puts over the budget a page whose linked files alone keep within it', () => {
+    const linked = criticalPath(outputs).total
+    // random bytes do not compress: written out, they gzip to more than the room left
+    const filler = randomBytes(CRITICAL_PATH_BUDGET - linked + 1).toString('base64')
+    const page = asset('index.html', `<script>window.filler = "${filler}"</script>${String((outputs[0] as { source: string }).source)}`)
+    expect(linked).toBeLessThanOrEqual(CRITICAL_PATH_BUDGET)
+    expect(criticalPath([page, ...outputs.slice(1)]).total).toBeGreaterThan(CRITICAL_PATH_BUDGET)
   })
 
   it('refuses a build without its page', () => {

@@ -1,17 +1,18 @@
 /**
- * What a build makes the page fetch before its first screen: the scripts and style sheets that the built
- * `index.html` names (entry script, module preloads, linked sheets) and the chunks those scripts import
- * statically, with their gzipped sizes. Chunks loaded on demand and files fetched on use (fonts,
- * pictures) are not on it. Used by the size budget test and the bundle benchmark.
+ * What a build makes the page wait for before its first screen: the scripts and style sheets written into
+ * the built `index.html` itself, those it names (entry script, module preloads, linked sheets) and the
+ * chunks those scripts import statically, with their gzipped sizes. Chunks loaded on demand and files
+ * fetched on use (fonts, pictures) are not on it. Used by the size budget test and the bundle benchmark.
  */
 import { build, type InlineConfig, type Rollup } from 'vite'
 import { gzipSync } from 'node:zlib'
 // the bundler's own minifier, so that a module's share is measured on code as the chunk holds it
 import { minifySync } from 'rolldown/utils'
+import { pageParts, type InlineCode } from './page-parts'
 
 export type Output = Rollup.RollupOutput['output'][number]
 
-/** Gzipped bytes that the first screen may wait for (scripts and style sheets together). */
+/** Gzipped bytes that the first screen may wait for (scripts and style sheets together, inline ones too). */
 export const CRITICAL_PATH_BUDGET = 120_000
 
 export interface ModuleWeight {
@@ -23,8 +24,11 @@ export interface ModuleWeight {
 }
 
 export interface FileWeight {
+  /** The output file, or for code written into the page `<page> <script> #n` (n counts from 1 per kind). */
   fileName: string
   kind: 'js' | 'css'
+  /** Written into the page: it comes with the page's own bytes, gzipped here each on its own. */
+  inline: boolean
   raw: number
   gzip: number
   modules: ModuleWeight[]
@@ -78,17 +82,21 @@ function moduleWeights(chunk: Rollup.OutputChunk, chunkGzip: number): ModuleWeig
   return own.map((m) => ({ ...m, gzip: sum ? (m.gzip * chunkGzip) / sum : 0 })).sort((a, b) => b.gzip - a.gzip)
 }
 
-/** Addresses of the scripts and sheets that an HTML page loads before it can show anything. */
-export function blockingAddresses(html: string): string[] {
-  const found: string[] = []
-  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
-    const src = /\bsrc="([^"]+)"/.exec(tag)?.[1]
-    const href = /\bhref="([^"]+)"/.exec(tag)?.[1]
-    const rel = /\brel="([^"]+)"/.exec(tag)?.[1] ?? ''
-    if (tag.startsWith('<script') && src && !/\basync\b/.test(tag)) found.push(src)
-    else if (href && /^(stylesheet|modulepreload)$/.test(rel) && !/\bmedia="print"/.test(tag)) found.push(href)
-  }
-  return found.map((a) => a.replace(/^\.?\//, '').split('?')[0])
+const INLINE_GROUP = 'inline in the page'
+
+/** One entry per inline element; a script's only "module" shows how it begins, so a reader knows which it is. */
+function inlineWeights(htmlName: string, inline: InlineCode[]): FileWeight[] {
+  const counts = { js: 0, css: 0 }
+  return inline.map(({ kind, code }) => {
+    const fileName = `${htmlName} <${kind === 'js' ? 'script' : 'style'}> #${++counts[kind]}`
+    const gzip = gzipSize(code)
+    const opening = code.replace(/\s+/g, ' ').trim().slice(0, 60)
+    return {
+      fileName, kind, inline: true, raw: Buffer.byteLength(code), gzip,
+      // sheets are not shared out among modules, linked or not
+      modules: kind === 'js' ? [{ id: `${fileName}: ${opening}`, group: INLINE_GROUP, gzip }] : [],
+    }
+  })
 }
 
 /** The critical path of a build whose HTML page is `htmlName` (default `index.html`). */
@@ -106,20 +114,23 @@ export function criticalPath(outputs: Output[], htmlName = 'index.html'): Critic
       out.viteMetadata?.importedCss.forEach(visit)
     }
   }
-  blockingAddresses(String(html.source)).forEach(visit)
+  const parts = pageParts(String(html.source))
+  parts.addresses.forEach(visit)
 
-  const files: FileWeight[] = [...seen].map((name) => {
+  const linked: FileWeight[] = [...seen].map((name) => {
     const out = byName.get(name)!
     const data = out.type === 'chunk' ? out.code : out.source
     const gzip = gzipSize(data)
     return {
       fileName: name,
       kind: name.endsWith('.css') ? 'css' : 'js',
+      inline: false,
       raw: typeof data === 'string' ? Buffer.byteLength(data) : data.length,
       gzip,
       modules: out.type === 'chunk' ? moduleWeights(out, gzip) : [],
     }
   })
+  const files = [...inlineWeights(htmlName, parts.inline), ...linked]
   const sum = (kind: 'js' | 'css') => files.filter((f) => f.kind === kind).reduce((n, f) => n + f.gzip, 0)
   return { files, js: sum('js'), css: sum('css'), total: sum('js') + sum('css') }
 }

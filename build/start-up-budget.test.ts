@@ -1,5 +1,6 @@
 // @vitest-environment node
-// Builds the client as `npm run build` does (in memory) and holds the first screen's bytes to the budget.
+// Builds the client as `npm run build` does (in memory) and holds the first screen's bytes to the budget:
+// the files the page links to and the code written into the page itself.
 // `npm run bench -- bundle` prints the same figures with the modules behind them.
 import { resolve } from 'node:path'
 import { beforeAll, describe, expect, it } from 'vitest'
@@ -18,8 +19,15 @@ beforeAll(async () => {
 }, 120_000)
 
 describe('the first screen', () => {
-  it(`waits for at most ${CRITICAL_PATH_BUDGET / 1000} kB of gzipped scripts and style sheets`, () => {
+  it(`waits for at most ${CRITICAL_PATH_BUDGET / 1000} kB of gzipped scripts and style sheets, the page's own among them`, () => {
     expect(path.total, `over budget; heaviest parts:\n${heaviest(path)}`).toBeLessThanOrEqual(CRITICAL_PATH_BUDGET)
+  })
+
+  it('counts the start-up script written into the page', () => {
+    const inline = path.files.filter((f) => f.inline)
+    // the splash's script is the largest of them, a couple of kB gzipped
+    expect(Math.max(...inline.map((f) => f.gzip))).toBeGreaterThan(1500)
+    expect(path.js).toBe(path.files.filter((f) => f.kind === 'js').reduce((n, f) => n + f.gzip, 0))
   })
 
   it('has no font inlined in a blocking style sheet', () => {
