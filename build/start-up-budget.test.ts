@@ -45,6 +45,7 @@ describe('the first screen', () => {
     ['the section page libraries', /node_modules\/(jquery|lodash-es|qs)\//],
     ['the template compiler', /src\/platform\/template\/(parse|tokenize|codegen)\.ts$/],
     ['the QR decoder', /node_modules\/qr\//],
+    ['the section pages\' data-role controls', /src\/platform\/sections\/controls\//],
   ])('leaves out %s', (_what, id) => {
     const ids = path.files.flatMap((f) => f.modules.map((m) => m.id))
     expect(ids.length).toBeGreaterThan(0)

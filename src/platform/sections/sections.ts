@@ -1,6 +1,5 @@
 import './sections.css'
 import { createComponents } from './components'
-import { installControls } from './controls'
 import * as dialogs from './dialogs'
 import { byTarget } from './dom'
 import { createDefaultFetchHtml } from './fetch-html'
@@ -174,7 +173,6 @@ export function createSections(options: SectionsOptions = {}): SectionsApi {
   Object.keys(api).forEach((name) => name !== 'fetchHtml' && name !== 'resolveUrl' && builtIn.add(name))
 
   registerBuiltInKinds(api)
-  installControls(api)
   return api
 }
 

@@ -1,6 +1,7 @@
 /**
  * What only section pages use: the section libraries (DOM library and add-ons, utility library), the
- * published form encoder, the template engine, the emoji filters, and what the client installs on them (bridge
+ * published form encoder, the template engine, the emoji filters, the framework's `data-role` controls,
+ * and what the client installs on them (bridge
  * extensions, view helpers, input hygiene, the request prefix rule, the region picker and page
  * libraries). None of it is needed for the first screen, so it loads as chunks of its own and the
  * framework launches once it is in place.
@@ -8,6 +9,7 @@
 import type { App } from 'vue'
 import type { AxiosInstance } from 'axios'
 import type { SectionsApi } from '@/platform/sections/types'
+import { installControls } from '@/platform/sections/controls'
 import { installBridge } from '@/bridge/install'
 import { filteremoji, isEmojiCharacter } from '@/bridge/emoji'
 import { installPrefilter } from '@/shell/http'
@@ -21,6 +23,7 @@ const loadAll = () => Promise.all([loadSectionLibs(), import('@/platform/templat
 export async function installSectionPageSupport(app: App, sections: SectionsApi, http: AxiosInstance, serverBaseUrl: string, serviceHotline = ''): Promise<void> {
   const [{ $, _, Cookies }, { template }, { default: Qs }] = await withRetries(loadAll, LIBS_RETRY_DELAYS_MS)
   installTemplate(template)
+  installControls(sections)
   installBridge({
     $,
     sections,
