@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { installFakeJMessage, type FakeJMessage } from '@/im/adapter/testing/fake-jmessage'
+import { message } from '@/im/adapter/testing/fixtures'
 import { createHttp } from '@/shell/http'
 import { sendJson, setPageUrl, startLoopbackServer, type LoopbackServer } from '@/shell/http/testing/loopback-server'
 import { createAppStore, type AppStore } from '@/shell/store'
@@ -50,6 +51,19 @@ describe('IM wiring', () => {
     await session.logout()
     expect(fake.ops().at(-1)).toBe('logout')
     expect(store.state.im.imUser).toBeNull()
+  })
+
+  it('a logout asked for before the IM code has loaded still reaches the service', async () => {
+    await store.dispatch('IM_LOGIN_OUT')
+    await until(() => fake.ops().includes('logout'))
+    expect(store.state.im.imUser).toBeNull()
+  })
+
+  it('after the login, a message from the service rebuilds the conversation list', async () => {
+    await imSession(store).login('hv_me')
+    const before = fake.ops().filter((op) => op === 'getConversations').length
+    fake.receive(message('text', { text: '你好' }))
+    await until(() => fake.ops().filter((op) => op === 'getConversations').length > before)
   })
 
   it('the device-ready start sees the plugin and starts it with roaming', () => {

@@ -7,12 +7,13 @@ import { settings } from '@/shell/settings'
 import type { AppState, AppStore } from '@/shell/store'
 import type { ImSession } from '@/shell/session/restore'
 import type { ImStarter } from '@/shell/phone/facade-device'
-import { createCredentialSource, createImAdapter } from './adapter'
+import { createCredentialSource } from './adapter/credential'
 import { imModule, type ImState } from './store'
+import { lazyStoreAdapter } from './store-adapter'
 
 /** The module `im` over the phone's IM plugin; each login takes the signed-in user's credential from the server. */
 export function createImStoreModule(http: AxiosInstance = createHttp(settings.serverBaseUrl)): Module<ImState, AppState> {
-  return imModule({ adapter: createImAdapter({ http }), credential: createCredentialSource(http) })
+  return imModule({ adapter: lazyStoreAdapter(http), credential: createCredentialSource(http) })
 }
 
 /** Session restore's IM login and logout, as the store's IM actions. */

@@ -1,5 +1,6 @@
 import * as device from '@/platform/device'
 import type { ImAccount, ImConversation, ImMessage, ImOfflineMessages, ImTarget, ImUserInfo } from '@/platform/device'
+import { toJson } from './to-json'
 
 export type ImLog = (line: string) => void
 
@@ -9,14 +10,7 @@ export const SERVICE_TEXTS = {
   downloadFailed: '发生错误',
 } as const
 
-export function toJson(value: unknown): string {
-  if (value instanceof Error) return JSON.stringify({ message: value.message })
-  try {
-    return JSON.stringify(value) ?? String(value)
-  } catch {
-    return String(value)
-  }
-}
+export { toJson }
 
 /** A single conversation's target: what delete, reset and the downloads name. */
 export interface SingleTarget {

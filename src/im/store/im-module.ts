@@ -1,7 +1,9 @@
 import type { ActionContext, Module } from 'vuex'
 import type { ImMessage, Unsubscribe } from '@/platform/device'
 import type { AppState } from '@/shell/store'
-import { toJson, type ImAdapter, type ImCredentialSource, type ImLog } from '@/im/adapter'
+import type { ImAdapter, ImCredentialSource, ImLog } from '@/im/adapter'
+// the function alone: the rest of the adapter loads when the IM service is first used
+import { toJson } from '@/im/adapter/to-json'
 import { imMutations, initialImState } from './mutations'
 import type { ImState, ImUserPayload } from './types'
 
