@@ -280,37 +280,72 @@ describe('device emulator in the browser', () => {
     await context.close()
   })
 
-  test('the recorder saves the named file in the external storage root, and the player plays it', { timeout: 30000 }, async () => {
+  test('the recorder saves the named file in the external storage root, and the player plays it', { timeout: 30000 }, async (t) => {
     // A fake microphone, granted without asking, and playback without a gesture.
     const media = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
       args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
     })
+    // a page that never answers must not keep this browser, and so the test file, alive
+    t.signal.addEventListener('abort', () => void media.close())
     try {
       const { page, errors } = await openEmulated('', media)
-      const result = await page.evaluate(async () => {
+      const record = (stopBeforeGranted: boolean, name: string) => page.evaluate(async ({ stopBeforeGranted, name }) => {
         const w = window as PluginWindow
+        const devices = navigator.mediaDevices
+        const grant = devices.getUserMedia.bind(devices)
+        let granted: MediaStream | null = null
+        const gate: { open?: () => void } = {}
+        // the second case holds the microphone back until the quick tap has stopped and released
+        if (stopBeforeGranted) {
+          const held = new Promise<void>((ok) => { gate.open = ok })
+          devices.getUserMedia = async (c) => { await held; granted = await grant(c); return granted }
+        }
         const states: number[] = []
-        const recorded = new Promise<void>((ok, fail) => {
-          const m = new w.Media!('hvMediaRec.wav', ok, (e) => fail(new Error(e.message)), (s) => states.push(s))
-          m.startRecord()
-          setTimeout(() => (m.stopRecord(), m.release()), 1200)
-        })
-        await recorded
-        const address = `${w.cordova!.file!.externalRootDirectory}hvMediaRec.wav`
+        try {
+          await new Promise<void>((ok, fail) => {
+            const m = new w.Media!(name, ok, (e) => fail(new Error(e.message)), (s) => {
+              states.push(s)
+              // record for 0.8 s from the moment it runs (the clip's length, not a wait for a state)
+              if (s === 2 && !stopBeforeGranted) {
+                setTimeout(() => {
+                  m.stopRecord()
+                  m.release()
+                }, 800)
+              }
+            })
+            m.startRecord()
+            if (stopBeforeGranted) {
+              m.stopRecord()
+              m.release()
+              gate.open?.()
+            }
+          })
+        } finally {
+          devices.getUserMedia = grant
+        }
+        const address = `${w.cordova!.file!.externalRootDirectory}${name}`
         const entry = await new Promise<PluginFileEntry>((ok, fail) => w.resolveLocalFileSystemURL!(address, (e) => ok(e as PluginFileEntry), fail))
         const file = await new Promise<File>((ok, fail) => entry.file(ok, fail))
-        const played = await new Promise<string>((ok) => {
+        const played = stopBeforeGranted ? 'not asked' : await new Promise<string>((ok) => {
           const player = new w.Media!(entry.nativeURL, () => ok('ended'), (e) => ok(`error ${e.code}`))
           player.play()
         })
-        return { states, size: file.size, played, nativeURL: entry.nativeURL }
-      })
-      assert.equal(result.nativeURL, 'file:///storage/emulated/0/hvMediaRec.wav')
-      assert.ok(result.size > 0, 'the recording holds data')
-      assert.deepEqual(result.states, [1, 2, 4])
-      assert.equal(result.played, 'ended')
+        const micLive = (granted as MediaStream | null)?.getTracks().some((track) => track.readyState === 'live') ?? false
+        return { states, size: file.size, played, nativeURL: entry.nativeURL, micLive }
+      }, { stopBeforeGranted, name })
+
+      const held = await record(false, 'hvMediaRec.wav')
+      assert.equal(held.nativeURL, 'file:///storage/emulated/0/hvMediaRec.wav')
+      assert.ok(held.size > 0, 'the recording holds data')
+      assert.deepEqual(held.states, [1, 2, 4])
+      assert.equal(held.played, 'ended')
+      // a tap released before the microphone was granted still ends the recording, saves it and frees the microphone
+      const quick = await record(true, 'hvQuick.wav')
+      assert.equal(quick.nativeURL, 'file:///storage/emulated/0/hvQuick.wav')
+      assert.deepEqual(quick.states, [1, 2, 4])
+      assert.equal(quick.micLive, false)
       assert.deepEqual(errors, [])
     } finally {
       await media.close()

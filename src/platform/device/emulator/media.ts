@@ -21,6 +21,9 @@ export function installMedia(ctx: EmulatorContext): void {
     private stream: MediaStream | null = null
     private audio: HTMLAudioElement | null = null
     private readonly file: string | null
+    // asked for before the microphone was granted: carried out once it is
+    private stopAsked = false
+    private released = false
 
     constructor(
       private readonly src: string,
@@ -43,8 +46,11 @@ export function installMedia(ctx: EmulatorContext): void {
         return
       }
       this.status?.(STATE.STARTING)
+      this.stopAsked = this.released = false
       win.navigator.mediaDevices.getUserMedia({ audio: true }).then(
         (stream) => {
+          // released while the microphone was being granted: nobody waits for a recording, so let it go
+          if (this.released) return stream.getTracks().forEach((t) => t.stop())
           this.stream = stream
           const chunks: Blob[] = []
           const recorder = new win.MediaRecorder(stream)
@@ -62,6 +68,8 @@ export function installMedia(ctx: EmulatorContext): void {
           this.recorder = recorder
           recorder.start()
           this.status?.(STATE.RUNNING)
+          // a quick tap stops before the microphone is granted: the recording still ends and is saved
+          if (this.stopAsked) recorder.stop()
         },
         (e: unknown) => this.error(MEDIA_ERR_ABORTED, e instanceof Error ? e.message : 'microphone refused'),
       )
@@ -69,6 +77,7 @@ export function installMedia(ctx: EmulatorContext): void {
 
     stopRecord() {
       if (this.recorder && this.recorder.state !== 'inactive') this.recorder.stop()
+      else if (!this.recorder) this.stopAsked = true
     }
 
     play() {
@@ -111,6 +120,8 @@ export function installMedia(ctx: EmulatorContext): void {
     }
 
     release() {
+      // a stop asked for before the microphone was granted still saves its recording
+      if (!this.recorder && !this.stopAsked) this.released = true
       if (this.recorder && this.recorder.state !== 'inactive') {
         this.recorder.onstop = null
         this.recorder.stop()
