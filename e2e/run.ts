@@ -21,6 +21,7 @@ const files = named.length > 0
 const jobs = concurrency(process.env.E2E_CONCURRENCY, availableParallelism())
 console.log(`e2e: ${files.length} files, ${jobs} at a time`)
 
-run({ files, concurrency: jobs })
+// a file whose tests have ended exits even if a timed-out test left a browser or socket open
+run({ files, concurrency: jobs, forceExit: true })
   .compose((events: AsyncIterable<never>) => readableReport(events, (failed) => (process.exitCode = failed > 0 ? 1 : 0)))
   .pipe(process.stdout)
