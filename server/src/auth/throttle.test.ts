@@ -7,12 +7,13 @@ const limits = (l: Partial<ThrottleLimits>): ThrottleLimits => ({ ...DEFAULT_SET
 
 // the defaults, as a fresh server runs with them
 let plain: TestServer
-// small waits, so that slowing and locking can be watched with real time
+// short waits, so that slowing and locking can be watched with real time; a second leaves room for a busy
+// machine between a failure and the next try
 let quick: TestServer
 beforeAll(async () => {
   plain = await startTestServer()
   quick = await startTestServer({
-    signInPerAccount: limits({ slowAfter: 3, lockAfter: 6, delayMs: 400, maxDelayMs: 400, lockMs: MINUTE }),
+    signInPerAccount: limits({ slowAfter: 3, lockAfter: 6, delayMs: 1000, maxDelayMs: 1000, lockMs: MINUTE }),
     signInPerAddress: limits({ slowAfter: 100, lockAfter: 9, delayMs: 1, maxDelayMs: 1, lockMs: MINUTE }),
   })
 })
@@ -32,7 +33,8 @@ async function signIn(agent: Agent, mobile: string, password: string): Promise<R
 async function failTimes(agent: Agent, mobile: string, n: number, wait = 0): Promise<void> {
   for (let i = 0; i < n; i++) {
     expect((await signIn(agent, mobile, WRONG)).msg).toBe('手机号或密码错误')
-    await pause(wait)
+    // no wait after the last: a lock it sets is read at once, before a second of it has gone
+    if (i < n - 1) await pause(wait)
   }
 }
 
@@ -52,7 +54,7 @@ describe('sign-in throttling', () => {
     const agent = new Agent(quick.app, '10.2.0.1')
     await failTimes(agent, ACCOUNTS.review, 3)
     expect(await signIn(agent, ACCOUNTS.review, 'harvelo123')).toEqual({ success: false, msg: '操作过于频繁，请1秒后再试' })
-    await pause(450)
+    await pause(1050)
     expect((await signIn(agent, ACCOUNTS.review, 'harvelo123')).success).toBe(true)
     // the right password cleared the count: the next mistake is not slowed
     await failTimes(agent, ACCOUNTS.review, 1)
@@ -60,12 +62,12 @@ describe('sign-in throttling', () => {
   })
 
   it('locks an account after repeated failures, from every address, for the lock time', async () => {
-    await failTimes(new Agent(quick.app, '10.3.0.1'), ACCOUNTS.frozen, 6, 450)
+    await failTimes(new Agent(quick.app, '10.3.0.1'), ACCOUNTS.frozen, 6, 1050)
     for (const address of ['10.3.0.1', '10.3.0.2']) {
       expect(await signIn(new Agent(quick.app, address), ACCOUNTS.frozen, 'harvelo123'))
         .toEqual({ success: false, msg: '登录失败次数过多，请1分钟后再试' })
     }
-  })
+  }, 20_000)
 
   it('locks an address that sprays many accounts, and only that address', async () => {
     const sprayer = new Agent(quick.app, '10.4.0.1')
@@ -75,7 +77,7 @@ describe('sign-in throttling', () => {
       expect((await signIn(sprayer, mobile, 'harvelo123')).msg, mobile).toBe('登录失败次数过多，请1分钟后再试')
     }
     // the users themselves, elsewhere, are let in once their accounts' short wait is over
-    await pause(450)
+    await pause(1050)
     for (const mobile of [ACCOUNTS.open, ACCOUNTS.buyer]) {
       expect((await signIn(new Agent(quick.app, '10.4.0.2'), mobile, 'harvelo123')).success, mobile).toBe(true)
     }

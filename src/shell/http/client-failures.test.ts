@@ -41,7 +41,9 @@ describe('failures reject with an Error the caller can catch', () => {
     ['an empty reply', '/empty', AxiosError.ERR_BAD_RESPONSE],
     ['a JSON array', '/array', AxiosError.ERR_BAD_RESPONSE],
   ])('%s', async (_name, path, code) => {
-    const failure = await postForm(createHttp(srv.url, { timeoutMs: 100 }), path).then(
+    // only the silent path needs a short limit; the others answer, however slowly a busy machine runs
+    const timeoutMs = code === AxiosError.ECONNABORTED ? 100 : 10_000
+    const failure = await postForm(createHttp(srv.url, { timeoutMs }), path).then(
       () => null,
       (e: unknown) => e,
     )
