@@ -23,6 +23,18 @@ export default tseslint.config(
     },
   },
   {
+    // The kit's toasts and dialogs are not read out or keyboard-safe by themselves: client code takes them
+    // from src/shell/ui-kit, which announces toasts and keeps focus in dialogs.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // (tests may reset the kit's own toast between cases)
+    ignores: ['src/shell/ui-kit/**', '**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [{ name: 'vant', importNames: [
+        'showToast', 'showLoadingToast', 'showSuccessToast', 'showFailToast', 'closeToast', 'showDialog', 'showConfirmDialog',
+      ], message: 'take toasts and dialogs from @/shell/ui-kit (read out, focus kept inside)' }] }],
+    },
+  },
+  {
     // Section page scripts reach the client only through its published globals: types only from elsewhere.
     files: ['src/pages/**/*.ts'],
     ignores: ['src/pages/testing/**', 'src/pages/**/*.test.ts'],

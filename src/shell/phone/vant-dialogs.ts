@@ -1,12 +1,10 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from '@/shell/ui-kit'
 import type { PhoneDialogs } from './dialogs'
 
 export const vantDialogs: PhoneDialogs = {
-  confirm: (options) => showConfirmDialog(options).then(() => true, () => false),
-  alert: (options) => showDialog(options).then(() => undefined, () => undefined),
-  toast: (message) => void showToast(message),
-  loading: (message) => void showLoadingToast({ message, duration: 0, forbidClick: true }),
+  confirm: (options) => showConfirmDialog(options),
+  alert: (options) => showDialog(options),
+  toast: (message) => showToast(message),
+  loading: (message) => showLoadingToast(message),
   closeLoading: () => closeToast(),
 }

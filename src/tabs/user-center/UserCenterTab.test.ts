@@ -333,6 +333,8 @@ describe('check-in', () => {
     await t.wrapper.find('button[data-item="sign"]').trigger('click')
     await flushPromises()
     expect(loadingShown()).toBe(true)
+    // the spinner says nothing by itself: what it waits for is read out
+    expect(document.querySelector('.hv-live[role="status"]')?.textContent).toBe('正在签到')
     await loaded(2)
     await until(() => toast() === '签到成功')
     expect(srv.seen.map((r) => r.url)).toEqual(['/getUserCenterAjax.jspx', '/signByComAjax.jspx', '/getUserCenterAjax.jspx'])

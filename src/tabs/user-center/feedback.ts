@@ -1,13 +1,13 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
+import { closeToast, showLoadingToast, showToast } from '@/shell/ui-kit'
 
 /** Toasts and the loading mask of the user center (one toast at a time: a new one replaces the mask). */
 export const feedback = {
   toast(text: string): void {
-    if (text) showToast(text)
+    showToast(text)
   },
-  showLoading(): void {
-    showLoadingToast({ duration: 0, forbidClick: true })
+  /** A spinner alone, as before; `what` is read out. */
+  showLoading(what: string): void {
+    showLoadingToast(what, { drawn: false })
   },
   hideLoading(): void {
     closeToast()

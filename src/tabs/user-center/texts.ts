@@ -19,6 +19,8 @@ export const UC_TEXTS = {
   reviewLine: '你的店铺正在审核中，审核通过后即可在这里卖货',
   hotline: '联系客服',
   signSuccess: '签到成功',
+  /** read out while the check-in request runs (the loading toast draws a spinner only) */
+  signing: '正在签到',
   authFailed: '认证未能通过',
   reasonPrefix: '原因：',
   notNow: '暂不认证',

@@ -28,7 +28,7 @@ export function useCheckIn(http: AxiosInstance, reload: () => Promise<void>, fee
   async function run(): Promise<void> {
     if (busy) return
     busy = true
-    feedback.showLoading()
+    feedback.showLoading(UC_TEXTS.signing)
     try {
       const reply = await signByCom(http)
       feedback.hideLoading()

@@ -1,13 +1,14 @@
 import { createApp, h, ref } from 'vue'
 import { DatePicker, Picker, Popup } from 'vant'
+import { useKitPopup } from '@/shell/ui-kit'
 import 'vant/es/popup/style'
 import 'vant/es/picker/style'
 import 'vant/es/date-picker/style'
 import { clampDay, parseDay, shiftYears, toColumns } from './dates'
 import type { DateColumn, DatePickOptions, ListPick, ListPickOptions, PickerApi } from './types'
 
-/** Shows one picker in a bottom popup; resolves what it confirmed, or null on cancel or a tap outside. */
-function sheet<T>(render: (done: (value: T | null) => void) => ReturnType<typeof h>): Promise<T | null> {
+/** Shows one picker in a bottom popup named `title`; resolves what it confirmed, or null on cancel or a tap outside. */
+function sheet<T>(title: string, render: (done: (value: T | null) => void) => ReturnType<typeof h>): Promise<T | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -18,17 +19,22 @@ function sheet<T>(render: (done: (value: T | null) => void) => ReturnType<typeof
       show.value = false
     }
     const app = createApp({
-      setup: () => () => h(Popup, {
-        show: show.value,
-        position: 'bottom',
-        round: true,
-        'onUpdate:show': (v: boolean) => void (show.value = v),
-        onClosed: () => {
-          app.unmount()
-          host.remove()
-          resolve(result)
-        },
-      }, { default: () => render(done) }),
+      setup: () => {
+        const bindings = useKitPopup()
+        return () => h(Popup, {
+          ...bindings,
+          'aria-label': title,
+          show: show.value,
+          position: 'bottom',
+          round: true,
+          'onUpdate:show': (v: boolean) => void (show.value = v),
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+            resolve(result)
+          },
+        }, { default: () => render(done) })
+      },
     })
     app.mount(host)
   })
@@ -40,8 +46,9 @@ function pickDate(options: DatePickOptions = {}): Promise<string | null> {
   const min = parseDay(options.min) ?? shiftYears(today, -10)
   const max = parseDay(options.max) ?? shiftYears(today, 10)
   const start = clampDay(parseDay(options.value) ?? today, min, max)
-  return sheet<string>((done) => h(DatePicker, {
-    title: options.title ?? '选择日期',
+  const title = options.title ?? '选择日期'
+  return sheet<string>(title, (done) => h(DatePicker, {
+    title,
     modelValue: toColumns(start, columns),
     columnsType: columns,
     minDate: min,
@@ -53,8 +60,9 @@ function pickDate(options: DatePickOptions = {}): Promise<string | null> {
 
 function pickFromList(options: ListPickOptions): Promise<ListPick | null> {
   const columns = options.columns.map((c) => (typeof c === 'string' ? { text: c, value: c } : { text: c.text, value: c.value }))
-  return sheet<ListPick>((done) => h(Picker, {
-    title: options.title ?? '请选择',
+  const title = options.title ?? '请选择'
+  return sheet<ListPick>(title, (done) => h(Picker, {
+    title,
     columns,
     modelValue: options.value !== undefined ? [options.value] : [],
     onConfirm: ({ selectedIndexes }: { selectedIndexes: number[] }) => {
