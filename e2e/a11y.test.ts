@@ -1,13 +1,15 @@
 /**
  * Accessibility in the built app: the harness's audit catches what it should (and waives the viewport
- * rule), a keyboard reaches and switches the main tabs, dialogs hold focus and give it back, toasts are
- * read from a live region, and text follows the font size the phone's web view is given.
+ * rule) also on section pages and popups opened later, a keyboard reaches and switches the main tabs,
+ * dialogs and the UI kit's popups hold focus and give it back, toasts (the kit's too) are read from a live
+ * region, and text follows the font size the phone's web view is given.
  */
 import { test } from 'node:test'
+import { setTimeout as delay } from 'node:timers/promises'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { auditFrame, A11Y_PREFIX } from './a11y.ts'
-import { openPhone, openTab, useDemoApp, type PhonePage } from './harness.ts'
+import { openPhone, openTab, signIn, useDemoApp, type PhonePage } from './harness.ts'
 
 const app = useDemoApp()
 
@@ -104,5 +106,128 @@ test('text follows the default font size the web view is given', async () => {
   assert.equal(await titleSize(), '21.25px')
 
   assert.deepEqual(errors, [])
+  await context.close()
+})
+
+/** Everything put into the page's live regions from now on, in order (read with `said`). */
+async function listenToLiveRegions(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const heard: string[] = []
+    ;(window as unknown as { __heard: string[] }).__heard = heard
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const region = (r.target instanceof Element ? r.target : r.target.parentElement)?.closest('[aria-live]')
+        if (region?.classList.contains('hv-live') && region.textContent) heard.push(region.textContent)
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __heard: string[] }).__heard)
+}
+
+test('the UI kit\'s toasts reach a live region: the check-in says what it waits for, then how it went', async () => {
+  const { page, errors, context } = await start()
+  await signIn(page, '13800000001', 'harvelo123')
+  await openTab(page, 'userCenter', 'button.uc-bar__item[data-item="sign"]')
+  const heard = await listenToLiveRegions(page)
+  await page.tap('button.uc-bar__item[data-item="sign"]')
+  // what a screen reader is given: a status whose text is the toast's
+  const status = page.getByRole('status').filter({ hasText: '签到成功' })
+  // (attached: the region draws nothing, its words are drawn by the kit's box)
+  await status.waitFor({ state: 'attached' })
+  assert.match(await page.locator('body').ariaSnapshot(), /status: 签到成功/)
+  // the kit's own box is drawn as before, but is no nameless dialog in the tree
+  assert.ok(await page.locator('.van-toast__text', { hasText: '签到成功' }).isVisible())
+  assert.equal(await page.getByRole('dialog').count(), 0)
+  const said = await heard()
+  assert.deepEqual(said.filter((t, i) => t !== said[i - 1]), ['正在签到', '签到成功'])
+  // the words leave the region with the toast
+  await status.waitFor({ state: 'detached' })
+
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('the cart\'s quantity popup: opened by keyboard, it holds focus, names its cover, and gives focus back', async () => {
+  const { page, errors, context } = await start()
+  await page.evaluate(async () => {
+    const reply = await window.$http!.post('/getCateGoodsLsAjax.jspx', { comId: 1, pageSize: 1 })
+    const [{ goodsVo }] = (reply.data as { list: Array<{ goodsVo: Record<string, unknown> }> }).list
+    window.$app!.$store.commit('ADD_TO_SHOPCART', { ...goodsVo, num: 100 })
+  })
+  await openTab(page, 'cart', '.hv-cart-row')
+  const num = page.locator('.hv-cart-stepper__num').first()
+  const inNum = () => num.evaluate((el) => el === document.activeElement)
+  const inEditor = () => page.evaluate(() => document.querySelector('.hv-cart-editor')?.contains(document.activeElement) ?? false)
+
+  await num.focus()
+  await page.keyboard.press('Enter')
+  const editor = page.getByRole('dialog', { name: '修改购物车数量' })
+  await editor.waitFor()
+  assert.equal(await editor.getAttribute('aria-modal'), 'true')
+  await page.waitForFunction(() => document.querySelector('.hv-cart-editor')?.contains(document.activeElement))
+  // the editor's five controls and never the page behind, either way round
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key)
+    assert.ok(await inEditor(), `${key} left the editor`)
+  }
+  await editor.getByRole('button', { name: '取消' }).focus()
+  await page.keyboard.press('Enter')
+  await editor.waitFor({ state: 'hidden' })
+  assert.ok(await inNum(), 'focus did not come back to the quantity')
+
+  // the cover that closes it on a tap is a named button; closed so, focus comes back too
+  await page.keyboard.press('Enter')
+  await editor.waitFor()
+  await page.waitForFunction(() => document.querySelector('.hv-cart-editor')?.contains(document.activeElement))
+  const cover = page.getByRole('button', { name: '关闭' })
+  await cover.tap({ position: { x: 20, y: 20 } })
+  await editor.waitFor({ state: 'hidden' })
+  assert.ok(await inNum(), 'focus did not come back after the cover')
+
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('the audit runs on screens opened later: a section page and a popup, with no word about either', async () => {
+  const { page, errors, context } = await start()
+  // a fault slipped into whatever screen opens next, the moment it shows
+  const plant = (selector: string) => page.evaluate((sel) => {
+    const seen = new MutationObserver(() => {
+      const box = document.querySelector(sel)
+      if (!box || box.querySelector('.planted')) return
+      box.insertAdjacentHTML('beforeend', '<img class="planted" src="static/images/probs.png" width="20" height="20">')
+      seen.disconnect()
+    })
+    seen.observe(document.body, { subtree: true, childList: true, attributes: true })
+  }, selector)
+  const planted = () => errors.filter((e) => e.startsWith(A11Y_PREFIX) && /image-alt/.test(e) && e.includes('.planted'))
+  /** Waits until the watcher, on its own, has recorded more than `n` findings of the planted fault. */
+  const recordedMoreThan = async (n: number) => {
+    for (const end = Date.now() + 15000; planted().length <= n; await delay(50)) {
+      if (Date.now() > end) throw new Error(`the audit did not find the planted fault:\n${errors.join('\n')}`)
+    }
+    return planted()
+  }
+
+  await plant('#loginSection.active')
+  await page.evaluate(() => void window.Sections!.section('loginSection.jspx'))
+  const onSection = await recordedMoreThan(0)
+  assert.match(onSection.join('\n'), /on \/index#loginSection/)
+  await page.evaluate(() => document.querySelector('.planted')!.remove())
+
+  await plant('.hv-cart-editor')
+  await page.evaluate(() => window.Sections!.back())
+  await page.waitForSelector('#index.active', { state: 'attached' })
+  await page.evaluate(async () => {
+    const reply = await window.$http!.post('/getCateGoodsLsAjax.jspx', { comId: 1, pageSize: 1 })
+    const [{ goodsVo }] = (reply.data as { list: Array<{ goodsVo: Record<string, unknown> }> }).list
+    window.$app!.$store.commit('ADD_TO_SHOPCART', { ...goodsVo, num: 100 })
+  })
+  await openTab(page, 'cart', '.hv-cart-row')
+  await page.locator('.hv-cart-stepper__num').first().tap()
+  await recordedMoreThan(onSection.length)
+  await page.evaluate(() => document.querySelector('.planted')!.remove())
+
+  errors.length = 0
   await context.close()
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createSections } from './sections'
 import { extractScripts } from './scripts'
 import { trapFocus } from './focus-trap'
+import { announce } from './live-region'
 import type { SectionsApi } from './types'
 
 let S: SectionsApi
@@ -117,6 +118,22 @@ describe('toasts are announced', () => {
     expect(document.querySelectorAll('.hv-live')).toHaveLength(2)
     S.clearToasts()
     expect(polite.isConnected && polite.childElementCount === 0).toBe(true)
+  })
+
+  it('words read out for a toast drawn elsewhere replace ours and are replaced by ours: a region never reads two', () => {
+    const texts = () => Array.from(document.querySelectorAll('.hv-live')).map((r) => r.textContent).filter(Boolean)
+    S.toast('登录成功')
+    const unsay = announce('签到成功')
+    expect(texts()).toEqual(['签到成功'])
+    S.toast('已加入购物车')
+    expect(texts()).toEqual(['已加入购物车'])
+    // taking back words already replaced takes nothing else
+    unsay()
+    expect(texts()).toEqual(['已加入购物车'])
+    announce('保存失败', 'assertive')
+    expect([texts(), document.querySelector('.hv-live[role="alert"]')?.textContent]).toEqual([['保存失败'], '保存失败'])
+    announce('')
+    expect(texts()).toEqual([])
   })
 })
 

@@ -21,15 +21,20 @@ export function liveRegion(politeness: Politeness = 'polite'): HTMLElement {
   return el
 }
 
+/** Empties both regions: a new message replaces whatever was said or shown in them, as on screen. */
+export function silenceRegions(): void {
+  for (const el of regions.values()) el.replaceChildren()
+}
+
 /** Takes back what `announce` said, unless something newer has been said since. */
 export type Unsay = () => void
 
 /**
  * Reads `text` out without drawing it, for messages that are drawn elsewhere (the UI kit's toasts). What
- * was said before in either region goes, as a new toast replaces the old one on screen.
+ * was there before in either region goes, a toast of ours among it: one toast at a time.
  */
 export function announce(text: string, politeness: Politeness = 'polite'): Unsay {
-  document.querySelectorAll('.hv-live__said').forEach((el) => el.remove())
+  silenceRegions()
   if (!text) return () => undefined
   const said = document.createElement('span')
   said.className = 'hv-live__said'

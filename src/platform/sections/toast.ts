@@ -1,4 +1,4 @@
-import { liveRegion } from './live-region'
+import { liveRegion, silenceRegions } from './live-region'
 import type { ToastOptions } from './types'
 
 const DEFAULT_MS = 2000
@@ -9,6 +9,8 @@ let current: { el: HTMLElement; timer?: ReturnType<typeof setTimeout> } | null =
 export function toast(text: string, options: ToastOptions | number = {}): void {
   const { duration = DEFAULT_MS, type = 'info' } = typeof options === 'number' ? { duration: options } : options
   clearToasts()
+  // words of a toast drawn by the UI kit would be read again with ours
+  silenceRegions()
   const el = document.createElement('div')
   el.className = `hv-toast hv-toast--${type}`
   el.textContent = text

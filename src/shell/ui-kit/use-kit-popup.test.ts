@@ -70,6 +70,8 @@ describe('the kit\'s popup as a modal', () => {
     mountPopup()
     show.value = true
     await flushPromises()
+    // a tap focuses the cover before it closes the popup
+    cover().focus()
     cover().click()
     await nextTick()
     expect(document.activeElement?.id).toBe('opener')

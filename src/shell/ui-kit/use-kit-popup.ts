@@ -17,6 +17,9 @@ export function useKitPopup({ closesOnCover = true }: KitPopupOptions = {}) {
   let popup: PopupInstance | null = null
   let trap: FocusTrap | null = null
   const release = () => {
+    // a tap on the cover gave it focus: that is still ours to give back
+    const at = document.activeElement
+    if (trap && at instanceof HTMLElement && at.classList.contains('van-overlay')) at.blur()
     trap?.release()
     trap = null
   }
