@@ -105,7 +105,9 @@ test('back steps back from a section; twice within 3 s on the main page ends the
   assert.equal(await page.locator('#device-emulator .emu-exit').count(), 0)
 
   await pressBack(page)
-  await page.getByText('再点击一次退出!').waitFor()
+  // drawn by the UI kit's toast, read out from the live region
+  await page.locator('.van-toast__text', { hasText: '再点击一次退出!' }).waitFor()
+  await page.getByRole('status').getByText('再点击一次退出!').waitFor({ state: 'attached' })
   assert.equal(await page.locator('#device-emulator .emu-exit').count(), 0)
   await pressBack(page)
   const ended = page.locator('#device-emulator .emu-exit')
