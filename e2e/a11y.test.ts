@@ -8,7 +8,7 @@ import { test } from 'node:test'
 import { setTimeout as delay } from 'node:timers/promises'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { auditFrame, A11Y_PREFIX } from './a11y.ts'
+import { auditFrame, auditScreenNow, A11Y_PREFIX } from './a11y.ts'
 import { openPhone, openTab, signIn, useDemoApp, type PhonePage } from './harness.ts'
 
 const app = useDemoApp()
@@ -165,6 +165,7 @@ test('the cart\'s quantity popup: opened by keyboard, it holds focus, names its 
   await editor.waitFor()
   assert.equal(await editor.getAttribute('aria-modal'), 'true')
   await page.waitForFunction(() => document.querySelector('.hv-cart-editor')?.contains(document.activeElement))
+  await auditScreenNow(page)
   // the editor's five controls and never the page behind, either way round
   for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
     await page.keyboard.press(key)

@@ -3,6 +3,8 @@
  * the page each time its screen settles into a state not audited before (a section, modal, tab, dialog or
  * route shown; a list filled), and once more when the test closes its context. Violations go into the
  * phone's `errors` list, which every test asserts empty; those found only at the close fail the close.
+ * A screen that a test leaves within a moment of its settling (a popup answered as soon as it shows) may
+ * pass unaudited: `auditScreenNow` audits the screen shown, once it holds still.
  */
 import { appendFileSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -166,6 +168,15 @@ function watchScreens(): void {
   else start()
 }
 
+const auditors = new WeakMap<BrowserContext, (page: Page) => Promise<void>>()
+
+/** Audits the screen `page` shows once it holds still, unless that screen was audited already. */
+export async function auditScreenNow(page: Page): Promise<void> {
+  const auditor = auditors.get(page.context())
+  if (!auditor) throw new Error('this page is not audited (openPhone with audit off)')
+  await auditor(page)
+}
+
 /** Audits every page of `context` as its screens change, recording violations in `errors`. */
 export async function auditContext(context: BrowserContext, errors: string[]): Promise<void> {
   const queues = new WeakMap<Page, Promise<boolean>>()
@@ -214,15 +225,19 @@ export async function auditContext(context: BrowserContext, errors: string[]): P
   // tsx names functions through a `__name` helper that the page lacks
   await context.addInitScript({ content: `(() => { const __name = (f) => f; (${watchScreens.toString()})() })()` })
 
+  /** The screen shown, once it holds still; tried again while it moves under the audit. */
+  const auditShown = async (page: Page) => {
+    for (let tries = 0; tries < 5; tries++) {
+      const screen = await watch(page, async (w) => (await w.quiet(), w.state())).catch(() => null)
+      if (screen === null || await audit(page, screen)) break
+    }
+  }
+  auditors.set(context, auditShown)
+
   const close = context.close.bind(context)
   context.close = async (options) => {
-    for (const page of context.pages()) {
-      // the screen the test ends on, once it holds still
-      for (let tries = 0; tries < 5; tries++) {
-        const screen = await watch(page, async (w) => (await w.quiet(), w.state())).catch(() => null)
-        if (screen === null || await audit(page, screen)) break
-      }
-    }
+    // the screen the test ends on
+    for (const page of context.pages()) await auditShown(page)
     await close(options)
     const found = errors.filter((e) => e.startsWith(A11Y_PREFIX))
     if (found.length > 0) throw new Error(`accessibility violations:\n${found.join('\n')}`)

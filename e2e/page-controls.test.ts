@@ -8,6 +8,7 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { CDPSession, Page } from 'playwright-core'
+import { auditScreenNow } from './a11y.ts'
 import { openPhone, useDemoApp, type PhonePage } from './harness.ts'
 
 const FIXTURES = join(import.meta.dirname, 'fixtures/sections')
@@ -161,6 +162,8 @@ test('a date is picked from the date picker, which loads only when first asked f
   await page.tap('#fxPickDate')
   await page.waitForSelector('.van-popup .van-picker')
   assert.equal(scripts.some((s) => s.startsWith('open-picker-')), true)
+  // answered at once below, it would pass unaudited
+  await auditScreenNow(page)
   const day = page.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: /^09$/ })
   await day.tap()
   await page.waitForSelector('.van-picker-column:nth-child(3) .van-picker-column__item--selected:has-text("09")')
@@ -183,6 +186,7 @@ test('a region is picked level by level from the server, with the letter bar on 
   page.on('request', (r) => void (r.url().endsWith('/getAreaLevelAjax.jspx') && levels.push(r.postData() ?? '')))
   await page.tap('#fxCity')
   await page.waitForSelector('#fxCityModal.active .hv-ip__letters:not([hidden])')
+  await auditScreenNow(page)
   assert.equal(await page.getAttribute('#fxCity', 'readonly'), '')
   assert.equal(await page.textContent('#fxCityModal .hv-ip__first .hv-ip__item >> nth=0'), '全国')
   await page.tap('#fxCityModal .hv-ip__first .hv-ip__item:text-is("山东省")')
@@ -190,6 +194,7 @@ test('a region is picked level by level from the server, with the letter bar on 
   assert.equal(await page.isVisible('#fxCityModal .hv-ip__letters'), true)
   await page.tap('#fxCityModal .hv-ip__second .hv-ip__item:text-is("潍坊市")')
   await page.waitForSelector('#fxCityModal .hv-ip__third:not([hidden]) .hv-ip__item:text-is("寿光市")')
+  await auditScreenNow(page)
   assert.equal(await page.isVisible('#fxCityModal .hv-ip__letters'), false)
   await page.tap('#fxCityModal .hv-ip__third .hv-ip__item:text-is("寿光市")')
   await page.waitForFunction(() => (document.getElementById('fxCity') as HTMLInputElement).value === '山东省 潍坊市 寿光市')

@@ -38,8 +38,9 @@ export function openInfoPicker(host: InfoPickerHost, args: InfoPickerArgs): void
     return show(empty)
   }
 
+  // the levels hold buttons and letter headings, not list items: no list for a screen reader to count
   const modal = place(modalMarkup(modalId, title, `<div class="hv-ip__box">
-    <ul class="hv-ip__first"></ul><ul class="hv-ip__second" hidden></ul><ul class="hv-ip__third" hidden></ul></div>`))
+    <ul class="hv-ip__first" role="none"></ul><ul class="hv-ip__second" role="none" hidden></ul><ul class="hv-ip__third" role="none" hidden></ul></div>`))
   const box = modal.querySelector<HTMLElement>('.hv-ip__box')!
   const article = modal.querySelector<HTMLElement>('article')!
   const first = box.querySelector<HTMLElement>('.hv-ip__first')!

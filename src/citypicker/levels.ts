@@ -49,7 +49,7 @@ export function plainMarkup(groups: LevelGroups, a: Omit<ItemAttrs, 'letter' | '
 }
 
 export function upRowMarkup(name: string): string {
-  return `<li class="hv-ip__up"><span class="hv-ip__up-name">${esc(name)}</span>`
+  return `<li class="hv-ip__up" role="none"><span class="hv-ip__up-name">${esc(name)}</span>`
     + `<button type="button" class="hv-ip__up-btn" data-up>${TEXTS.up}</button></li>`
 }
 

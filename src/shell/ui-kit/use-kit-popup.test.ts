@@ -12,7 +12,7 @@ function mountPopup(options?: KitPopupOptions) {
   document.body.insertAdjacentHTML('beforeend', '<button id="opener">修改</button>')
   const Host = defineComponent({
     setup() {
-      const bindings = useKitPopup(options)
+      const bindings = useKitPopup({ close: () => (show.value = false), ...options })
       return () => h(Popup, { ...bindings, show: show.value, 'onUpdate:show': (v: boolean) => (show.value = v), teleport: 'body', 'aria-label': '修改数量' },
         () => [h('button', { id: 'minus' }, '−'), h('button', { id: 'ok' }, '确认')])
     },
@@ -64,6 +64,18 @@ describe('the kit\'s popup as a modal', () => {
     cover().click()
     await nextTick()
     expect(show.value).toBe(options !== undefined)
+  })
+
+  it.each([
+    ['Escape closes a popup that a tap on its cover closes', undefined, false],
+    ['Escape leaves one that must be answered', { closesOnCover: false }, true],
+  ] as const)('%s', async (_what, options, open) => {
+    mountPopup(options)
+    show.value = true
+    await flushPromises()
+    document.getElementById('ok')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    await nextTick()
+    expect(show.value).toBe(open)
   })
 
   it('closed by a tap on its cover, it gives focus back too; unmounted open, it lets go of Tab', async () => {

@@ -6,14 +6,17 @@ import { COVER_LABEL } from './texts'
 export interface KitPopupOptions {
   /** Whether a tap on the cover closes the popup, as the kit's `close-on-click-overlay` (default true). */
   closesOnCover?: boolean
+  /** Closes the popup as a tap on its cover would: Escape does it then (a keyboard has no cover to tap). */
+  close?: () => void
 }
 
 /**
  * What the kit's popup lacks as a modal: `v-bind` the bindings on `van-popup` (they hold its `ref`).
  * Focus goes into the popup when it opens, stays there while it is open and goes back to the opener when
- * it closes; a cover that closes it on a tap is a button named "关闭" (the kit makes it a nameless one).
+ * it closes; a cover that closes it on a tap is a button named "关闭" (the kit makes it a nameless one),
+ * and Escape closes it too.
  */
-export function useKitPopup({ closesOnCover = true }: KitPopupOptions = {}) {
+export function useKitPopup({ closesOnCover = true, close }: KitPopupOptions = {}) {
   let popup: PopupInstance | null = null
   let trap: FocusTrap | null = null
   const release = () => {
@@ -37,6 +40,11 @@ export function useKitPopup({ closesOnCover = true }: KitPopupOptions = {}) {
       if (box && !trap) trap = trapFocus(box)
     }),
     onClose: release,
+    onKeydown: (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || !closesOnCover || !close) return
+      e.preventDefault()
+      close()
+    },
   }
   onBeforeUnmount(release)
   return bindings

@@ -1,14 +1,18 @@
-import { createApp, h, ref } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 import { DatePicker, Picker, Popup } from 'vant'
 import { useKitPopup } from '@/shell/ui-kit'
 import 'vant/es/popup/style'
 import 'vant/es/picker/style'
 import 'vant/es/date-picker/style'
 import { clampDay, parseDay, shiftYears, toColumns } from './dates'
+import { followPickerColumns } from './picker-roles'
 import type { DateColumn, DatePickOptions, ListPick, ListPickOptions, PickerApi } from './types'
 
-/** Shows one picker in a bottom popup named `title`; resolves what it confirmed, or null on cancel or a tap outside. */
-function sheet<T>(title: string, render: (done: (value: T | null) => void) => ReturnType<typeof h>): Promise<T | null> {
+/**
+ * Shows one picker in a bottom popup named `title`, its columns named `columns`; resolves what it
+ * confirmed, or null on cancel or a tap outside.
+ */
+function sheet<T>(title: string, columns: readonly string[], render: (done: (value: T | null) => void) => ReturnType<typeof h>): Promise<T | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -20,7 +24,7 @@ function sheet<T>(title: string, render: (done: (value: T | null) => void) => Re
     }
     const app = createApp({
       setup: () => {
-        const bindings = useKitPopup()
+        const bindings = useKitPopup({ close: () => done(null) })
         return () => h(Popup, {
           ...bindings,
           'aria-label': title,
@@ -29,6 +33,7 @@ function sheet<T>(title: string, render: (done: (value: T | null) => void) => Re
           round: true,
           'onUpdate:show': (v: boolean) => void (show.value = v),
           onClosed: () => {
+            stopFollowing()
             app.unmount()
             host.remove()
             resolve(result)
@@ -36,9 +41,13 @@ function sheet<T>(title: string, render: (done: (value: T | null) => void) => Re
         }, { default: () => render(done) })
       },
     })
+    let stopFollowing: () => void = () => undefined
     app.mount(host)
+    void nextTick(() => (stopFollowing = followPickerColumns(host, columns)))
   })
 }
+
+const COLUMN_NAMES: Record<DateColumn, string> = { year: '年', month: '月', day: '日' }
 
 function pickDate(options: DatePickOptions = {}): Promise<string | null> {
   const columns: DateColumn[] = options.columns?.length ? options.columns : ['year', 'month', 'day']
@@ -47,7 +56,7 @@ function pickDate(options: DatePickOptions = {}): Promise<string | null> {
   const max = parseDay(options.max) ?? shiftYears(today, 10)
   const start = clampDay(parseDay(options.value) ?? today, min, max)
   const title = options.title ?? '选择日期'
-  return sheet<string>(title, (done) => h(DatePicker, {
+  return sheet<string>(title, columns.map((c) => COLUMN_NAMES[c]), (done) => h(DatePicker, {
     title,
     modelValue: toColumns(start, columns),
     columnsType: columns,
@@ -61,7 +70,7 @@ function pickDate(options: DatePickOptions = {}): Promise<string | null> {
 function pickFromList(options: ListPickOptions): Promise<ListPick | null> {
   const columns = options.columns.map((c) => (typeof c === 'string' ? { text: c, value: c } : { text: c.text, value: c.value }))
   const title = options.title ?? '请选择'
-  return sheet<ListPick>(title, (done) => h(Picker, {
+  return sheet<ListPick>(title, [title], (done) => h(Picker, {
     title,
     columns,
     modelValue: options.value !== undefined ? [options.value] : [],
