@@ -96,6 +96,18 @@ describe('dialogs for screen readers', () => {
     expect(focused()).toBe('opener')
   })
 
+  it.each([
+    ['a popup closed by a tap on its mask closes on Escape, giving focus back', true],
+    ['a popup the mask does not close stays', false],
+  ])('%s', (_what, maskClose) => {
+    const p = S.popup({ html: '<button id="inside">好</button>', maskClose })
+    document.getElementById('inside')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    // a closing popup's mask fades out
+    expect(p.el.parentElement!.classList.contains('hv-mask--out')).toBe(maskClose)
+    if (maskClose) expect(focused()).toBe('opener')
+    p.close()
+  })
+
   it('names the action sheet and moves focus into it', () => {
     void S.actionSheet(['拍照', '相册'])
     const sheet = document.querySelector<HTMLElement>('.hv-sheet')!

@@ -35,7 +35,11 @@ export function popup(options: PopupOptions | string): PopupHandle {
     afterAnimation(() => mask.remove(), 200)
     settle()
   }
-  if (maskClose) mask.addEventListener('click', (e) => e.target === mask && close())
+  if (maskClose) {
+    mask.addEventListener('click', (e) => e.target === mask && close())
+    // a keyboard has no mask to tap (focus is held inside, so the key comes from within)
+    el.addEventListener('keydown', (e) => e.key === 'Escape' && (e.preventDefault(), close()))
+  }
   handles.set(el, close)
   return { el, close, closed }
 }
