@@ -53,4 +53,15 @@ describe('the kit\'s dialogs as modals', () => {
     expect(await again).toBe(true)
     expect(document.activeElement?.id).toBe('opener')
   })
+
+  it('a dialog opened over another replaces it: once answered, focus is back and Tab is the page\'s again', async () => {
+    void showDialog({ message: '数量不可小于1' })
+    await flushPromises()
+    const answer = showConfirmDialog({ message: '确认要删除所选商品？' })
+    await flushPromises()
+    shown().querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    expect(await answer).toBe(true)
+    expect(document.activeElement?.id).toBe('opener')
+    expect(tab()).toBe(false)
+  })
 })

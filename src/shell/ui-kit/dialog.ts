@@ -1,8 +1,11 @@
 import { nextTick } from 'vue'
 import { showConfirmDialog as showKitConfirm, showDialog as showKitDialog, type DialogOptions } from 'vant'
 import 'vant/es/dialog/style'
-import { trapFocus } from '@/platform/sections'
+import { trapFocus, type FocusTrap } from '@/platform/sections'
 import { nameByParts } from './name-by-parts'
+
+/** The trap of the dialog on screen: the kit has one box, and a dialog opened over another replaces it. */
+let held: FocusTrap | null = null
 
 /** The kit's one dialog box on screen, once it has been drawn. */
 function shownDialog(): HTMLElement | null {
@@ -20,11 +23,15 @@ async function modal<T>(open: (options: DialogOptions) => Promise<T>, options: D
   const box = shownDialog()
   if (!box) return answer
   nameByParts(box, box.querySelector('.van-dialog__header'), box.querySelector('.van-dialog__message'))
+  // the replaced dialog's answer never comes: its trap would hold Tab on a hidden box
+  held?.release()
   const trap = trapFocus(box)
+  held = trap
   try {
     return await answer
   } finally {
     trap.release()
+    if (held === trap) held = null
   }
 }
 
