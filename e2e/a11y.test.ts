@@ -134,6 +134,10 @@ test('the UI kit\'s toasts reach a live region: the check-in says what it waits 
   const status = page.getByRole('status').filter({ hasText: '签到成功' })
   // (attached: the region draws nothing, its words are drawn by the kit's box)
   await status.waitFor({ state: 'attached' })
+  // audited while the toast shows (the watcher would wait for the score's mark, and the toast would be gone);
+  // colours are left to the watcher, as things fading in read as low contrast
+  const found = (await auditFrame(page.mainFrame())).filter((v) => v.id !== 'color-contrast')
+  assert.deepEqual(found.map((v) => `${v.id} ${v.targets.join(' ')}`), [])
   assert.match(await page.locator('body').ariaSnapshot(), /status: 签到成功/)
   // the kit's own box is drawn as before, but is no nameless dialog in the tree
   assert.ok(await page.locator('.van-toast__text', { hasText: '签到成功' }).isVisible())
