@@ -204,6 +204,11 @@ describe('tapping a bubble', () => {
     expect(chat.wrapper.find('.hv-chat-location').text()).toBe('东华门')
     await chat.wrapper.find('.hv-chat-location').trigger('click')
     expect(opened).toEqual(['东华门'])
+    // the bubbles that do something are buttons a keyboard works; a time marker is none
+    const bubbles = chat.wrapper.findAll('.hv-chat-bubble')
+    expect(bubbles.map((b) => [b.attributes('role'), b.attributes('tabindex')])).toEqual([['button', '0'], ['button', '0']])
+    await bubbles.find((b) => b.find('.hv-chat-location').exists())!.trigger('keydown', { key: 'Enter' })
+    expect(opened).toEqual(['东华门', '东华门'])
   })
 
   it('the goods button without a company says "您还不是商家,请先升级为商家"', async () => {

@@ -6,6 +6,9 @@ export type BubbleKind = 'time' | 'text' | 'voice' | 'image' | 'goods' | 'locati
 const custom = (r: MessageViewRecord): Record<string, unknown> | null =>
   r.contentType === MESSAGE_TYPE.custom && typeof r.lastMessage === 'object' && r.lastMessage !== null ? r.lastMessage : null
 
+/** Bubbles that do something when tapped (see the chat's `tapBubble`): buttons for a keyboard too. */
+export const TAPPABLE_KINDS: ReadonlySet<BubbleKind> = new Set(['goods', 'voice', 'location'])
+
 export function bubbleKind(r: MessageViewRecord): BubbleKind {
   switch (r.contentType) {
     case MESSAGE_TYPE.text:

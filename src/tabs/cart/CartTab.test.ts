@@ -349,6 +349,26 @@ describe('pages opened', () => {
     expect(store.state.sCart.sCart).toEqual({ 3: { 9: { num: 1 }, 7: { num: 3 } } })
   })
 
+  it.each([
+    ['a tap on the picture', 'click', {}],
+    ['Enter on the focused picture', 'keydown', { key: 'Enter' }],
+  ] as const)('%s opens the goods page', async (_what, event, init) => {
+    reply = { list: [entry(3, [goods(9, 3)])], stepPriceMap: { 9: flat(1) } }
+    const { tab } = await showCart({ 3: { 9: { num: 1 } } })
+    const picture = row(tab, 9).find('.hv-cart-row__picture')
+    expect([picture.attributes('role'), picture.attributes('tabindex')]).toEqual(['link', '0'])
+    await picture.trigger(event, init)
+    await vi.waitFor(() => expect(sections.history[0]?.tag).toBe('goodsSection'))
+  })
+
+  it('Enter on the quantity opens its editor, as a tap does', async () => {
+    reply = { list: [entry(3, [goods(9, 3)])], stepPriceMap: { 9: flat(1) } }
+    const { tab } = await showCart({ 3: { 9: { num: 2 } } })
+    await row(tab, 9).find('.hv-cart-stepper__num').trigger('keydown', { key: 'Enter' })
+    await settle()
+    expect(document.querySelector<HTMLInputElement>('.hv-cart-editor .hv-cart-editor__input')?.value).toBe('2')
+  })
+
   it('recommends the first four goods in two columns with their places, and leads to the supply hall', async () => {
     const list = [1, 2, 3, 4, 5].map((id) => goods(id, 8, { price: 2.5, imgUrl: id === 2 ? '' : `http://pic/goods/${id}` }))
     const { tab } = await showCart({}, { list, companyGoodsMap: { 1: '山东 寿光', 2: '河北 保定' } })
