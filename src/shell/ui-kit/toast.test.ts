@@ -24,7 +24,7 @@ describe('the kit\'s toasts are read out', () => {
     const box = kitToast()!
     // drawn as before, and hidden from the tree so that its words are not met twice
     expect(box.querySelector('.van-toast__text')?.textContent ?? '').toBe(drawn)
-    expect(box.getAttribute('aria-hidden')).toBe('true')
+    expect([box.getAttribute('aria-hidden'), box.getAttribute('tabindex')]).toEqual(['true', '-1'])
     // the region was in the page before the words went into it
     expect(document.querySelectorAll('.hv-live__said')).toHaveLength(1)
   })

@@ -15,6 +15,8 @@ function show(type: ToastType, said: string, options: ToastOptions): void {
     ...options,
     type,
     'aria-hidden': 'true',
+    // nor a stop for Tab (the kit puts its box in the tab order)
+    tabindex: -1,
     // a toast that ends takes its words out of the region; a newer one has put in its own
     onClose: () => mine === unsay && mine(),
   } as ToastOptions)
