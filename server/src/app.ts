@@ -24,6 +24,7 @@ import { cartFamily } from './cart/index.js'
 import { contentFamily } from './content/index.js'
 import { goodsFamily } from './goods/index.js'
 import { ordersFamily } from './orders/index.js'
+import { demandsFamily } from './demands/index.js'
 import { registerSectionRoutes } from './pages/routes.js'
 import { registerPictureRoutes } from './pictures/routes.js'
 import { sellerFamily } from './seller/index.js'
@@ -95,6 +96,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(goodsFamily, family)
   await app.register(ordersFamily, family)
   await app.register(sellerFamily, family)
+  await app.register(demandsFamily, family)
   // shared: pictures, the section pages of every family, the emulator's /dev endpoints
   registerPictureRoutes(app, ctx)
   registerSectionRoutes(app, ctx)

@@ -323,6 +323,8 @@ describe('myDemandManageLsTmpl', () => {
     [2, '已终止', undefined, [['查看报价', 'priceDetailManagerSection.jspx?id=3']]],
     [3, '已确认', { status: 2, orderId: 31 }, [['查看报价', 'priceDetailManagerSection.jspx?id=3'], ['查看订单', 'ordManageDetailSection.jspx?ordId=31']]],
     ['3', '已确认', { status: 3, orderId: null }, [['查看报价', 'priceDetailManagerSection.jspx?id=3']]],
+    // accepted, but the order is not made yet: nothing to open
+    [3, '已确认', { status: 2, orderId: null }, [['查看报价', 'priceDetailManagerSection.jspx?id=3']]],
   ])('status %s: %s, %j', (status, label, price, actions) => {
     const root = view('myDemandManageLsTmpl', { list: [demand({ status })], priceMap: price ? { 3: price } : {} })
     expect(texts(root, '.hv-order__status')).toEqual([label])

@@ -20,7 +20,7 @@ const CLASSROOM_TITLES = [
 
 const MARKETS = ['北京新发地', '上海江桥', '广州江南', '山东寿光', '郑州万邦', '成都蒙阳']
 
-/** Advertisements, articles, market prices, demands, station mails and one sell target. */
+/** Advertisements, articles, market prices, station mails and one sell target. */
 export function seedContent(db: Database, rnd: Random, now: number): void {
   const addAdv = db.prepare('INSERT INTO advertisements (position, city, title, href_url, count_down_sec, sort) VALUES (?, ?, ?, ?, ?, ?)')
   addAdv.run('app_start', '', '产地好货 一手直供', 'wholesaleGoods.jspx', 5, 1)
@@ -53,15 +53,6 @@ export function seedContent(db: Database, rnd: Random, now: number): void {
       addPrice.run(x.code, `${market}农产品批发市场`, city.province, city.city, yuan(x.price * (0.8 + rnd.next() * 0.4)), x.units,
         now - rnd.int(0, 3) * DAY_MS)
     }
-  }
-
-  const addDemand = db.prepare(`INSERT INTO demands (uid, category_code, name, quantity, units, province, city, status, created_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-  for (let i = 0; i < 30; i++) {
-    const x = PRODUCE[(i * 7) % PRODUCE.length]
-    const city = CITIES[(i * 5) % CITIES.length]
-    addDemand.run(i % 3 === 0 ? 4 : 100 + (i % 27) + 3, x.code, `求购${x.name}`, rnd.int(1, 50) * (x.units === '吨' ? 1 : 100),
-      x.units, city.province, city.city, i % 9 === 8 ? 2 : 1, now - i * DAY_MS / 3)
   }
 
   const addMail = db.prepare('INSERT INTO station_mails (uid, title, is_read, created_at) VALUES (?, ?, ?, ?)')

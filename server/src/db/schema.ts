@@ -1,6 +1,7 @@
 import { APPLY_MIGRATION, APPLY_TABLES } from '../account/schema.js'
 import { GOODS_MIGRATION, GOODS_TABLES, LOCAL_MIGRATION, LOCAL_TABLES } from '../goods/schema.js'
 import { ORDERS_MIGRATION, ORDERS_TABLES } from '../orders/schema.js'
+import { DEMANDS_MIGRATION, DEMANDS_TABLES } from '../demands/schema.js'
 
 /**
  * Schema migrations, applied in order; `PRAGMA user_version` records how many have run, so an older data
@@ -195,11 +196,13 @@ export const MIGRATIONS: string[] = [
   APPLY_MIGRATION,
   LOCAL_MIGRATION,
   ORDERS_MIGRATION,
+  DEMANDS_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
 export const DATA_TABLES = [
   ...ORDERS_TABLES,
+  ...DEMANDS_TABLES,
   ...LOCAL_TABLES,
   ...GOODS_TABLES,
   ...APPLY_TABLES,

@@ -12,6 +12,7 @@ import { createRandom, DAY_MS, yuan } from './random.js'
 import { PEOPLE, SHOPS } from '../shop/seed.js'
 import { seedSupplyCategories } from '../seller/seed.js'
 import { seedVerifications } from '../account/seed-verifications.js'
+import { seedDemands } from '../demands/seed.js'
 
 export const GOODS_TOTAL = 200
 
@@ -122,5 +123,6 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedOrders(db, now)
     seedLocalActivities(db)
     seedVerifications(db, now)
+    seedDemands(db, now)
   })()
 }

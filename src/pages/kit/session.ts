@@ -3,6 +3,14 @@ import { currentUserId, post } from './requests'
 import { NETWORK_ERROR } from './texts'
 
 export const SIGN_IN_PAGE = 'loginSection.jspx'
+/** The servers' refusal when nobody is signed in. */
+export const SIGN_IN_FIRST = '请先登录'
+
+/** Tells a refusal's `msg`; when it says nobody is signed in, opens the sign-in page too. */
+export function tellRefusal(reply: { msg?: unknown }): void {
+  client().Sections.toast(String(reply.msg ?? ''))
+  if (reply.msg === SIGN_IN_FIRST) toSignIn()
+}
 
 /** Opens the sign-in page; the page that asked reloads when it is shown again for someone else. */
 export function toSignIn(): void {

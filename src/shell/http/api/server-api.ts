@@ -112,6 +112,30 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/addQuotedPriceAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 求购信息 */
+      id: string | number | null
+      /** 报价金额 */
+      productAmount: string | number | null
+      /** 报价说明 */
+      replyMessage?: string | number | null
+      /** 商品图 */
+      imgUrls?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      quotedPriceId: number
+      demandId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/applyAfterSalesAjax.jspx": {
     method: "POST"
     fields: {
@@ -280,6 +304,23 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/cancelDemandAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 求购信息 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      demandId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/cancelOrderAjax.jspx": {
     method: "POST"
     fields: {
@@ -296,6 +337,27 @@ export interface DataPaths {
       status: number
       /** 已支付的货款退回余额 */
       refunded: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/confirmDemandAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 报价 */
+      id: string | number | null
+      /** 配送方式 */
+      receiveType: 0 | 1 | "0" | "1"
+    }
+    reply: {
+      success: true
+      msg: string
+      demandId: number
+      quotedPriceId: number
+      orderId: null
       [key: string]: unknown
     } | {
       success: false
@@ -431,6 +493,115 @@ export interface DataPaths {
         /** [{cateCode, cateName}] 的 JSON */
         supplyCateJson: string
       }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getBuyLobbyLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        quantity: number
+        minPrice: number
+        maxPrice: number
+        createTimestamp: number
+        validTimestamp: number
+        viewNum: number
+        /** 0 等待报价，1 已报价，2 已终止（过了截止时间也是），3 已确认 */
+        status: number
+        category: string
+        varieties: string
+        units: string
+        instructions: string
+        producingArea: string
+        linkMan: string
+        province: string
+        city: string
+        district: string
+        address: string
+        /** 买家电话；看的人不能联系买家时为空 */
+        linkTel: string
+        /** 0 自提，1 送货 */
+        receiveType: "0" | "1"
+        /** 指定的商家（店主用户编号），面向所有商家时为空 */
+        assignUid: number | null
+        [key: string]: unknown
+      }>
+      countMap: {
+        [key: string]: number
+      }
+      /** 求购编号 → 看的人的报价 */
+      quoteMap: {
+        [key: string]: Array<{
+          id: number
+          demandId: number
+          productAmount: number
+          createTimestamp: number
+          /** 1 待确认，2 已采纳，3 未采纳 */
+          status: number
+          replyMessage: string
+          /** 由报价生成的订单，生成前为空 */
+          orderId: number | null
+          [key: string]: unknown
+        }>
+      }
+      company: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      } | null
+      user: {
+        id: number
+        createTimestamp: number
+        uuidStr: string
+        nickname: string
+        mobile: string
+        portraitUrl: string
+        [key: string]: unknown
+      } | null
+      pageCurrent: number
+      total: number
+      hasMore: boolean
       [key: string]: unknown
     } | {
       success: false
@@ -729,6 +900,426 @@ export interface DataPaths {
       /** 二维码图片（SVG）的地址 */
       appQrcode: string
       code: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getDemandDetailAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 求购信息 */
+      id: string | number | null
+      /** 推送 */
+      pushId?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 求购（demandVo） */
+      demand: {
+        id: number
+        quantity: number
+        minPrice: number
+        maxPrice: number
+        createTimestamp: number
+        validTimestamp: number
+        viewNum: number
+        /** 0 等待报价，1 已报价，2 已终止（过了截止时间也是），3 已确认 */
+        status: number
+        category: string
+        varieties: string
+        units: string
+        instructions: string
+        producingArea: string
+        linkMan: string
+        province: string
+        city: string
+        district: string
+        address: string
+        /** 买家电话；看的人不能联系买家时为空 */
+        linkTel: string
+        /** 0 自提，1 送货 */
+        receiveType: "0" | "1"
+        /** 指定的商家（店主用户编号），面向所有商家时为空 */
+        assignUid: number | null
+        [key: string]: unknown
+      }
+      demandCom: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      } | null
+      user: {
+        portraitUrl: string
+      } | null
+      quotCount: number
+      demandImgUrls: Array<string>
+      company: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      } | null
+      quoteUser: {
+        id: number
+        createTimestamp: number
+        uuidStr: string
+        nickname: string
+        mobile: string
+        portraitUrl: string
+        [key: string]: unknown
+      } | null
+      quoted: Array<{
+        id: number
+        demandId: number
+        productAmount: number
+        createTimestamp: number
+        /** 1 待确认，2 已采纳，3 未采纳 */
+        status: number
+        replyMessage: string
+        /** 由报价生成的订单，生成前为空 */
+        orderId: number | null
+        [key: string]: unknown
+      }>
+      /** 今天还能报价的次数 */
+      remainQuotes: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getDemandInfoAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 求购信息 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 求购（demandVo） */
+      demandVo: {
+        id: number
+        quantity: number
+        minPrice: number
+        maxPrice: number
+        createTimestamp: number
+        validTimestamp: number
+        viewNum: number
+        /** 0 等待报价，1 已报价，2 已终止（过了截止时间也是），3 已确认 */
+        status: number
+        category: string
+        varieties: string
+        units: string
+        instructions: string
+        producingArea: string
+        linkMan: string
+        province: string
+        city: string
+        district: string
+        address: string
+        /** 买家电话；看的人不能联系买家时为空 */
+        linkTel: string
+        /** 0 自提，1 送货 */
+        receiveType: "0" | "1"
+        /** 指定的商家（店主用户编号），面向所有商家时为空 */
+        assignUid: number | null
+        [key: string]: unknown
+      }
+      demandImgUrls: Array<string>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getDemandPushLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      pushInfos: Array<{
+        id: number
+        demandId: number
+        seeStatus: "0" | "1"
+      }>
+      /** 推送编号 → 求购 */
+      demandMap: {
+        [key: string]: {
+          id: number
+          quantity: number
+          minPrice: number
+          maxPrice: number
+          createTimestamp: number
+          validTimestamp: number
+          viewNum: number
+          /** 0 等待报价，1 已报价，2 已终止（过了截止时间也是），3 已确认 */
+          status: number
+          category: string
+          varieties: string
+          units: string
+          instructions: string
+          producingArea: string
+          linkMan: string
+          province: string
+          city: string
+          district: string
+          address: string
+          /** 买家电话；看的人不能联系买家时为空 */
+          linkTel: string
+          /** 0 自提，1 送货 */
+          receiveType: "0" | "1"
+          /** 指定的商家（店主用户编号），面向所有商家时为空 */
+          assignUid: number | null
+          [key: string]: unknown
+        }
+      }
+      /** 推送编号 → 距截止天数 */
+      dayMap: {
+        [key: string]: number
+      }
+      quoteMap: {
+        [key: string]: Array<{
+          id: number
+          demandId: number
+          productAmount: number
+          createTimestamp: number
+          /** 1 待确认，2 已采纳，3 未采纳 */
+          status: number
+          replyMessage: string
+          /** 由报价生成的订单，生成前为空 */
+          orderId: number | null
+          [key: string]: unknown
+        }>
+      }
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getDemandQuotedPriceAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 求购信息 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 求购（demandVo） */
+      demandVo: {
+        id: number
+        quantity: number
+        minPrice: number
+        maxPrice: number
+        createTimestamp: number
+        validTimestamp: number
+        viewNum: number
+        /** 0 等待报价，1 已报价，2 已终止（过了截止时间也是），3 已确认 */
+        status: number
+        category: string
+        varieties: string
+        units: string
+        instructions: string
+        producingArea: string
+        linkMan: string
+        province: string
+        city: string
+        district: string
+        address: string
+        /** 买家电话；看的人不能联系买家时为空 */
+        linkTel: string
+        /** 0 自提，1 送货 */
+        receiveType: "0" | "1"
+        /** 指定的商家（店主用户编号），面向所有商家时为空 */
+        assignUid: number | null
+        [key: string]: unknown
+      }
+      quotedPriceByTimeLs: Array<{
+        id: number
+        demandId: number
+        productAmount: number
+        createTimestamp: number
+        /** 1 待确认，2 已采纳，3 未采纳 */
+        status: number
+        replyMessage: string
+        /** 由报价生成的订单，生成前为空 */
+        orderId: number | null
+        [key: string]: unknown
+      }>
+      quotedPriceByPriceLs: Array<{
+        id: number
+        demandId: number
+        productAmount: number
+        createTimestamp: number
+        /** 1 待确认，2 已采纳，3 未采纳 */
+        status: number
+        replyMessage: string
+        /** 由报价生成的订单，生成前为空 */
+        orderId: number | null
+        [key: string]: unknown
+      }>
+      /** 报价编号 → 报价的店铺 */
+      comMap: {
+        [key: string]: {
+          id: number
+          uid: number
+          latitude: number
+          longitude: number
+          comType: number
+          paymentType: number
+          creditLevel: number
+          isStall: number
+          totalScore: number
+          createTimestamp: number
+          /** 1 营业，0 审核中，-1 冻结 */
+          status: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isRealNameAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isBusinessAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isOriginAuth: number
+          name: string
+          comLogo: string
+          mobile: string
+          province: string
+          city: string
+          district: string
+          address: string
+          authNoPassReason: string
+          businessNoPassReason: string
+          categoryNames: string
+          buzScope: string
+          workingLife: string
+          isSupportSince: number
+          isSupportDelivery: number
+          [key: string]: unknown
+        }
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getDemandShopAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 店铺 */
+      comId: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      companyVo: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        isSupportSince: number
+        isSupportDelivery: number
+        [key: string]: unknown
+      }
       [key: string]: unknown
     } | {
       success: false
@@ -1211,6 +1802,149 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getMyDemandLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        quantity: number
+        minPrice: number
+        maxPrice: number
+        createTimestamp: number
+        validTimestamp: number
+        viewNum: number
+        /** 0 等待报价，1 已报价，2 已终止（过了截止时间也是），3 已确认 */
+        status: number
+        category: string
+        varieties: string
+        units: string
+        instructions: string
+        producingArea: string
+        linkMan: string
+        province: string
+        city: string
+        district: string
+        address: string
+        /** 买家电话；看的人不能联系买家时为空 */
+        linkTel: string
+        /** 0 自提，1 送货 */
+        receiveType: "0" | "1"
+        /** 指定的商家（店主用户编号），面向所有商家时为空 */
+        assignUid: number | null
+        [key: string]: unknown
+      }>
+      /** 指定商家的用户编号 → 其店铺 */
+      assignMap: {
+        [key: string]: {
+          id: number
+          name: string
+        }
+      }
+      /** 求购编号 → 报价数 */
+      quotedPriceMap: {
+        [key: string]: number
+      }
+      /** 求购编号 → 距截止天数 */
+      dayMap: {
+        [key: string]: number
+      }
+      /** 求购编号 → 采纳的报价 */
+      priceMap: {
+        [key: string]: {
+          id: number
+          demandId: number
+          productAmount: number
+          createTimestamp: number
+          /** 1 待确认，2 已采纳，3 未采纳 */
+          status: number
+          replyMessage: string
+          /** 由报价生成的订单，生成前为空 */
+          orderId: number | null
+          [key: string]: unknown
+        }
+      }
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getMyDemandManageLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        quantity: number
+        minPrice: number
+        maxPrice: number
+        createTimestamp: number
+        validTimestamp: number
+        viewNum: number
+        /** 0 等待报价，1 已报价，2 已终止（过了截止时间也是），3 已确认 */
+        status: number
+        category: string
+        varieties: string
+        units: string
+        instructions: string
+        producingArea: string
+        linkMan: string
+        province: string
+        city: string
+        district: string
+        address: string
+        /** 买家电话；看的人不能联系买家时为空 */
+        linkTel: string
+        /** 0 自提，1 送货 */
+        receiveType: "0" | "1"
+        /** 指定的商家（店主用户编号），面向所有商家时为空 */
+        assignUid: number | null
+        [key: string]: unknown
+      }>
+      /** 求购编号 → 自己的报价 */
+      priceMap: {
+        [key: string]: {
+          id: number
+          demandId: number
+          productAmount: number
+          createTimestamp: number
+          /** 1 待确认，2 已采纳，3 未采纳 */
+          status: number
+          replyMessage: string
+          /** 由报价生成的订单，生成前为空 */
+          orderId: number | null
+          [key: string]: unknown
+        }
+      }
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getMyGoodsSampleLsAjax.jspx": {
     method: "POST"
     fields: Record<string, never>
@@ -1536,6 +2270,162 @@ export interface DataPaths {
       pageCurrent: number
       total: number
       hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getPriceDetailManagerAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 求购信息 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      quotedPriceVo: {
+        id: number
+        demandId: number
+        productAmount: number
+        createTimestamp: number
+        /** 1 待确认，2 已采纳，3 未采纳 */
+        status: number
+        replyMessage: string
+        /** 由报价生成的订单，生成前为空 */
+        orderId: number | null
+        [key: string]: unknown
+      } | null
+      imgUrlList: Array<string> | null
+      /** 由报价生成的订单（尚未生成） */
+      orderVo: null
+      /** 求购（demandVo） */
+      demandVo: {
+        id: number
+        quantity: number
+        minPrice: number
+        maxPrice: number
+        createTimestamp: number
+        validTimestamp: number
+        viewNum: number
+        /** 0 等待报价，1 已报价，2 已终止（过了截止时间也是），3 已确认 */
+        status: number
+        category: string
+        varieties: string
+        units: string
+        instructions: string
+        producingArea: string
+        linkMan: string
+        province: string
+        city: string
+        district: string
+        address: string
+        /** 买家电话；看的人不能联系买家时为空 */
+        linkTel: string
+        /** 0 自提，1 送货 */
+        receiveType: "0" | "1"
+        /** 指定的商家（店主用户编号），面向所有商家时为空 */
+        assignUid: number | null
+        [key: string]: unknown
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getQuotedPriceDetailAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 报价 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 报价（quotedPriceVo） */
+      quotedPriceVo: {
+        id: number
+        demandId: number
+        productAmount: number
+        createTimestamp: number
+        /** 1 待确认，2 已采纳，3 未采纳 */
+        status: number
+        replyMessage: string
+        /** 由报价生成的订单，生成前为空 */
+        orderId: number | null
+        [key: string]: unknown
+      }
+      comMap: {
+        [key: string]: {
+          id: number
+          uid: number
+          latitude: number
+          longitude: number
+          comType: number
+          paymentType: number
+          creditLevel: number
+          isStall: number
+          totalScore: number
+          createTimestamp: number
+          /** 1 营业，0 审核中，-1 冻结 */
+          status: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isRealNameAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isBusinessAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isOriginAuth: number
+          name: string
+          comLogo: string
+          mobile: string
+          province: string
+          city: string
+          district: string
+          address: string
+          authNoPassReason: string
+          businessNoPassReason: string
+          categoryNames: string
+          buzScope: string
+          workingLife: string
+          isSupportSince: number
+          isSupportDelivery: number
+          [key: string]: unknown
+        }
+      }
+      imgUrlList: Array<string>
+      /** 求购（demandVo） */
+      demandVo: {
+        id: number
+        quantity: number
+        minPrice: number
+        maxPrice: number
+        createTimestamp: number
+        validTimestamp: number
+        viewNum: number
+        /** 0 等待报价，1 已报价，2 已终止（过了截止时间也是），3 已确认 */
+        status: number
+        category: string
+        varieties: string
+        units: string
+        instructions: string
+        producingArea: string
+        linkMan: string
+        province: string
+        city: string
+        district: string
+        address: string
+        /** 买家电话；看的人不能联系买家时为空 */
+        linkTel: string
+        /** 0 自提，1 送货 */
+        receiveType: "0" | "1"
+        /** 指定的商家（店主用户编号），面向所有商家时为空 */
+        assignUid: number | null
+        [key: string]: unknown
+      }
       [key: string]: unknown
     } | {
       success: false
@@ -2003,6 +2893,76 @@ export interface DataPaths {
       autoU: string
       /** 到期时间（毫秒时间戳） */
       autoLoginExpTime: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/releaseDemandAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 求购品类 */
+      categoryCode: string | number | null
+      /** 品种 */
+      varieties?: string | number | null
+      /** 求购数量 */
+      quantity: string | number | null
+      /** 单位 */
+      units: "斤" | "公斤" | "吨" | "箱" | "件" | "袋" | "只" | "头"
+      /** 最低期望价格 */
+      minPrice: string | number | null
+      /** 最高期望价格 */
+      maxPrice: string | number | null
+      /** 收货省份 */
+      province: string | number | null
+      /** 收货城市 */
+      city: string | number | null
+      /** 区县 */
+      district?: string | number | null
+      /** 详细地址 */
+      address?: string | number | null
+      /** 截止日期 */
+      validDate: string | number | null
+      /** 商品图 */
+      imgUrls?: string | number | null
+      /** 求购描述 */
+      instructions?: string | number | null
+      /** 期望产地 */
+      producingArea?: string | number | null
+      /** 联系人 */
+      linkMan?: string | number | null
+      /** 联系电话 */
+      linkTel?: string | number | null
+      /** 配送方式 */
+      receiveType?: 0 | 1 | "0" | "1"
+      /** 店铺 */
+      comId?: string | number | null
+      /** 来源 */
+      source?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      demandId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/repeatDemandAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 求购信息 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      demandId: number
       [key: string]: unknown
     } | {
       success: false
