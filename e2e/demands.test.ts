@@ -53,6 +53,7 @@ test('a buyer posts a demand, a seller quotes on it from the lobby, the buyer ac
   await b.tap('.hv-buy__icon:has-text("发求购")')
   await settled(b, 'releaseDemand')
   await b.waitForSelector('#releaseDemand .hv-header__title:text-is("发布求购")')
+  await shot(b, 'demand-release-empty')
   assert.deepEqual(await widerThanScreen(b, '#releaseDemand'), [])
 
   // the form checks before it sends
