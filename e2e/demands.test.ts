@@ -171,13 +171,19 @@ test('a buyer posts a demand, a seller quotes on it from the lobby, the buyer ac
   const accepted = await (await confirmed).json() as { success: boolean }
   assert.equal(accepted.success, true)
   assert.match((await (await confirmed).request().postData())!, /receiveType=0/)
-  // the quotation now shows only the contact: the demand is confirmed and no order is made here yet
-  await b.waitForSelector('#quotedPriceDetailSection .hv-demand-footer:not(:has(#confirmDemand))')
+  const { orderId } = accepted as unknown as { orderId: number }
+  // the quotation is accepted and its demand order made: the page offers the order instead of the acceptance
+  const toOrder = b.locator(`#quotedPriceDetailSection .hv-demand-footer a[href="orderdetailSection.jspx?ordId=${orderId}"]`)
+  await toOrder.waitFor()
   await b.evaluate(() => void window.Sections!.back())
   await b.evaluate(() => void window.Sections!.back())
   await settled(b, 'myDemandSection')
   await b.waitForSelector(`#myDemand_${demandId} .hv-order__status:text-is("已确认")`)
   assert.match((await b.textContent(`#myDemand_${demandId} .hv-my-demand__foot`))!.replace(/\s+/g, ''), /商家报价：¥1480\.5/)
+  await b.tap(`#myDemand_${demandId} a:text-is("查看订单")`)
+  await settled(b, 'orderdetailSection')
+  await b.waitForSelector('#orderdetailSection .hv-header__title')
+  await shot(b, 'demand-order')
 
   assert.deepEqual(buyer.errors, [])
   assert.deepEqual(seller.errors, [])

@@ -8,6 +8,7 @@ import { fail, MSG, ok, type Envelope } from '../http/reply.js'
 import { envelope, fieldsAfterChecks, typed } from '../http/schema.js'
 import { companyOfUser, findCompany, findUser } from '../records/queries.js'
 import type { CompanyRow } from '../records/rows.js'
+import { makeDemandOrder } from './orders.js'
 import { checkDemand, demandFields, id as idField, PAGE_FIELDS, readPictures } from './input.js'
 import {
   acceptedOf, DAY_MS, daysLeft, DEMAND, demandVos, findDemand, picturesOf, QUOTE, quoteCounts, quotationVo, quotingCompanyVo,
@@ -26,7 +27,7 @@ const SCHEMAS = {
   quotation: { body: form({ id: idField('报价') }), response: done(quotationDetailReply) },
   confirm: {
     body: form({ id: idField('报价'), receiveType: oneOf('配送方式', [0, 1] as const) }),
-    response: done({ demandId: z.number(), quotedPriceId: z.number(), orderId: z.null() }),
+    response: done({ demandId: z.number(), quotedPriceId: z.number(), orderId: z.number() }),
   },
   change: { ...demandId, response: done({ demandId: z.number() }) },
 }
@@ -162,13 +163,14 @@ export function registerBuyerRoutes(untyped: FastifyInstance, ctx: AppContext): 
     if (f.receiveType === 0 && String(terms.isSupportSince) !== '1') return fail('该商家不支持自提')
     if (f.receiveType === 1 && String(terms.isSupportDelivery) !== '1') return fail('该商家不支持送货')
     const now = Date.now()
-    db.transaction(() => {
-      // the demand order (type 5) is made from the accepted quotation by the orders' side; order_id stays empty until then
+    const goods = demandVos(db, [demand], () => true)[0]
+    const orderId = db.transaction(() => {
       db.prepare('UPDATE quotations SET status = ?, accepted_at = ? WHERE id = ?').run(QUOTE.accepted, now, q.id)
       db.prepare('UPDATE quotations SET status = ? WHERE demand_id = ? AND id != ?').run(QUOTE.refused, demand.id, q.id)
       db.prepare('UPDATE demands SET status = ?, receive_type = ? WHERE id = ?').run(DEMAND.confirmed, f.receiveType, demand.id)
+      return makeDemandOrder(db, demand, q, f.receiveType, goods.varieties ? `${goods.category} - ${goods.varieties}` : goods.category, now)
     })()
-    return ok({ demandId: demand.id, quotedPriceId: q.id, orderId: null }, '已采纳该报价')
+    return ok({ demandId: demand.id, quotedPriceId: q.id, orderId }, '已采纳该报价，已生成订单')
   })
 
   app.post('/repeatDemandAjax.jspx', { schema: SCHEMAS.change }, async (req) => {

@@ -80,6 +80,7 @@ export const manageReply = { list: z.array(demandVoSchema), priceMap: byId(quota
 export const ownQuotationReply = {
   quotedPriceVo: quotationVoSchema.nullable(),
   imgUrlList: z.array(z.string()).nullable(),
-  orderVo: z.null().meta({ description: '由报价生成的订单（尚未生成）' }),
+  orderVo: z.object({ id: z.number(), orderSn: z.string(), orderStatus: z.number(), createTimestamp: z.number() }).nullable()
+    .meta({ description: '由报价生成的订单' }),
   demandVo: demandVoSchema,
 }

@@ -172,9 +172,12 @@ export function registerSellerRoutes(untyped: FastifyInstance, ctx: AppContext):
     if (!d) return fail(DEMAND_MSG.notFound)
     const q = quotationOf(d.id, company.id)
     const origin = originOf(req)
+    const order = q?.order_id ? db.prepare('SELECT id, order_sn, status, created_at FROM orders WHERE id = ? AND com_id = ?').get(q.order_id, company.id) as
+      { id: number; order_sn: string; status: number; created_at: number } | undefined : undefined
     // the buyer's telephone goes to the seller who quoted
     return ok({
-      quotedPriceVo: q ? quotationVo(q) : null, imgUrlList: q ? picturesOf(q.pictures, origin) : null, orderVo: null,
+      quotedPriceVo: q ? quotationVo(q) : null, imgUrlList: q ? picturesOf(q.pictures, origin) : null,
+      orderVo: order ? { id: order.id, orderSn: order.order_sn, orderStatus: order.status, createTimestamp: order.created_at } : null,
       demandVo: demandVos(db, [d], () => !!q)[0],
     })
   })

@@ -357,7 +357,7 @@ export interface DataPaths {
       msg: string
       demandId: number
       quotedPriceId: number
-      orderId: null
+      orderId: number
       [key: string]: unknown
     } | {
       success: false
@@ -2299,8 +2299,13 @@ export interface DataPaths {
         [key: string]: unknown
       } | null
       imgUrlList: Array<string> | null
-      /** 由报价生成的订单（尚未生成） */
-      orderVo: null
+      /** 由报价生成的订单 */
+      orderVo: {
+        id: number
+        orderSn: string
+        orderStatus: number
+        createTimestamp: number
+      } | null
       /** 求购（demandVo） */
       demandVo: {
         id: number
