@@ -40,7 +40,7 @@ describe('installBridge', () => {
   })
 
   it('registers the template helpers, reading the stored cart', () => {
-    expect(helpers.size).toBe(8)
+    expect(helpers.size).toBe(7)
     const entry = helpers.get('$getCartGoodsNum') as unknown as (c: number, g: number) => { num: number }
     expect(entry(3, 9)).toEqual({ num: 4 })
   })

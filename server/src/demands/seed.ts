@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3'
 import { CITIES } from '../geo/cities.js'
 import { PRODUCE } from '../goods/catalog.js'
 import { createRandom, DAY_MS, yuan } from '../seed/random.js'
-import { makeDemandOrder } from './orders.js'
+import { makeDemandOrder, ORDER_STATUS } from './orders.js'
 import { DEMAND, QUOTE, type DemandRow, type QuotationRow } from './records.js'
 
 const WISHES = ['货源稳定，长期合作', '要求新鲜无损伤，统货即可', '需提供检测报告', '按规格分级包装', '产地直发，价格可谈', '可开具发票优先']
@@ -92,11 +92,11 @@ export function seedDemands(db: Database, now: number): void {
     lobby.push(add({ uid, k, status, validIn: k % 13 === 4 ? -1 : 3 + (k % 17), quotes }))
   }
 
-  // the accepted quotations have their demand orders
+  // the accepted quotations have their demand orders, done with long ago (the buyer's open orders are the orders seed's)
   const accepted = db.prepare(`SELECT * FROM quotations WHERE status = ${QUOTE.accepted}`).all() as Array<QuotationRow & { accepted_at: number }>
   for (const q of accepted) {
     const d = db.prepare('SELECT * FROM demands WHERE id = ?').get(q.demand_id) as DemandRow
-    makeDemandOrder(db, d, q, d.receive_type, d.varieties ? `${d.name} - ${d.varieties}` : d.name, q.accepted_at)
+    makeDemandOrder(db, d, q, d.receive_type, d.varieties ? `${d.name} - ${d.varieties}` : d.name, q.accepted_at, ORDER_STATUS.completed)
   }
 
   const addPush = db.prepare('INSERT INTO demand_pushes (demand_id, uid, see_status, created_at) VALUES (?, ?, ?, ?)')
