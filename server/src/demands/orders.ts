@@ -4,8 +4,7 @@ import type { DemandRow, QuotationRow } from './records.js'
 
 /** Order type of an order made from an accepted quotation. */
 export const DEMAND_ORDER_TYPE = 5
-/** Order statuses the demand orders start in: unpaid when made now, completed for the seeded past ones. */
-export const ORDER_STATUS = { unpaid: 1, completed: 5 } as const
+const UNPAID = 1
 
 /**
  * The demand order of an accepted quotation: unpaid, from the buyer to the quoting shop, for the quoted
@@ -13,12 +12,11 @@ export const ORDER_STATUS = { unpaid: 1, completed: 5 } as const
  * item of the shop of the same kind where it has one (else its first), so the order views can show it.
  * Runs inside the acceptance's transaction; gives the order's id.
  */
-export function makeDemandOrder(db: Database, d: DemandRow, q: QuotationRow, receiveType: number, name: string, now: number,
-  status: number = ORDER_STATUS.unpaid): number {
+export function makeDemandOrder(db: Database, d: DemandRow, q: QuotationRow, receiveType: number, name: string, now: number): number {
   const orderSn = `HV${now}${String(randomInt(0, 1000)).padStart(3, '0')}`
   const id = Number(db.prepare(`INSERT INTO orders (order_sn, buyer_uid, com_id, order_type, status, after_sales, total_amount, product_amount,
     receive_type, deli_province, deli_city, deli_district, deli_address, message, created_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-    .run(orderSn, d.uid, q.com_id, DEMAND_ORDER_TYPE, status, q.product_amount, q.product_amount, receiveType, d.province, d.city,
+    .run(orderSn, d.uid, q.com_id, DEMAND_ORDER_TYPE, UNPAID, q.product_amount, q.product_amount, receiveType, d.province, d.city,
       d.district, d.address, d.instructions, now).lastInsertRowid)
   const goods = (db.prepare('SELECT id FROM goods WHERE com_id = ? ORDER BY category_code = ? DESC, id LIMIT 1').get(q.com_id, d.category_code) as
     { id: number } | undefined)?.id ?? 0

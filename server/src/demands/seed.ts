@@ -2,8 +2,7 @@ import type { Database } from 'better-sqlite3'
 import { CITIES } from '../geo/cities.js'
 import { PRODUCE } from '../goods/catalog.js'
 import { createRandom, DAY_MS, yuan } from '../seed/random.js'
-import { makeDemandOrder, ORDER_STATUS } from './orders.js'
-import { DEMAND, QUOTE, type DemandRow, type QuotationRow } from './records.js'
+import { DEMAND, QUOTE } from './records.js'
 
 const WISHES = ['货源稳定，长期合作', '要求新鲜无损伤，统货即可', '需提供检测报告', '按规格分级包装', '产地直发，价格可谈', '可开具发票优先']
 const VARIETIES = ['', '精品', '一级', '统货', '']
@@ -22,7 +21,8 @@ interface Seeded {
 
 /**
  * Demands of the buyer (user 4) in every state, with quotations from the demo seller (shop 1) and others;
- * demands of other users for the lobby, some quoted by shop 1; pushes of those to the seller.
+ * demands of other users for the lobby, some quoted by shop 1; pushes of those to the seller. The seeded
+ * accepted quotations carry no order: the buyer's orders are the orders seed's, which its tests count.
  */
 export function seedDemands(db: Database, now: number): void {
   const rnd = createRandom(20241224)
@@ -90,13 +90,6 @@ export function seedDemands(db: Database, now: number): void {
     const status = k % 10 === 7 ? DEMAND.ended : k % 5 === 1 ? DEMAND.quoted : DEMAND.waiting
     const quotes: Array<[number, number]> = status === DEMAND.quoted ? [[k % 3 === 0 ? 1 : 8, W], [12, W]] : []
     lobby.push(add({ uid, k, status, validIn: k % 13 === 4 ? -1 : 3 + (k % 17), quotes }))
-  }
-
-  // the accepted quotations have their demand orders, done with long ago (the buyer's open orders are the orders seed's)
-  const accepted = db.prepare(`SELECT * FROM quotations WHERE status = ${QUOTE.accepted}`).all() as Array<QuotationRow & { accepted_at: number }>
-  for (const q of accepted) {
-    const d = db.prepare('SELECT * FROM demands WHERE id = ?').get(q.demand_id) as DemandRow
-    makeDemandOrder(db, d, q, d.receive_type, d.varieties ? `${d.name} - ${d.varieties}` : d.name, q.accepted_at, ORDER_STATUS.completed)
   }
 
   const addPush = db.prepare('INSERT INTO demand_pushes (demand_id, uid, see_status, created_at) VALUES (?, ?, ?, ?)')
