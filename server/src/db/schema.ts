@@ -1,4 +1,5 @@
 import { APPLY_MIGRATION, APPLY_TABLES } from '../account/schema.js'
+import { PRICES_MIGRATION, PRICES_TABLES } from '../prices/schema.js'
 import { GOODS_MIGRATION, GOODS_TABLES, LOCAL_MIGRATION, LOCAL_TABLES } from '../goods/schema.js'
 import { ORDERS_MIGRATION, ORDERS_TABLES } from '../orders/schema.js'
 import { DEMANDS_MIGRATION, DEMANDS_TABLES } from '../demands/schema.js'
@@ -197,12 +198,14 @@ export const MIGRATIONS: string[] = [
   LOCAL_MIGRATION,
   ORDERS_MIGRATION,
   DEMANDS_MIGRATION,
+  PRICES_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
 export const DATA_TABLES = [
   ...ORDERS_TABLES,
   ...DEMANDS_TABLES,
+  ...PRICES_TABLES,
   ...LOCAL_TABLES,
   ...GOODS_TABLES,
   ...APPLY_TABLES,

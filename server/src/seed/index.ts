@@ -10,6 +10,7 @@ import { seedOrders } from '../orders/seed.js'
 import { seedLocalActivities } from '../content/seed-local-activities.js'
 import { createRandom, DAY_MS, yuan } from './random.js'
 import { PEOPLE, SHOPS } from '../shop/seed.js'
+import { seedPrices } from '../prices/seed.js'
 import { seedSupplyCategories } from '../seller/seed.js'
 import { seedVerifications } from '../account/seed-verifications.js'
 import { seedDemands } from '../demands/seed.js'
@@ -124,5 +125,6 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedLocalActivities(db)
     seedVerifications(db, now)
     seedDemands(db, now)
+    seedPrices(db, rnd, now)
   })()
 }

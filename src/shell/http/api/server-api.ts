@@ -64,6 +64,31 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/addMarketCommentAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 品种 */
+      goodsId: string | number | null
+      /** 市场 */
+      areaCode: string | number | null
+      /** 评论内容 */
+      content?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      comment: {
+        id: number
+        createTimestamp: number
+        content: string
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/addOrderCommentAjax.jspx": {
     method: "POST"
     fields: {
@@ -1802,6 +1827,223 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getMarketCommentLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 品种 */
+      goodsId: string | number | null
+      /** 市场 */
+      areaCode: string | number | null
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        createTimestamp: number
+        content: string
+      }>
+      userMap: {
+        [key: string]: {
+          portraitUrl: string
+        }
+      }
+      areaVo: {
+        name: string
+      }
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getMarketPriceByGoodsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 品种 */
+      goodsId: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        code: string
+        name: string
+        units: string
+      }>
+      goodsId: number
+      goodsName: string
+      todayPrice: {
+        [key: string]: {
+          id: number
+          marketPrice: number
+          quantity: number | null
+          /** 明日预测价；0 或 null 为未报价 */
+          tomorrowPrice: number | null
+          usefulNum: number
+          uselessNum: number
+        }
+      }
+      yesterdayPrice: {
+        [key: string]: {
+          id: number
+          marketPrice: number
+          quantity: number | null
+          /** 明日预测价；0 或 null 为未报价 */
+          tomorrowPrice: number | null
+          usefulNum: number
+          uselessNum: number
+        }
+      }
+      /** 评论数，按行的键 */
+      commentCount: {
+        [key: string]: number
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getMarketPriceByMarketAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 市场 */
+      areaCode: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        name: string
+        units: string
+      }>
+      areaCode: string
+      areaVo: {
+        name: string
+      }
+      todayPrice: {
+        [key: string]: {
+          id: number
+          marketPrice: number
+          quantity: number | null
+          /** 明日预测价；0 或 null 为未报价 */
+          tomorrowPrice: number | null
+          usefulNum: number
+          uselessNum: number
+        }
+      }
+      yesterdayPrice: {
+        [key: string]: {
+          id: number
+          marketPrice: number
+          quantity: number | null
+          /** 明日预测价；0 或 null 为未报价 */
+          tomorrowPrice: number | null
+          usefulNum: number
+          uselessNum: number
+        }
+      }
+      /** 评论数，按行的键 */
+      commentCount: {
+        [key: string]: number
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getMarketPriceChartAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 品类 */
+      categoryCode?: string | number | null
+      /** 品种 */
+      goodsId?: string | number | null
+      /** 市场 */
+      areaCode?: string | number | null
+      /** 天数 */
+      days?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      title: string
+      units: string
+      /** 每天零点（毫秒） */
+      dates: Array<number>
+      series: Array<{
+        name: string
+        prices: Array<number | null>
+      }>
+      areaVo: {
+        code: string
+        name: string
+      } | null
+      goodsId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getMarketSituationAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      mrkQuotLs: Array<{
+        id: number
+        marketId: number
+        marketName: string
+        categoryCode: string
+        categoryName: string
+        marketPrice: number
+        units: string
+        /** 1 上涨，0 平稳，-1 下跌，2 无昨日价 */
+        priceTrend: number
+      }>
+      timeMap: {
+        [key: string]: string
+      }
+      goCaFavLs: Array<{
+        id: number
+        categoryCode: string
+        categoryName: string
+      }>
+      dispPicLs: {
+        [key: string]: number
+      }
+      markets: Array<{
+        code: string
+        name: string
+      }>
+      goods: Array<{
+        id: number
+        name: string
+        categoryCode: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getMyDemandLsAjax.jspx": {
     method: "POST"
     fields: {
@@ -3190,6 +3432,27 @@ export interface DataPaths {
       size: number
       /** 由文件内容识别的类型 */
       type: "image/jpeg" | "image/png" | "image/gif" | "image/webp"
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/voteMarketPriceAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 行情 */
+      id: string | number | null
+      /** 评价 */
+      useful: 1 | -1 | "1" | "-1"
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
+      usefulNum: number
+      uselessNum: number
       [key: string]: unknown
     } | {
       success: false

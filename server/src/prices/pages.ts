@@ -1,0 +1,49 @@
+import type { PageInput } from '../pages/page.js'
+import { esc } from '../pages/page.js'
+import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
+
+const STYLES = '<link rel="stylesheet" href="static/styles/prices.css">'
+const RANGES = [30, 90, 365]
+
+/** The market prices: followed categories, then the hot list, prices by market and by goods as tabs. */
+export function marketSituationPage(input: PageInput): string {
+  const tabs = '<div class="hv-tabs" data-role="tab"><a class="active" data-toggle="view" href="#mp_hot">热门行情</a>'
+    + '<a data-toggle="view" href="#mp_market">按市场</a><a data-toggle="view" href="#mp_goods">按品种</a></div>'
+  const picker = (kind: string, label: string) =>
+    `<button type="button" class="hv-mp-pick" data-pick="${kind}"><span class="hv-mp-pick__label">${label}</span><i class="iconfont icon-right"></i></button>`
+  const html = plainHeader('市场行情') + STYLES
+    + '<article data-role="article" class="active"><div class="hv-mp-follow"></div>' + tabs
+    + '<div id="mp_hot" data-role="view" class="active"><table class="hv-mp-hot"><thead><tr><th>品种</th><th>市场</th><th>价格</th><th>涨跌</th></tr></thead>'
+    + `<tbody class="hv-mp-hot__rows"><tr><td colspan="4">${LOADING}</td></tr></tbody></table></div>`
+    + `<div id="mp_market" data-role="view">${picker('market', '选择市场')}<div class="hv-mp-rows"></div></div>`
+    + `<div id="mp_goods" data-role="view">${picker('goods', '选择品种')}<div class="hv-mp-rows"></div></div></article>`
+  return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'marketSituation' } })
+}
+
+/** What the chart page is asked for: a category, or a goods item in one market. */
+export function chartQuery(query: Record<string, string>): { categoryCode: string; goodsId: string; areaCode: string } {
+  const goodsId = /^[1-9]\d{0,9}$/.test(query.goodsId ?? '') ? query.goodsId : ''
+  return {
+    categoryCode: !goodsId && /^\d{2,12}$/.test(query.categoryCode ?? '') ? query.categoryCode : '',
+    goodsId,
+    areaCode: goodsId && /^[A-Z]{2,12}$/.test(query.areaCode ?? '') ? query.areaCode : '',
+  }
+}
+
+/** The price chart of a category or of one goods in one market; the latter with its comments. */
+export function marketPriceChartPage(input: PageInput): string {
+  const query = chartQuery(input.query)
+  const ranges = RANGES.map((d) => `<button type="button" class="hv-mp-range__btn${d === 90 ? ' active' : ''}" data-days="${d}" aria-pressed="${d === 90}">${d}天</button>`).join('')
+  const comments = query.goodsId && query.areaCode
+    ? '<section class="hv-mp-comments"><h2 class="hv-mp-comments__title">市场评论</h2>'
+      + '<form id="mp_comment_form" class="hv-mp-comment-form" novalidate><textarea name="content" maxlength="200" rows="2" placeholder="说说今天的行情"></textarea>'
+      + '<button type="submit" class="hv-btn hv-btn--primary">发表</button></form>'
+      + '<div class="hv-mp-comment-list"></div><div class="hv-mp-comment-more"></div></section>'
+    : ''
+  const html = plainHeader('价格走势') + STYLES
+    + '<article data-role="article" class="active"><div class="hv-mp-chart-card">'
+    + `<div class="hv-mp-chart-head"><h2 class="hv-mp-chart-title">${esc('行情走势')}</h2><p class="hv-mp-chart-units"></p></div>`
+    + `<div class="hv-mp-range" role="group" aria-label="时间范围">${ranges}</div>`
+    + `<div id="priceChart" class="hv-mp-chart" aria-label="价格走势图">${LOADING}</div></div>${comments}</article>`
+  return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'marketPriceEcharts', query } })
+}
