@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { FamilyOptions } from '../context.js'
 import { addSectionPages } from '../pages/index.js'
-import { marketPriceChartPage, marketSituationPage } from './pages.js'
+import { marketPriceChartPage, marketSituationPage, quotationDetailPage } from './pages.js'
 import { registerPriceRoutes } from './routes.js'
 
 /** Market prices: the hot list, prices by market and by goods, the price chart, comments and votes. */
@@ -10,5 +10,6 @@ export async function pricesFamily(app: FastifyInstance, { ctx }: FamilyOptions)
   addSectionPages(ctx, {
     marketSituationSection: marketSituationPage,
     marketPriceEchartsSection: marketPriceChartPage,
+    cateMarketDetailSection: quotationDetailPage,
   })
 }

@@ -10,7 +10,7 @@ export function marketSituationPage(input: PageInput): string {
   const tabs = '<div class="hv-tabs" data-role="tab"><a class="active" data-toggle="view" href="#mp_hot">热门行情</a>'
     + '<a data-toggle="view" href="#mp_market">按市场</a><a data-toggle="view" href="#mp_goods">按品种</a></div>'
   const picker = (kind: string, label: string) =>
-    `<button type="button" class="hv-mp-pick" data-pick="${kind}"><span class="hv-mp-pick__label">${label}</span><i class="iconfont icon-right"></i></button>`
+    `<button type="button" class="hv-mp-pick" data-pick="${kind}"><span class="hv-mp-pick__label">${label}</span><i class="iconfont icon-arrow"></i></button>`
   const html = plainHeader('市场行情') + STYLES
     + '<article data-role="article" class="active"><div class="hv-mp-follow"></div>' + tabs
     + '<div id="mp_hot" data-role="view" class="active"><table class="hv-mp-hot"><thead><tr><th>品种</th><th>市场</th><th>价格</th><th>涨跌</th></tr></thead>'
@@ -30,9 +30,22 @@ export function chartQuery(query: Record<string, string>): { categoryCode: strin
   }
 }
 
+/** A quotation of the hot list: the chart of its goods in its market. */
+export function quotationDetailPage(input: PageInput): string {
+  const id = /^[1-9]\d{0,9}$/.test(input.query.marketQuotationId ?? '') ? Number(input.query.marketQuotationId) : 0
+  const row = input.db.prepare(`SELECT d.goods_id, m.code FROM price_days d JOIN price_markets m ON m.id = d.market_id WHERE d.id = ?`)
+    .get(id) as { goods_id: number; code: string } | undefined
+  // an unknown quotation still opens the chart of its category, which the row also carries
+  const query: Record<string, string> = row ? { goodsId: String(row.goods_id), areaCode: row.code } : { categoryCode: input.query.cateCode ?? '' }
+  return chartPage(input.tag, chartQuery(query))
+}
+
 /** The price chart of a category or of one goods in one market; the latter with its comments. */
 export function marketPriceChartPage(input: PageInput): string {
-  const query = chartQuery(input.query)
+  return chartPage(input.tag, chartQuery(input.query))
+}
+
+function chartPage(tag: string, query: ReturnType<typeof chartQuery>): string {
   const ranges = RANGES.map((d) => `<button type="button" class="hv-mp-range__btn${d === 90 ? ' active' : ''}" data-days="${d}" aria-pressed="${d === 90}">${d}天</button>`).join('')
   const comments = query.goodsId && query.areaCode
     ? '<section class="hv-mp-comments"><h2 class="hv-mp-comments__title">市场评论</h2>'
@@ -45,5 +58,5 @@ export function marketPriceChartPage(input: PageInput): string {
     + `<div class="hv-mp-chart-head"><h2 class="hv-mp-chart-title">${esc('行情走势')}</h2><p class="hv-mp-chart-units"></p></div>`
     + `<div class="hv-mp-range" role="group" aria-label="时间范围">${ranges}</div>`
     + `<div id="priceChart" class="hv-mp-chart" aria-label="价格走势图">${LOADING}</div></div>${comments}</article>`
-  return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'marketPriceEcharts', query } })
+  return renderViewPage({ tag, className: 'hv-section', html, script: { name: 'marketPriceEcharts', query } })
 }

@@ -1,0 +1,95 @@
+import type { ChartHandle } from '@/bridge/page-libs/charts/types'
+import { formPage, required } from './kit/form'
+import { client } from './kit/globals'
+import { listPage } from './kit/list'
+import { showFailure, showNothing } from './kit/markup'
+import { closest, definePage, part } from './kit/page'
+import { post, type Reply } from './kit/requests'
+import { toSignIn } from './kit/session'
+import { NETWORK_ERROR } from './kit/texts'
+import { priceChartOption, type PriceHistory } from './market/chart-option'
+
+type ChartQuery = { categoryCode: string; goodsId: string; areaCode: string }
+type ChartReply = Reply & PriceHistory & { areaVo: { name: string } | null }
+
+/** The price chart of a category or of one goods in one market, with the market's comments on it. */
+export default definePage<ChartQuery>('marketPriceEcharts', (page, query) => {
+  const { Sections } = client()
+  const box = part(page, '#priceChart')
+  let chart: ChartHandle | null = null
+  let asked = 0
+
+  async function draw(days: number) {
+    const ask = ++asked
+    chart?.showLoading()
+    try {
+      const r = await post<ChartReply>('/getMarketPriceChartAjax.jspx', { ...query, goodsId: query.goodsId || 0, days })
+      if (ask !== asked) return
+      if (!r.success) {
+        chart?.dispose()
+        chart = null
+        return showNothing(box, String(r.msg), 'icon-chart')
+      }
+      part(page, '.hv-mp-chart-title').textContent = r.title
+      part(page, '.hv-mp-chart-units').textContent = `单位：元/${r.units}${r.areaVo ? '' : ` · ${r.series.length}个市场`}`
+      if (!r.series.length) {
+        chart?.dispose()
+        chart = null
+        return showNothing(box, '没有行情记录', 'icon-chart')
+      }
+      box.classList.remove('hv-mp-chart--drawn')
+      const option = priceChartOption(r)
+      if (chart) chart.setOption(option, true)
+      else {
+        box.innerHTML = ''
+        chart = await client().Charts!.init(box, option)
+        const lib = chart.instance as { on(event: string, cb: () => void): void }
+        // a mark the page's readers (and its tests) can wait for: the chart has been painted
+        lib.on('finished', () => box.classList.add('hv-mp-chart--drawn'))
+      }
+      chart.hideLoading()
+      box.dataset.points = String(r.dates.length)
+    } catch {
+      if (ask !== asked) return
+      Sections.toast(NETWORK_ERROR)
+      chart?.dispose()
+      chart = null
+      showFailure(box, NETWORK_ERROR, () => void draw(days))
+    }
+  }
+
+  page.addEventListener('click', (e) => {
+    const btn = closest(e, '.hv-mp-range__btn', page)
+    if (!btn || btn.classList.contains('active')) return
+    page.querySelectorAll('.hv-mp-range__btn').forEach((b) => {
+      b.classList.toggle('active', b === btn)
+      b.setAttribute('aria-pressed', String(b === btn))
+    })
+    void draw(Number(btn.getAttribute('data-days')))
+  })
+  void draw(90)
+
+  const form = page.querySelector<HTMLFormElement>('#mp_comment_form')
+  if (!form || !query.goodsId || !query.areaCode) return
+  const series = { goodsId: query.goodsId, areaCode: query.areaCode }
+  const comments = listPage({
+    path: '/getMarketCommentLsAjax.jspx',
+    view: 'marketCommentLsTmpl',
+    list: part(page, '.hv-mp-comment-list'),
+    scroll: part(page, '[data-role="article"]'),
+    status: part(page, '.hv-mp-comment-more'),
+    fields: () => series,
+  })
+  formPage({
+    form,
+    path: '/addMarketCommentAjax.jspx',
+    checks: [required('content', '请输入评论内容')],
+    extra: () => series,
+    onRefusal: (r) => (r.msg === '请先登录' ? toSignIn() : Sections.toast(String(r.msg))),
+    onSuccess: (r) => {
+      form.reset()
+      Sections.toast(String(r.msg))
+      void comments.refresh()
+    },
+  })
+})
