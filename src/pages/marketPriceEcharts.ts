@@ -23,7 +23,7 @@ export default definePage<ChartQuery>('marketPriceEcharts', (page, query) => {
     const ask = ++asked
     chart?.showLoading()
     try {
-      const r = await post<ChartReply>('/getMarketPriceChartAjax.jspx', { ...query, goodsId: query.goodsId || 0, days })
+      const r = await post<ChartReply>('/getMarketPriceChartAjax.jspx', { ...query, days })
       if (ask !== asked) return
       if (!r.success) {
         chart?.dispose()

@@ -76,15 +76,14 @@ describe('/getMarketPriceChartAjax.jspx', () => {
     expect(r.dates[1] - r.dates[0]).toBe(86_400_000)
   })
 
-  it('goods in one market: one series; a range longer than the history pads the start with gaps', async () => {
+  it('goods in one market: one series, a year of prices without gaps', async () => {
     const r = await anyone().json('/getMarketPriceChartAjax.jspx', { goodsId: 3, areaCode: 'SHJQ', days: 365 })
     expect(r.series).toHaveLength(1)
     expect(r.areaVo).toEqual({ code: 'SHJQ', name: '上海江桥批发市场' })
     const prices: Array<number | null> = r.series[0].prices
     expect(prices).toHaveLength(365)
-    expect(prices.filter((p) => p !== null)).toHaveLength(HISTORY_DAYS)
-    expect(prices[0]).toBeNull()
-    expect(prices[364]).toEqual(expect.any(Number))
+    expect(HISTORY_DAYS).toBeGreaterThanOrEqual(365)
+    expect(prices.every((p) => typeof p === 'number' && p > 0)).toBe(true)
   })
 
   it.each([

@@ -2,8 +2,8 @@ import type { Database } from 'better-sqlite3'
 import { PRODUCE } from '../goods/catalog.js'
 import { DAY_MS, yuan, type Random } from '../seed/random.js'
 
-/** Days of history per goods and market: enough for a quarter's chart and then some. */
-export const HISTORY_DAYS = 120
+/** Days of history per goods and market: more than the longest chart (a year). */
+export const HISTORY_DAYS = 400
 
 export const PRICE_MARKETS: Array<[code: string, name: string, city: string]> = [
   ['BJXFD', '北京新发地农产品批发市场', '北京市'], ['SHJQ', '上海江桥批发市场', '上海市'],
@@ -38,7 +38,7 @@ export function seedPrices(db: Database, rnd: Random, now: number): void {
       let price = x.price * (0.9 + m * 0.04)
       for (let k = HISTORY_DAYS - 1; k >= skip; k--) {
         // and a few have today's price without yesterday's, so their trend is unknown
-        if (last && g % 9 === 4 && k === 1) continue
+        if (last && g === 4 && k === 1) continue
         const season = Math.sin((k + g * 7) / 14) * 0.004
         price = Math.min(x.price * 1.8, Math.max(x.price * 0.5, price * (1 + (rnd.next() - 0.5) * 0.06 + season)))
         const quantity = (k + g + m) % 11 === 0 ? null : rnd.int(20, 900) * (x.units === '箱' ? 1 : 10)

@@ -24,7 +24,7 @@ export function priceChartOption(h: PriceHistory): ChartOption {
   return {
     color: COLOURS,
     animation: h.dates.length <= 120,
-    grid: { left: 8, right: 12, top: several ? 40 : 24, bottom: 8, containLabel: true },
+    grid: { left: 8, right: 16, top: several ? 64 : 32, bottom: 8, containLabel: true },
     legend: several ? { type: 'scroll', top: 0, left: 0, right: 0, itemWidth: 14, itemHeight: 8, textStyle: { fontSize: 11 } } : undefined,
     tooltip: {
       trigger: 'axis', triggerOn: 'mousemove|click', confine: true,
@@ -42,7 +42,7 @@ export function priceChartOption(h: PriceHistory): ChartOption {
     series: h.series.map((s) => ({
       type: 'line', name: s.name, data: s.prices, showSymbol: false, smooth: true, connectNulls: false, lineStyle: { width: 1.5 },
       // the mean as a dashed line on a single series, where it does not crowd the chart
-      ...(several ? {} : { markLine: { symbol: 'none', silent: true, data: [{ type: 'average', name: '均价' }], label: { fontSize: 10 } } }),
+      ...(several ? {} : { markLine: { symbol: 'none', silent: true, data: [{ type: 'average', name: '均价' }], label: { position: 'insideEndTop', fontSize: 10, formatter: '均价 {c}' } } }),
     })),
   }
 }
