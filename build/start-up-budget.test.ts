@@ -47,6 +47,7 @@ describe('the first screen', () => {
     ['the QR decoder', /node_modules\/qr\//],
     ['the section pages\' data-role controls', /src\/platform\/sections\/controls\//],
     ['the IM message and conversation mapping', /src\/im\/adapter\/(message|conversation)-mapping\.ts$/],
+    ['the chart library', /node_modules\/(echarts|zrender)\//],
   ])('leaves out %s', (_what, id) => {
     const ids = path.files.flatMap((f) => f.modules.map((m) => m.id))
     expect(ids.length).toBeGreaterThan(0)

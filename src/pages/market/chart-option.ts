@@ -23,7 +23,8 @@ export function priceChartOption(h: PriceHistory): ChartOption {
   const several = h.series.length > 1
   return {
     color: COLOURS,
-    animation: h.dates.length <= 120,
+    // drawn at once: the figures matter, not the motion, and a slow phone shows them sooner
+    animation: false,
     grid: { left: 8, right: 16, top: several ? 64 : 32, bottom: 8, containLabel: true },
     legend: several ? { type: 'scroll', top: 0, left: 0, right: 0, itemWidth: 14, itemHeight: 8, textStyle: { fontSize: 11 } } : undefined,
     tooltip: {
