@@ -84,6 +84,17 @@ test('signed in: followed categories chart every market; 365 days; prices by mar
   await chartDrawn(page, 365)
   await animationsDone(page)
   await page.screenshot({ path: join(SHOTS, 'market-chart-365.png') })
+  // under the chart, each market's quotation of today, which opens that market's chart
+  const quotes = page.locator('#marketPriceEchartsSection .hv-mp-quote')
+  await quotes.first().waitFor()
+  assert.equal(await quotes.count(), 6)
+  const market = (await quotes.nth(1).locator('.hv-mp-quote__market').textContent()) ?? ''
+  await quotes.nth(1).tap()
+  await page.waitForSelector('#cateMarketDetailSection.active')
+  await chartDrawn(page, 90)
+  assert.equal(await page.textContent('#cateMarketDetailSection .hv-mp-chart-title'), `西红柿 · ${market}`)
+  await page.tap('#cateMarketDetailSection [data-toggle="back"]')
+  await page.waitForSelector('#marketPriceEchartsSection.active')
   await page.tap('#marketPriceEchartsSection [data-toggle="back"]')
   await page.waitForSelector('#marketSituationSection.active')
 

@@ -2,11 +2,11 @@ import type { ChartHandle } from '@/bridge/page-libs/charts/types'
 import { formPage, required } from './kit/form'
 import { client } from './kit/globals'
 import { listPage } from './kit/list'
-import { showFailure, showNothing } from './kit/markup'
+import { renderViews, showFailure, showNothing } from './kit/markup'
 import { closest, definePage, part } from './kit/page'
 import { post, type Reply } from './kit/requests'
 import { toSignIn } from './kit/session'
-import { NETWORK_ERROR } from './kit/texts'
+import { LOADING_HTML, NETWORK_ERROR } from './kit/texts'
 import { priceChartOption, type PriceHistory } from './market/chart-option'
 
 type ChartQuery = { categoryCode: string; goodsId: string; areaCode: string }
@@ -58,6 +58,17 @@ export default definePage<ChartQuery>('marketPriceEcharts', (page, query) => {
     }
   }
 
+  async function showQuotations(el: HTMLElement, categoryCode: string) {
+    el.innerHTML = LOADING_HTML
+    try {
+      const r = await post('/getMarketQuotationLsAjax.jspx', { categoryCode })
+      if (!r.success) return showNothing(el, String(r.msg), 'icon-chart')
+      await renderViews([[el, 'marketQuotationTmpl', r]])
+    } catch {
+      showFailure(el, NETWORK_ERROR, () => void showQuotations(el, categoryCode))
+    }
+  }
+
   page.addEventListener('click', (e) => {
     const btn = closest(e, '.hv-mp-range__btn', page)
     if (!btn || btn.classList.contains('active')) return
@@ -69,6 +80,8 @@ export default definePage<ChartQuery>('marketPriceEcharts', (page, query) => {
   })
   void draw(90)
 
+  const quotes = page.querySelector<HTMLElement>('.hv-mp-quote-list')
+  if (quotes && query.categoryCode) void showQuotations(quotes, query.categoryCode)
   const form = page.querySelector<HTMLFormElement>('#mp_comment_form')
   if (!form || !query.goodsId || !query.areaCode) return
   const series = { goodsId: query.goodsId, areaCode: query.areaCode }

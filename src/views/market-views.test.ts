@@ -116,3 +116,31 @@ describe('marketCommentLsTmpl', () => {
     expect(squeeze(parse(render('marketCommentLsTmpl', { list: [], userMap: {}, areaVo: { name: 'x' } })))).toBe('暂无评论')
   })
 })
+
+describe('marketQuotationTmpl', () => {
+  const quote = (id: number, priceTrend: unknown, marketPrice: unknown = 2.5) =>
+    ({ id, marketId: 3, marketName: '江桥', categoryCode: '0103', categoryName: '西红柿', marketPrice, units: '斤', priceTrend })
+
+  it.each([
+    [1, 'trend-rise.png', 'hv-mp-rise'],
+    ['-1', 'trend-decline.png', 'hv-mp-fall'],
+    [0, 'trend-stable.png', 'f-hvy'],
+    [2, 'trend-stable.png', 'f-hvy'],
+    ['', 'trend-stable.png', 'f-hvy'],
+  ])('trend %j: picture %s, coloured %s', (trend, picture, tone) => {
+    const price = parse(render('marketQuotationTmpl', { list: [quote(5, trend)], cate: { code: '0103' } })).querySelector('.hv-mp-quote__price')!
+    expect([price.querySelector('img')?.getAttribute('src'), price.classList.contains(tone)]).toEqual([`./static/images/${picture}`, true])
+  })
+
+  it('two decimals, the link to the quotation with the category of the reply', () => {
+    const a = parse(render('marketQuotationTmpl', { list: [quote(5, 1, 3.456)], cate: { code: '01&3' } })).querySelector('a')!
+    expect([a.getAttribute('name'), a.getAttribute('href'), a.getAttribute('data-toggle')])
+      .toEqual(['goCateMarketDetail', 'cateMarketDetailSection.jspx?marketQuotationId=5&marketId=3&cateCode=01%263', 'section'])
+    expect(squeeze(a)).toBe('江桥西红柿3.46元/斤')
+  })
+
+  it('no quotations: the empty state', () => {
+    const root = parse(render('marketQuotationTmpl', { list: [], cate: { code: '0103' } }))
+    expect([root.querySelector('.srh-nothing .icon-chart') !== null, squeeze(root)]).toEqual([true, '暂无市场行情信息'])
+  })
+})

@@ -52,7 +52,9 @@ function chartPage(tag: string, query: ReturnType<typeof chartQuery>): string {
       + '<form id="mp_comment_form" class="hv-mp-comment-form" novalidate><textarea name="content" maxlength="200" rows="2" placeholder="说说今天的行情"></textarea>'
       + '<button type="submit" class="hv-btn hv-btn--primary">发表</button></form>'
       + '<div class="hv-mp-comment-list"></div><div class="hv-mp-comment-more"></div></section>'
-    : ''
+    : query.categoryCode
+      ? '<section class="hv-mp-quotes-box"><h2 class="hv-mp-comments__title">各市场今日报价</h2><div class="hv-mp-quote-list"></div></section>'
+      : ''
   const html = plainHeader('价格走势') + STYLES
     + '<article data-role="article" class="active"><div class="hv-mp-chart-card">'
     + `<div class="hv-mp-chart-head"><h2 class="hv-mp-chart-title">${esc('行情走势')}</h2><p class="hv-mp-chart-units"></p></div>`

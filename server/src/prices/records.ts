@@ -72,25 +72,39 @@ export function pricesByGoods(db: Database, goods: PriceGoodsRow, now: number) {
   }
 }
 
-/** Today's quotations that moved the most, at most `size` (the hot list). */
-export function hotQuotations(db: Database, now: number, size: number) {
+const BY_MOVEMENT = 'CASE WHEN y.price IS NULL THEN 0.5 ELSE ABS(t.price - y.price) / y.price END DESC, t.id'
+
+/** Today's quotations, with their trend against yesterday: of one category by market, or the biggest movers. */
+function todayQuotations(db: Database, now: number, categoryCode: string | null, size: number) {
   const today = latestDay(db, now)
-  const rows = db.prepare(`SELECT t.id, t.goods_id, t.market_id, t.day, t.price, y.price AS yesterday, g.category_code, g.name AS goods_name,
+  const rows = db.prepare(`SELECT t.id, t.market_id, t.day, t.price, y.price AS yesterday, g.category_code, g.name AS goods_name,
       g.units, m.name AS market_name
     FROM price_days t JOIN price_goods g ON g.id = t.goods_id JOIN price_markets m ON m.id = t.market_id
     LEFT JOIN price_days y ON y.goods_id = t.goods_id AND y.market_id = t.market_id AND y.day = t.day - ${DAY_MS}
-    WHERE t.day = ?
-    ORDER BY CASE WHEN y.price IS NULL THEN 0.5 ELSE ABS(t.price - y.price) / y.price END DESC, t.id LIMIT ?`).all(today, size) as Array<{
+    WHERE t.day = ? ${categoryCode === null ? '' : 'AND g.category_code = ?'}
+    ORDER BY ${categoryCode === null ? BY_MOVEMENT : 'm.id, g.id'} LIMIT ?`)
+    .all(today, ...(categoryCode === null ? [] : [categoryCode]), size) as Array<{
     id: number; market_id: number; day: number; price: number; yesterday: number | null; category_code: string; goods_name: string
     units: string; market_name: string
   }>
-  return {
-    mrkQuotLs: rows.map((r) => ({
+  return rows.map((r) => ({
+    day: r.day,
+    vo: {
       id: r.id, marketId: r.market_id, marketName: r.market_name, categoryCode: r.category_code, categoryName: r.goods_name,
       marketPrice: r.price, units: r.units, priceTrend: trendOf(r.price, r.yesterday ?? undefined),
-    })),
-    timeMap: Object.fromEntries(rows.map((r) => [r.id, mmdd(r.day)])),
-  }
+    },
+  }))
+}
+
+/** Today's quotations that moved the most, at most `size` (the hot list), with the day of each. */
+export function hotQuotations(db: Database, now: number, size: number) {
+  const rows = todayQuotations(db, now, null, size)
+  return { mrkQuotLs: rows.map((r) => r.vo), timeMap: Object.fromEntries(rows.map((r) => [r.vo.id, mmdd(r.day)])) }
+}
+
+/** Today's quotations of one category in every market. */
+export function categoryQuotations(db: Database, categoryCode: string, now: number) {
+  return todayQuotations(db, now, categoryCode, 200).map((r) => r.vo)
 }
 
 /** The categories a user follows, with the trend of each across the markets (by its follow's id). */

@@ -35,6 +35,20 @@ describe('/getMarketSituationAjax.jspx', () => {
   })
 })
 
+describe('/getMarketQuotationLsAjax.jspx', () => {
+  it("a category's quotation of today in every market that has one", async () => {
+    const r = await anyone().json('/getMarketQuotationLsAjax.jspx', { categoryCode: '0101' })
+    expect(r.cate).toEqual({ code: '0101', name: '大白菜' })
+    // goods 1 has no price today in the last market
+    expect(r.list.map((q: Reply) => q.marketId)).toEqual([1, 2, 3, 4, 5])
+    for (const q of r.list) expect(q).toMatchObject({ categoryCode: '0101', categoryName: '大白菜', units: '斤', marketPrice: expect.any(Number) })
+  })
+
+  it.each([[{}, '缺少参数：品类'], [{ categoryCode: 'x' }, '品类编号格式不正确'], [{ categoryCode: '9999' }, '没有这个品类的行情']])('%j is refused: %s', async (form, msg) => {
+    expect(await anyone().json('/getMarketQuotationLsAjax.jspx', form)).toEqual({ success: false, msg })
+  })
+})
+
 describe('prices by market and by goods', () => {
   it('by market: every goods, today and yesterday keyed by goods id, comment counts', async () => {
     const r = await anyone().json('/getMarketPriceByMarketAjax.jspx', { areaCode: 'BJXFD' })

@@ -5,10 +5,10 @@ import { originOf } from '../http/origin.js'
 import { fail, MSG, ok } from '../http/reply.js'
 import { fieldsAfterChecks, typed } from '../http/schema.js'
 import {
-  allMarkets, allPriceGoods, followedCategories, hotQuotations, marketByCode, priceComments, priceGoodsById, priceHistory,
+  allMarkets, allPriceGoods, categoryQuotations, followedCategories, hotQuotations, marketByCode, priceComments, priceGoodsById, priceHistory,
   pricesByGoods, pricesByMarket,
 } from './records.js'
-import { addCommentSchema, byGoodsSchema, byMarketSchema, chartSchema, commentsSchema, situationSchema, voteSchema } from './schemas.js'
+import { addCommentSchema, byGoodsSchema, byMarketSchema, categoryQuotationsSchema, chartSchema, commentsSchema, situationSchema, voteSchema } from './schemas.js'
 
 const NO_MARKET = '市场不存在'
 const NO_GOODS = '品种不存在'
@@ -23,6 +23,13 @@ export function registerPriceRoutes(untyped: FastifyInstance, { db }: AppContext
     markets: allMarkets(db).map((m) => ({ code: m.code, name: m.name })),
     goods: allPriceGoods(db).map((g) => ({ id: g.id, name: g.name, categoryCode: g.category_code })),
   }))
+
+  app.post('/getMarketQuotationLsAjax.jspx', { schema: categoryQuotationsSchema }, async (req) => {
+    const code = req.body.categoryCode
+    const goods = allPriceGoods(db).find((g) => g.category_code === code)
+    if (!goods) return fail('没有这个品类的行情')
+    return ok({ list: categoryQuotations(db, code, Date.now()), cate: { code, name: goods.name } })
+  })
 
   app.post('/getMarketPriceByMarketAjax.jspx', { schema: byMarketSchema }, async (req) => {
     const market = marketByCode(db, req.body.areaCode)

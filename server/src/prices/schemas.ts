@@ -33,6 +33,11 @@ export const situationSchema = {
   }) },
 }
 
+export const categoryQuotationsSchema = {
+  body: form({ categoryCode: text('品类', { max: 12, pattern: /^\d{2,12}$/, patternMsg: '品类编号格式不正确' }) }),
+  response: { 200: envelope({ list: z.array(quotation), cate: z.object({ code: z.string(), name: z.string() }) }) },
+}
+
 export const byMarketSchema = {
   body: form({ areaCode }),
   response: { 200: envelope({

@@ -2000,6 +2000,37 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getMarketQuotationLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 品类 */
+      categoryCode: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        marketId: number
+        marketName: string
+        categoryCode: string
+        categoryName: string
+        marketPrice: number
+        units: string
+        /** 1 上涨，0 平稳，-1 下跌，2 无昨日价 */
+        priceTrend: number
+      }>
+      cate: {
+        code: string
+        name: string
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getMarketSituationAjax.jspx": {
     method: "POST"
     fields: Record<string, never>
