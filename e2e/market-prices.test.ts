@@ -134,3 +134,28 @@ test('signed in: followed categories chart every market; 365 days; prices by mar
   assert.deepEqual(errors, [])
   await context.close()
 })
+
+test('a range tapped while the chart library still loads draws that range once the library is there', async () => {
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
+  let release: () => void = () => undefined
+  const held = new Promise<void>((ok) => { release = ok })
+  let asked!: () => void
+  const libraryAsked = new Promise<void>((ok) => { asked = ok })
+  await page.route(CHARTS, async (route) => {
+    asked()
+    await held
+    await route.continue()
+  })
+  await page.waitForFunction(() => window.Sections?.isReady === true)
+  await page.evaluate(() => void window.Sections!.section('marketPriceEchartsSection.jspx?categoryCode=0201'))
+  await libraryAsked
+  const reply = page.waitForResponse((r) => r.url().endsWith('/getMarketPriceChartAjax.jspx') && r.request().postData()?.includes('days=30') === true)
+  await page.tap('#marketPriceEchartsSection .hv-mp-range__btn[data-days="30"]')
+  await reply
+  release()
+  await chartDrawn(page, 30)
+  assert.equal(await page.locator('#marketPriceEchartsSection #priceChart canvas').count(), 1)
+  assert.equal(await page.getAttribute('#marketPriceEchartsSection .hv-mp-range__btn[data-days="30"]', 'aria-pressed'), 'true')
+  assert.deepEqual(errors, [])
+  await context.close()
+})

@@ -16,45 +16,53 @@ type ChartReply = Reply & PriceHistory & { areaVo: { name: string } | null }
 export default definePage<ChartQuery>('marketPriceEcharts', (page, query) => {
   const { Sections } = client()
   const box = part(page, '#priceChart')
-  let chart: ChartHandle | null = null
+  // one chart per page: a range tapped while the library still loads waits for the same chart
+  let chart: Promise<ChartHandle> | null = null
   let asked = 0
+
+  function theChart(): Promise<ChartHandle> {
+    if (!chart) {
+      box.innerHTML = ''
+      const made = client().Charts!.init(box).then((handle) => {
+        const lib = handle.instance as { on(event: string, cb: () => void): void }
+        // a mark the page's readers (and its tests) can wait for: the chart has been painted
+        lib.on('finished', () => box.classList.add('hv-mp-chart--drawn'))
+        return handle
+      })
+      made.catch(() => { if (chart === made) chart = null })
+      chart = made
+    }
+    return chart
+  }
+
+  /** Puts a text in the chart's place; a chart there goes away. */
+  function noChart(show: () => void) {
+    const gone = chart
+    chart = null
+    void gone?.then((handle) => handle.dispose(), () => undefined)
+    show()
+  }
 
   async function draw(days: number) {
     const ask = ++asked
-    chart?.showLoading()
+    void chart?.then((handle) => handle.showLoading(), () => undefined)
     try {
       const r = await post<ChartReply>('/getMarketPriceChartAjax.jspx', { ...query, days })
       if (ask !== asked) return
-      if (!r.success) {
-        chart?.dispose()
-        chart = null
-        return showNothing(box, String(r.msg), 'icon-chart')
-      }
+      if (!r.success) return noChart(() => showNothing(box, String(r.msg), 'icon-chart'))
       part(page, '.hv-mp-chart-title').textContent = r.title
       part(page, '.hv-mp-chart-units').textContent = `单位：元/${r.units}${r.areaVo ? '' : ` · ${r.series.length}个市场`}`
-      if (!r.series.length) {
-        chart?.dispose()
-        chart = null
-        return showNothing(box, '没有行情记录', 'icon-chart')
-      }
+      if (!r.series.length) return noChart(() => showNothing(box, '没有行情记录', 'icon-chart'))
+      const handle = await theChart()
+      if (ask !== asked) return
       box.classList.remove('hv-mp-chart--drawn')
-      const option = priceChartOption(r)
-      if (chart) chart.setOption(option, true)
-      else {
-        box.innerHTML = ''
-        chart = await client().Charts!.init(box, option)
-        const lib = chart.instance as { on(event: string, cb: () => void): void }
-        // a mark the page's readers (and its tests) can wait for: the chart has been painted
-        lib.on('finished', () => box.classList.add('hv-mp-chart--drawn'))
-      }
-      chart.hideLoading()
+      handle.setOption(priceChartOption(r), true)
+      handle.hideLoading()
       box.dataset.points = String(r.dates.length)
     } catch {
       if (ask !== asked) return
       Sections.toast(NETWORK_ERROR)
-      chart?.dispose()
-      chart = null
-      showFailure(box, NETWORK_ERROR, () => void draw(days))
+      noChart(() => showFailure(box, NETWORK_ERROR, () => void draw(days)))
     }
   }
 
