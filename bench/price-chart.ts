@@ -4,8 +4,9 @@
  * Figures, medians of several opens, each a new section and a new chart:
  * - drawn: from the chart reply's arrival (the request's responseEnd) to the chart library's "finished"
  *   event (the page marks the chart `hv-mp-chart--drawn`);
- * - reference: the library alone drawing the same option into a bare element of the same size in the same
- *   page (no request handling, no page script), to the same event.
+ * - reference: the library alone drawing the same data (a plainer option: no legend layout, no tooltip
+ *   formatter, no mean line) into a bare element of the same size in the same page, made and then given
+ *   its option as the page does, to the same event.
  * Run with and without 4× CPU throttling. Then the chart library's size, and whether the first screen names it.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
@@ -53,13 +54,16 @@ function referenceDraw(page: Page, days: number): Promise<number> {
     el.style.cssText = 'position:fixed;left:0;top:0;width:359px;height:280px;visibility:hidden'
     document.body.append(el)
     const start = performance.now()
-    const chart = await window.Charts!.init(el, {
+    // as the page does: the chart made first, then given its option
+    const chart = await window.Charts!.init(el)
+    const lib = chart.instance as { on(event: string, cb: () => void): void }
+    const finished = new Promise<void>((ok) => lib.on('finished', () => ok()))
+    chart.setOption({
       animation: false, tooltip: { trigger: 'axis' }, legend: { type: 'scroll' },
       xAxis: { type: 'category', data: h.dates.map(String) }, yAxis: { type: 'value', scale: true },
       series: h.series.map((s) => ({ type: 'line', name: s.name, data: s.prices, showSymbol: false, smooth: true })),
     })
-    const lib = chart.instance as { on(event: string, cb: () => void): void }
-    await new Promise<void>((ok) => lib.on('finished', () => ok()))
+    await finished
     const took = performance.now() - start
     chart.dispose()
     el.remove()
