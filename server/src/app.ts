@@ -28,6 +28,7 @@ import { demandsFamily } from './demands/index.js'
 import { registerSectionRoutes } from './pages/routes.js'
 import { registerPictureRoutes } from './pictures/routes.js'
 import { pricesFamily } from './prices/index.js'
+import { searchFamily } from './search/index.js'
 import { sellerFamily } from './seller/index.js'
 import { shopFamily } from './shop/index.js'
 import { DEFAULT_SETTINGS, type ServerSettings } from './settings.js'
@@ -99,6 +100,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(sellerFamily, family)
   await app.register(demandsFamily, family)
   await app.register(pricesFamily, family)
+  await app.register(searchFamily, family)
   // shared: pictures, the section pages of every family, the emulator's /dev endpoints
   registerPictureRoutes(app, ctx)
   registerSectionRoutes(app, ctx)

@@ -3,6 +3,7 @@ import { PRICES_MIGRATION, PRICES_TABLES } from '../prices/schema.js'
 import { GOODS_MIGRATION, GOODS_TABLES, LOCAL_MIGRATION, LOCAL_TABLES } from '../goods/schema.js'
 import { ORDERS_MIGRATION, ORDERS_TABLES } from '../orders/schema.js'
 import { DEMANDS_MIGRATION, DEMANDS_TABLES } from '../demands/schema.js'
+import { SEARCH_MIGRATION } from '../search/schema.js'
 
 /**
  * Schema migrations, applied in order; `PRAGMA user_version` records how many have run, so an older data
@@ -199,6 +200,7 @@ export const MIGRATIONS: string[] = [
   ORDERS_MIGRATION,
   DEMANDS_MIGRATION,
   PRICES_MIGRATION,
+  SEARCH_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */

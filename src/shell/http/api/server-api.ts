@@ -2711,6 +2711,139 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getSearchGoodsLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 关键词 */
+      keyword?: string | number | null
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        comId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        status: number
+        createTimestamp: number
+        name: string
+        imgUrl: string
+        units: string
+        spec: string
+        categoryCode: string
+        origin: string
+        [key: string]: unknown
+      }>
+      /** 店铺编号 → 店铺（登录后才有电话） */
+      comMap: {
+        [key: string]: {
+          id: number
+          uid: number
+          latitude: number
+          longitude: number
+          comType: number
+          paymentType: number
+          creditLevel: number
+          isStall: number
+          totalScore: number
+          createTimestamp: number
+          /** 1 营业，0 审核中，-1 冻结 */
+          status: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isRealNameAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isBusinessAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isOriginAuth: number
+          name: string
+          comLogo: string
+          mobile: string
+          province: string
+          city: string
+          district: string
+          address: string
+          authNoPassReason: string
+          businessNoPassReason: string
+          categoryNames: string
+          buzScope: string
+          workingLife: string
+          [key: string]: unknown
+        }
+      }
+      keyword: string
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getSearchShopsLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 关键词 */
+      keywords?: string | number | null
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      keywords: string
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getUserCenterAjax.jspx": {
     method: "POST"
     fields: Record<string, never>

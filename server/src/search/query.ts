@@ -1,0 +1,97 @@
+import type { Database, Statement } from 'better-sqlite3'
+
+/** The shortest word the trigram index can look up; shorter ones are matched by a scan. */
+export const TRIGRAM = 3
+const MAX_TERMS = 5
+
+export interface Terms {
+  /** Words looked up in the index, as an FTS5 query of quoted phrases. */
+  match: string | null
+  /** Words of one or two characters, matched anywhere in the indexed text. */
+  short: string[]
+}
+
+/** Splits a keyword at white space; quotes are doubled so a word is always a phrase, never query syntax. */
+export function termsOf(keyword: string): Terms {
+  const words = [...new Set(keyword.split(/\s+/u).filter(Boolean))].slice(0, MAX_TERMS)
+  const long = words.filter((w) => [...w].length >= TRIGRAM)
+  return {
+    match: long.length ? long.map((w) => `"${w.replaceAll('"', '""')}"`).join(' AND ') : null,
+    short: words.filter((w) => [...w].length < TRIGRAM),
+  }
+}
+
+export interface SearchPage {
+  ids: number[]
+  total: number
+}
+
+interface Index {
+  table: string
+  /** The indexed columns joined, for words too short for the index. */
+  haystack: string
+  /** Column weights of the ranking (name first). */
+  weights: string
+  /** The listed records and what keeps a row out (goods off the shelf, shops not open). */
+  from: string
+  /** Order without an indexed word: name hits first, then the newest. */
+  fallbackOrder: string
+}
+
+const GOODS: Index = {
+  table: 'goods_search',
+  haystack: "s.name || ' ' || s.spec || ' ' || s.origin || ' ' || s.cate",
+  weights: '10.0, 2.0, 1.0, 4.0',
+  from: 'goods_search s JOIN goods r ON r.id = s.rowid JOIN companies c ON c.id = r.com_id WHERE r.status = 1 AND c.status = 1',
+  fallbackOrder: 'r.created_at DESC, r.id DESC',
+}
+
+const SHOPS: Index = {
+  table: 'shops_search',
+  haystack: "s.name || ' ' || s.category_names || ' ' || s.buz_scope || ' ' || s.place",
+  weights: '10.0, 4.0, 2.0, 1.0',
+  from: 'shops_search s JOIN companies r ON r.id = s.rowid WHERE r.status = 1',
+  fallbackOrder: 'r.credit_level DESC, r.id',
+}
+
+const statements = new WeakMap<Database, Map<string, Statement>>()
+
+function prepared(db: Database, sql: string): Statement {
+  let cache = statements.get(db)
+  if (!cache) statements.set(db, (cache = new Map()))
+  let st = cache.get(sql)
+  if (!st) cache.set(sql, (st = db.prepare(sql)))
+  return st
+}
+
+function search(db: Database, index: Index, keyword: string, page: number, size: number): SearchPage {
+  const { match, short } = termsOf(keyword)
+  const where = [index.from]
+  const params: string[] = []
+  if (match) {
+    where.push(`${index.table} MATCH ?`)
+    params.push(match)
+  }
+  for (const word of short) {
+    where.push(`instr(${index.haystack}, ?) > 0`)
+    params.push(word)
+  }
+  const cond = where.join(' AND ')
+  const order = match ? `bm25(${index.table}, ${index.weights}), r.id`
+    : short.length ? `instr(s.name, ?) = 0, ${index.fallbackOrder}` : index.fallbackOrder
+  const orderParams = !match && short.length ? [short[0]] : []
+  const total = (prepared(db, `SELECT COUNT(*) AS n FROM ${cond}`).get(...params) as { n: number }).n
+  const ids = (prepared(db, `SELECT r.id FROM ${cond} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...params, ...orderParams, size, (page - 1) * size) as Array<{ id: number }>).map((r) => r.id)
+  return { ids, total }
+}
+
+/** Goods on sale in open shops whose name, grade, origin or category holds every word, best first. */
+export function searchGoods(db: Database, keyword: string, page: number, size: number): SearchPage {
+  return search(db, GOODS, keyword, page, size)
+}
+
+/** Open shops whose name, categories, business scope or place holds every word, best first. */
+export function searchShops(db: Database, keyword: string, page: number, size: number): SearchPage {
+  return search(db, SHOPS, keyword, page, size)
+}
