@@ -16,7 +16,7 @@ export function searchPage(input: PageInput): string {
   const html = `<link rel="stylesheet" href="${SEARCH_STYLES}">`
     + '<header class="hv-header hv-search-bar">'
     + '<a class="hv-header__back" data-toggle="back" href="javascript:;" aria-label="返回"><i class="iconfont icon-back"></i></a>'
-    + '<form class="hv-search-form" id="search_form" role="search" action="javascript:;">'
+    + '<form class="hv-search-form" id="search_form" role="search">'
     + '<i class="iconfont icon-search" aria-hidden="true"></i>'
     + `<input type="search" name="keyword" id="search_keyword" maxlength="30" autocomplete="off" enterkeyhint="search" placeholder="搜索您要找的商品或商家" aria-label="搜索关键词" value="${esc(keyword)}">`
     + '</form><button type="submit" form="search_form" class="hv-search-go">搜索</button></header>'
