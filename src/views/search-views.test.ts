@@ -86,8 +86,12 @@ describe('searchAllShopsLsTmpl', () => {
     expect(squash(root.querySelector('.hv-row__meta'))).toBe('山东省寿光市圣城街道批发市场29区')
   })
 
-  it('a municipality is printed once', () => {
-    const root = parse(render('searchAllShopsLsTmpl', { list: [shop({ province: '北京市', city: '北京市', district: '丰台区', address: '新发地' })] }))
-    expect(squash(root.querySelector('.hv-row__meta'))).toBe('北京市丰台区新发地')
+  it.each([
+    [{ province: '北京市', city: '北京市', district: '丰台区', address: '新发地' }, '北京市丰台区新发地'],
+    [{ district: '圣城街道', address: '圣城街道批发市场29区' }, '山东省寿光市圣城街道批发市场29区'],
+    [{ district: '', address: '' }, '山东省寿光市'],
+  ])('the address %o reads %s: a municipality or a district once', (over, text) => {
+    const root = parse(render('searchAllShopsLsTmpl', { list: [shop(over)] }))
+    expect(squash(root.querySelector('.hv-row__meta'))).toBe(text)
   })
 })
