@@ -28,8 +28,13 @@ export interface SearchPage {
 
 interface Index {
   table: string
-  /** The indexed columns joined, for words too short for the index. */
+  /**
+   * The indexed text read from the records themselves, for words too short for the index (reading the
+   * index's own columns costs several times more).
+   */
   haystack: string
+  /** The listed records for a search of short words only: a plain table scans faster than the index's. */
+  scanFrom: string
   /** Column weights of the ranking (name first). */
   weights: string
   /** The listed records and what keeps a row out (goods off the shelf, shops not open). */
@@ -40,15 +45,18 @@ interface Index {
 
 const GOODS: Index = {
   table: 'goods_search',
-  haystack: "s.name || ' ' || s.spec || ' ' || s.origin || ' ' || s.cate",
+  haystack: "r.name || ' ' || r.spec || ' ' || r.origin || ' ' || coalesce(k.name, '')",
+  scanFrom: 'goods r JOIN companies c ON c.id = r.com_id LEFT JOIN categories k ON k.code = r.category_code WHERE r.status = 1 AND c.status = 1',
   weights: '10.0, 2.0, 1.0, 4.0',
-  from: 'goods_search s JOIN goods r ON r.id = s.rowid JOIN companies c ON c.id = r.com_id WHERE r.status = 1 AND c.status = 1',
+  from: `goods_search s JOIN goods r ON r.id = s.rowid JOIN companies c ON c.id = r.com_id
+    LEFT JOIN categories k ON k.code = r.category_code WHERE r.status = 1 AND c.status = 1`,
   fallbackOrder: 'r.created_at DESC, r.id DESC',
 }
 
 const SHOPS: Index = {
   table: 'shops_search',
-  haystack: "s.name || ' ' || s.category_names || ' ' || s.buz_scope || ' ' || s.place",
+  haystack: "r.name || ' ' || r.category_names || ' ' || r.buz_scope || ' ' || r.province || r.city || r.district",
+  scanFrom: 'companies r WHERE r.status = 1',
   weights: '10.0, 4.0, 2.0, 1.0',
   from: 'shops_search s JOIN companies r ON r.id = s.rowid WHERE r.status = 1',
   fallbackOrder: 'r.credit_level DESC, r.id',
@@ -66,7 +74,7 @@ function prepared(db: Database, sql: string): Statement {
 
 function search(db: Database, index: Index, keyword: string, page: number, size: number): SearchPage {
   const { match, short } = termsOf(keyword)
-  const where = [index.from]
+  const where = [match ? index.from : index.scanFrom]
   const params: string[] = []
   if (match) {
     where.push(`${index.table} MATCH ?`)
@@ -78,7 +86,7 @@ function search(db: Database, index: Index, keyword: string, page: number, size:
   }
   const cond = where.join(' AND ')
   const order = match ? `bm25(${index.table}, ${index.weights}), r.id`
-    : short.length ? `instr(s.name, ?) = 0, ${index.fallbackOrder}` : index.fallbackOrder
+    : short.length ? `instr(r.name, ?) = 0, ${index.fallbackOrder}` : index.fallbackOrder
   const orderParams = !match && short.length ? [short[0]] : []
   const total = (prepared(db, `SELECT COUNT(*) AS n FROM ${cond}`).get(...params) as { n: number }).n
   const ids = (prepared(db, `SELECT r.id FROM ${cond} ORDER BY ${order} LIMIT ? OFFSET ?`)
