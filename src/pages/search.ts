@@ -10,13 +10,16 @@ type Kind = 'goods' | 'shops'
  * Search from the header: goods or shops by keyword, ten at a time, with the recent searches shown until
  * the first search and again whenever the box is emptied.
  */
-export default definePage<{ keyword: string; kind: string }>('search', (page, query) => {
+export default definePage<{ keyword: string; kind: string; categoryCode: string }>('search', (page, query) => {
   const { Sections } = client()
   const form = part(page, '#search_form') as HTMLFormElement
   const input = part(page, '#search_keyword') as HTMLInputElement
   const lists: Partial<Record<Kind, { list: ListPage; keyword: string }>> = {}
   let kind: Kind = query.kind === 'shops' ? 'shops' : 'goods'
   let keyword = ''
+  // a category's goods: every goods of it until a word narrows them
+  const categoryCode = String(query.categoryCode ?? '')
+  let searched = false
 
   const showArticle = (id: string) => page.querySelectorAll<HTMLElement>('[data-role="article"]')
     .forEach((a) => a.classList.toggle('active', a.id === id))
@@ -39,7 +42,7 @@ export default definePage<{ keyword: string; kind: string }>('search', (page, qu
     const common = { list: at('list'), scroll: at('article'), status: at('more') }
     const wordOf = () => lists[k]?.keyword ?? keyword
     return k === 'goods'
-      ? listPage({ ...common, path: '/getSearchGoodsLsAjax.jspx', view: 'searchAllGoodsLsTmpl', fields: () => ({ keyword: wordOf() }) })
+      ? listPage({ ...common, path: '/getSearchGoodsLsAjax.jspx', view: 'searchAllGoodsLsTmpl', fields: () => ({ keyword: wordOf(), categoryCode }) })
       : listPage({ ...common, path: '/getSearchShopsLsAjax.jspx', view: 'searchAllShopsLsTmpl', fields: () => ({ keywords: wordOf() }) })
   }
 
@@ -56,12 +59,13 @@ export default definePage<{ keyword: string; kind: string }>('search', (page, qu
   function search(word: string): void {
     keyword = word.trim()
     input.value = keyword
-    if (!keyword) {
+    if (!keyword && !categoryCode) {
       Sections.toast('请输入搜索关键词')
       return
     }
     input.blur()
-    drawRecent(addRecent(localStorage, keyword))
+    if (keyword) drawRecent(addRecent(localStorage, keyword))
+    searched = true
     showResults()
   }
 
@@ -70,16 +74,17 @@ export default definePage<{ keyword: string; kind: string }>('search', (page, qu
     search(input.value)
   })
   input.addEventListener('input', () => {
-    if (input.value.trim()) return
+    if (input.value.trim() || categoryCode) return
     keyword = ''
+    searched = false
     showArticle('search_history_article')
   })
-  part(page, '#search_kinds').addEventListener('click', (e) => {
+  page.querySelector('#search_kinds')?.addEventListener('click', (e) => {
     const tab = closest(e, 'button[data-kind]', page)
     if (!tab) return
     kind = tab.dataset.kind === 'shops' ? 'shops' : 'goods'
     page.querySelectorAll<HTMLElement>('#search_kinds > button').forEach((b) => b.classList.toggle('active', b === tab))
-    if (keyword) showResults()
+    if (searched) showResults()
   })
   part(page, '#search_history_words').addEventListener('click', (e) => {
     const chip = closest(e, '[data-word]', page)
@@ -98,6 +103,6 @@ export default definePage<{ keyword: string; kind: string }>('search', (page, qu
   })
 
   drawRecent(readRecent(localStorage))
-  if (query.keyword) search(String(query.keyword))
+  if (query.keyword || categoryCode) search(String(query.keyword ?? ''))
   else input.focus()
 })

@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import type { FamilyOptions } from '../context.js'
 import { addSectionPages } from '../pages/index.js'
-import { searchPage } from './pages.js'
+import { registerCategoryRoutes } from './categories.js'
+import { goodsCateModal, searchPage } from './pages.js'
 import { registerSearchRoutes } from './routes.js'
 
-/** Search: goods and shops by keyword over full-text indexes. */
+/** Search: goods and shops by keyword over full-text indexes, and the goods categories to browse by. */
 export async function searchFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   registerSearchRoutes(app, ctx)
-  addSectionPages(ctx, { searchSectionNewSection: searchPage })
+  registerCategoryRoutes(app, ctx)
+  addSectionPages(ctx, { searchSectionNewSection: searchPage, goodsCateMoSection: goodsCateModal, selGoodscateSection: goodsCateModal })
 }

@@ -72,10 +72,17 @@ function prepared(db: Database, sql: string): Statement {
   return st
 }
 
-function search(db: Database, index: Index, keyword: string, page: number, size: number): SearchPage {
+/** A condition on the listed record beside the words (`r` is the record), with its one parameter. */
+interface Narrowing { sql: string; param: string }
+
+function search(db: Database, index: Index, keyword: string, page: number, size: number, narrowing?: Narrowing): SearchPage {
   const { match, short } = termsOf(keyword)
   const where = [match ? index.from : index.scanFrom]
   const params: string[] = []
+  if (narrowing) {
+    where.push(narrowing.sql)
+    params.push(narrowing.param)
+  }
   if (match) {
     where.push(`${index.table} MATCH ?`)
     params.push(match)
@@ -94,9 +101,12 @@ function search(db: Database, index: Index, keyword: string, page: number, size:
   return { ids, total }
 }
 
-/** Goods on sale in open shops whose name, grade, origin or category holds every word, best first. */
-export function searchGoods(db: Database, keyword: string, page: number, size: number): SearchPage {
-  return search(db, GOODS, keyword, page, size)
+/**
+ * Goods on sale in open shops whose name, grade, origin or category holds every word, best first;
+ * with `categoryCode`, only goods of that category or of the categories under it.
+ */
+export function searchGoods(db: Database, keyword: string, page: number, size: number, categoryCode = ''): SearchPage {
+  return search(db, GOODS, keyword, page, size, categoryCode ? { sql: 'instr(r.category_code, ?) = 1', param: categoryCode } : undefined)
 }
 
 /** Open shops whose name, categories, business scope or place holds every word, best first. */

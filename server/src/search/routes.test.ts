@@ -127,3 +127,35 @@ describe('shop search', () => {
     expect(await shops({ keywords: '不存在的商家名' })).toMatchObject({ success: true, list: [], total: 0, hasMore: false })
   })
 })
+
+describe('goods categories and a category\'s goods', () => {
+  it('lists the top categories with their own, keyed by the top category\'s id', async () => {
+    const r = await new Agent(srv.app).json('/getGoodsCateLsAjax.jspx', { flag: 'list' })
+    expect(r.flag).toBe('list')
+    expect(r.list.map((c: { code: string }) => c.code)).toEqual(['01', '02', '03', '04', '05', '06', '07'])
+    for (const c of r.list) {
+      const subs = r.thirdCateLsMap[c.id]
+      expect(subs.length).toBeGreaterThan(0)
+      for (const s of subs) expect(s).toMatchObject({ code: expect.stringMatching(new RegExp(`^${c.code}\\d{2}$`)), status: 1 })
+    }
+  })
+
+  it.each([
+    ['a category', '0103', (code: string) => code === '0103'],
+    ['a top category and those under it', '02', (code: string) => code.startsWith('02')],
+  ])('narrows the goods to %s', async (_, categoryCode, fits) => {
+    const r = await goods({ keyword: '', categoryCode, pageSize: 50 })
+    expect(r.total).toBeGreaterThan(0)
+    for (const g of r.list) expect(fits(g.categoryCode)).toBe(true)
+  })
+
+  it('words and a category together', async () => {
+    const r = await goods({ keyword: '寿光', categoryCode: '0103' })
+    expect(r.total).toBeGreaterThan(0)
+    for (const g of r.list) expect([g.categoryCode, g.name.includes('寿光') || g.origin.includes('寿光')]).toEqual(['0103', true])
+  })
+
+  it.each([["0103' OR 1=1"], ['01%'], ['x']])('refuses the category code %j', async (categoryCode) => {
+    expect(await goods({ keyword: '', categoryCode })).toEqual({ success: false, msg: '分类编码格式不正确' })
+  })
+})

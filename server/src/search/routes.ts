@@ -20,7 +20,7 @@ const keyword = text('关键词', { max: 30, fallback: '' })
 const pageOf = { pageCurrent: z.number(), total: z.number(), hasMore: z.boolean() }
 
 const goodsSearchSchema = {
-  body: form({ keyword, ...paging }),
+  body: form({ keyword, categoryCode: text('分类编码', { max: 12, fallback: '', pattern: /^\d*$/, patternMsg: '分类编码格式不正确' }), ...paging }),
   response: {
     200: envelope({
       list: z.array(goodsVoSchema),
@@ -43,7 +43,7 @@ export function registerSearchRoutes(untyped: FastifyInstance, { db }: AppContex
     const f = req.body
     const origin = originOf(req)
     const signedIn = sessionUid(db, req) !== null
-    const found = searchGoods(db, f.keyword, f.pageCurrent, f.pageSize)
+    const found = searchGoods(db, f.keyword, f.pageCurrent, f.pageSize, f.categoryCode)
     const byId = new Map(goodsOf(db, found.ids).map((g) => [g.id, g]))
     const list = found.ids.flatMap((id) => { const g = byId.get(id); return g ? [goodsVo(g, origin)] : [] })
     const comMap: Record<number, ReturnType<typeof companyVoFor>> = {}

@@ -1450,6 +1450,39 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getGoodsCateLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 列表方式 */
+      flag?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        code: string
+        name: string
+        /** 图标地址，没有为空 */
+        icon: string
+      }>
+      /** 一级分类编号 → 其下分类 */
+      thirdCateLsMap: {
+        [key: string]: Array<{
+          code: string
+          name: string
+          /** 1 可选 */
+          status: number
+        }>
+      }
+      flag: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getGoodsDetailAjax.jspx": {
     method: "POST"
     fields: {
@@ -2716,6 +2749,8 @@ export interface DataPaths {
     fields: {
       /** 关键词 */
       keyword?: string | number | null
+      /** 分类编码 */
+      categoryCode?: string | number | null
       /** 页码 */
       pageCurrent?: string | number | null
       /** 每页数量 */
