@@ -114,3 +114,71 @@ test('recent searches stay on the phone across a restart, and clearing them empt
   assert.equal(await again.evaluate(() => localStorage.getItem('searchHistory')), null)
   assert.deepEqual(errors, [])
 })
+
+test('商品分类 on the buy tab: open a top category, choose one of its own, see that category\'s goods', async () => {
+  const { page, errors } = await openPhone(app.browser, `${app.server.url}/index.html`)
+  await page.waitForSelector('#index.active', { state: 'attached' })
+  await page.waitForFunction(() => window.Sections?.isReady === true)
+  const cats = page.waitForResponse((r) => r.url().endsWith('/getGoodsCateLsAjax.jspx'))
+  await page.locator('.hv-buy__icon', { hasText: '商品分类' }).tap()
+  await page.waitForSelector('#goodsCateMoSection.active', { state: 'attached' })
+  await cats
+  await page.locator('#goodsCateMoSection .hv-cate-acc__head', { hasText: '蔬菜' }).tap()
+  await page.locator('#goodsCateMoSection #accordion1').waitFor({ state: 'visible' })
+  assert.equal(await page.locator('#accordion1 .hv-cate-chip.active').textContent(), '全部')
+  await page.locator('#accordion1 .hv-cate-chip', { hasText: '西红柿' }).tap()
+  await page.locator('#accordion1 .hv-cate-chip.active', { hasText: '西红柿' }).waitFor()
+  // another top category opens in place of the first
+  await page.locator('#goodsCateMoSection .hv-cate-acc__head', { hasText: '水果' }).tap()
+  await page.locator('#goodsCateMoSection #accordion2').waitFor({ state: 'visible' })
+  await page.locator('#goodsCateMoSection #accordion1').waitFor({ state: 'hidden' })
+  await animationsDone(page)
+  await page.screenshot({ path: '/tmp/hv-categories.png' })
+  await page.locator('#goodsCateMoSection .hv-cate-acc__head', { hasText: '蔬菜' }).tap()
+  await page.locator('#goodsCateMoSection #accordion1').waitFor({ state: 'visible' })
+
+  const list = page.waitForResponse((r) => r.url().endsWith('/getSearchGoodsLsAjax.jspx')
+    && new URLSearchParams(r.request().postData() ?? '').get('categoryCode') === '0103')
+  await page.locator('#accordion1 .hv-cate-ok').tap()
+  await page.waitForSelector(`${PAGE}.active`, { state: 'attached' })
+  const reply = await (await list).json() as { total: number }
+  assert.ok(reply.total > 0)
+  assert.equal(await page.locator(`${PAGE} #search_category b`).textContent(), '西红柿')
+  await page.waitForFunction((n) => document.querySelectorAll('#searchSectionNewSection #search_goods_list a.hv-row').length === n, Math.min(reply.total, 10))
+  for (const name of await titles(page, 'goods')) assert.match(name, /西红柿/)
+  await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('#search_goods_list img')).slice(0, 4).every((i) => i.complete))
+  await animationsDone(page)
+  await page.screenshot({ path: '/tmp/hv-category-goods.png' })
+
+  // a word narrows the category's goods
+  const narrowed = page.waitForResponse((r) => r.url().endsWith('/getSearchGoodsLsAjax.jspx')
+    && new URLSearchParams(r.request().postData() ?? '').get('keyword') === '寿光')
+  await page.locator(`${PAGE} #search_keyword`).fill('寿光')
+  await page.locator(`${PAGE} #search_keyword`).press('Enter')
+  assert.equal(new URLSearchParams((await narrowed).request().postData() ?? '').get('categoryCode'), '0103')
+  await page.waitForFunction(() => Array.from(document.querySelectorAll('#search_goods_list .hv-row__title')).every((t) => /寿光.*西红柿/.test(t.textContent ?? '')))
+  assert.deepEqual(errors, [])
+})
+
+test('the category chooser hands its choice back to the page that opened it', async () => {
+  const { page, errors } = await openPhone(app.browser, `${app.server.url}/index.html`)
+  await page.waitForSelector('#index.active', { state: 'attached' })
+  await page.waitForFunction(() => window.Sections?.isReady === true)
+  // the opener: a page element named by `source` that listens for the choice
+  await page.evaluate(() => {
+    const el = document.body.appendChild(document.createElement('div'))
+    el.id = 'cateOpener'
+    type Choice = { code: string; name: string }
+    const { jQuery } = window as unknown as { jQuery: (e: Element) => { on(type: string, fn: (e: unknown, c: Choice) => void): void } }
+    jQuery(el).on('chosenCategory', (_e, choice) => { el.dataset.chosen = `${choice.code}:${choice.name}` })
+    void window.Sections!.section('goodsCateMoSection.jspx?source=cateOpener&flag=list')
+  })
+  await page.waitForSelector('#goodsCateMoSection.active', { state: 'attached' })
+  await page.locator('#goodsCateMoSection .hv-cate-acc__head', { hasText: '水果' }).tap()
+  await page.locator('#accordion2').waitFor({ state: 'visible' })
+  // "全部" is the top category itself
+  await page.locator('#accordion2 .hv-cate-ok').tap()
+  await page.waitForSelector('#goodsCateMoSection', { state: 'detached' })
+  assert.equal(await page.locator('#cateOpener').getAttribute('data-chosen'), '02:水果')
+  assert.deepEqual(errors, [])
+})

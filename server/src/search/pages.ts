@@ -22,7 +22,7 @@ export function searchPage(input: PageInput): string {
     + '<a class="hv-header__back" data-toggle="back" href="javascript:;" aria-label="返回"><i class="iconfont icon-back"></i></a>'
     + '<form class="hv-search-form" id="search_form" role="search">'
     + '<i class="iconfont icon-search" aria-hidden="true"></i>'
-    + `<input type="search" name="keyword" id="search_keyword" maxlength="30" autocomplete="off" enterkeyhint="search" placeholder="搜索您要找的商品或商家" aria-label="搜索关键词" value="${esc(keyword)}">`
+    + `<input type="search" name="keyword" id="search_keyword" maxlength="30" autocomplete="off" enterkeyhint="search" placeholder="${category ? `在“${esc(category)}”中搜索` : '搜索您要找的商品或商家'}" aria-label="搜索关键词" value="${esc(keyword)}">`
     + '</form><button type="submit" form="search_form" class="hv-search-go">搜索</button></header>'
     + (category
       ? `<p class="hv-search-cate" id="search_category">分类：<b>${esc(category)}</b><a data-toggle="section" href="goodsCateMoSection.jspx?flag=list">换一个</a></p>`
