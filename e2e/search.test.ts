@@ -182,3 +182,39 @@ test('the category chooser hands its choice back to the page that opened it', as
   assert.equal(await page.locator('#cateOpener').getAttribute('data-chosen'), '02:水果')
   assert.deepEqual(errors, [])
 })
+
+test('the company category and city lists hand the tapped row back to the page that opened them', async () => {
+  const { page, errors } = await openPhone(app.browser, `${app.server.url}/index.html`)
+  await page.waitForSelector('#index.active', { state: 'attached' })
+  await page.waitForFunction(() => window.Sections?.isReady === true)
+  await page.evaluate(() => {
+    type Choice = { code: string; name: string }
+    const { jQuery } = window as unknown as { jQuery: (e: Element) => { on(type: string, fn: (e: { type: string }, c: Choice) => void): void } }
+    const el = document.body.appendChild(document.createElement('div'))
+    el.id = 'choiceOpener'
+    for (const type of ['chosenCategory', 'chosenCity']) jQuery(el).on(type, (e, c) => { el.dataset[e.type] = `${c.code}:${c.name}` })
+  })
+  const open = async (url: string, tag: string) => {
+    await page.evaluate((u) => { void window.Sections!.modal(u) }, url)
+    await page.waitForSelector(`#${tag}.active`, { state: 'attached' })
+  }
+
+  await open('selCompanycateModal.jspx?source=choiceOpener', 'selCompanycateModal')
+  await page.locator('#selCompanycateModal a[data-catecode="3"]').tap()
+  await page.waitForSelector('#selCompanycateModal.active', { state: 'detached' })
+  assert.equal(await page.locator('#choiceOpener').getAttribute('data-chosen-category'), '3:合作社/种植基地')
+
+  await open('selcityListModal.jspx?source=choiceOpener', 'selcityListModal')
+  await page.locator('#selcityListModal a[data-name]').first().waitFor()
+  const typed = page.waitForResponse((r) => r.url().endsWith('/getCityLsAjax.jspx') && r.request().postData()!.includes('keyword='))
+  await page.locator('#selcityListModal input[name="keyword"]').fill('寿光')
+  await page.locator('#selcityListModal input[name="keyword"]').press('Enter')
+  await typed
+  await page.waitForFunction(() => document.querySelectorAll('#selcityListModal a[data-name]').length === 1)
+  await animationsDone(page)
+  await page.screenshot({ path: '/tmp/hv-city-list.png' })
+  await page.locator('#selcityListModal a[data-name="寿光市"]').tap()
+  await page.waitForSelector('#selcityListModal.active', { state: 'detached' })
+  assert.match(await page.locator('#choiceOpener').getAttribute('data-chosen-city') ?? '', /^\d{6}:寿光市$/)
+  assert.deepEqual(errors, [])
+})

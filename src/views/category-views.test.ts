@@ -76,3 +76,27 @@ describe('selGoodscateSectionTmpl', () => {
     expect(parse(render('selGoodscateSectionTmpl', reply())).querySelector('#accordion3 .srh-nothing p')?.textContent).toBe('没有相关分类')
   })
 })
+
+describe('selCompanycateTmpl and selcityTmpl', () => {
+  it.each([
+    ['selCompanycateTmpl', [{ code: '1', name: '企业' }, { code: '4', name: '经纪人' }], ['data-catecode', 'data-catename'], [['1', '企业'], ['4', '经纪人']]],
+    ['selcityTmpl', [{ code: '370783', name: '寿光市' }], ['data-code', 'data-name'], [['370783', '寿光市']]],
+  ])('%s: a row per choice carrying its code and name, leading nowhere by itself', (view, list, [codeAttr, nameAttr], expected) => {
+    const rows = Array.from(parse(render(view, { list })).querySelectorAll('a'))
+    expect(rows.map((a) => [a.getAttribute(codeAttr), a.getAttribute(nameAttr)])).toEqual(expected)
+    expect(rows.map((a) => [a.textContent, a.getAttribute('href'), a.getAttribute('data-toggle')])).toEqual(expected.map(([, n]) => [n, 'javascript:;', null]))
+  })
+
+  it('the city list keeps 110 pixels free at its bottom; the category list does not', () => {
+    expect(parse(render('selcityTmpl', { list: [{ code: '1', name: '北京市' }] })).querySelector('ul')?.classList.contains('hv-choice-list--spaced')).toBe(true)
+    expect(parse(render('selCompanycateTmpl', { list: [{ code: '1', name: '企业' }] })).querySelector('ul')?.classList.contains('hv-choice-list--spaced')).toBe(false)
+  })
+
+  it.each([
+    ['selCompanycateTmpl', [], '没有相关分类'], ['selCompanycateTmpl', null, '没有相关分类'],
+    ['selcityTmpl', [], '没有相关城市'], ['selcityTmpl', null, '没有相关城市'],
+  ])('%s with list %j says "%s" and has no list', (view, list, text) => {
+    const root = parse(render(view, { list }))
+    expect([root.querySelector('.srh-nothing p')?.textContent, root.querySelector('ul')]).toEqual([text, null])
+  })
+})

@@ -159,3 +159,25 @@ describe('goods categories and a category\'s goods', () => {
     expect(await goods({ keyword: '', categoryCode })).toEqual({ success: false, msg: '分类编码格式不正确' })
   })
 })
+
+describe('lists to choose from', () => {
+  it('gives the four kinds of seller as company categories', async () => {
+    expect((await new Agent(srv.app).json('/getCompanyCateLsAjax.jspx', {})).list)
+      .toEqual([{ code: '1', name: '企业' }, { code: '2', name: '个体商户' }, { code: '3', name: '合作社/种植基地' }, { code: '4', name: '经纪人' }])
+  })
+
+  it.each([
+    ['', (n: number) => n > 5],
+    ['寿光', (n: number) => n === 1],
+    ['不存在', (n: number) => n === 0],
+  ])('cities for %j, each once with its code', async (keyword, count) => {
+    const r = await new Agent(srv.app).json('/getCityLsAjax.jspx', { keyword })
+    expect(count(r.list.length)).toBe(true)
+    expect(new Set(r.list.map((c: { name: string }) => c.name)).size).toBe(r.list.length)
+    for (const c of r.list) expect(c.code).toMatch(/^\d{6}$/)
+  })
+
+  it('refuses an overlong city name', async () => {
+    expect(await new Agent(srv.app).json('/getCityLsAjax.jspx', { keyword: '市'.repeat(21) })).toEqual({ success: false, msg: '城市名称不能超过20个字' })
+  })
+})

@@ -762,6 +762,43 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getCityLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 城市名称 */
+      keyword?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        code: string
+        name: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getCompanyCateLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        code: string
+        name: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getCompanyDetailAjax.jspx": {
     method: "POST"
     fields: {
