@@ -3,18 +3,21 @@
  * the free-sample goods list (`freeSampleSpTmpl`) opened with a first page of 200 rows, then one more page
  * of 20 rows added by scrolling to the end (infinite loading). The replies come from the page's route, so
  * their size is fixed. Figures, medians of several opens:
- * - script: from the reply's arrival (the request's responseEnd) to the rows in the document;
- * - painted: to the frame after that;
- * - reference: the same 20 rows' markup inserted by hand (no request handling, no view, no kit), measured
- *   the same way in the same page, and the 16 ms frame.
+ * - script: from the start of the main-thread task that handles the reply's load event to the end of the
+ *   task that puts the rows in the document, read from a DevTools trace (with the tasks it took and the
+ *   time spent parsing markup);
+ * - painted: from the reply's end (its responseEnd) to the frame after the rows reached the document;
+ * - reference: the markup of the 20 rows the kit added inserted again by hand, in a task of its own (no
+ *   request handling, no view, no kit): the task's length and the frame after; and the 16 ms frame.
  * Run with and without 4× CPU throttling (a mid-range phone).
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
 import { resolve } from 'node:path'
-import type { Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, openPhone, startServer } from '../e2e/harness.ts'
 import { closeRun } from './lib/page-errors.ts'
+import { taskSpan, TRACE_CATEGORIES, type TraceEvent } from './lib/trace-tasks.ts'
 
 const FIRST = 200
 const MORE = 20
@@ -42,63 +45,82 @@ function reply(from: number, count: number, origin: string): string {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-interface Times { script: number; painted: number }
+const LIST = '#freeSampleSpSection .hv-sample-list'
 
-/** Waits in the page for `rows` rows of the list, then gives the times from the last request's reply. */
-function watchRows(page: Page, rows: number): Promise<Times> {
-  return page.evaluate(({ rows, path }) => new Promise<Times>((done) => {
-    const count = () => document.querySelectorAll('#freeSampleSpSection .hv-sample').length
-    const finish = () => {
-      const inDoc = performance.now()
-      requestAnimationFrame(() => setTimeout(() => {
-        const painted = performance.now()
-        const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(path)) as PerformanceResourceTiming[]
-        const arrived = entries[entries.length - 1].responseEnd
-        done({ script: inDoc - arrived, painted: painted - arrived })
-      }))
-    }
+/** Waits in the page for `rows` rows of the list: marks `mark` where they reach the document and gives the ms from the last reply's end to the frame after. */
+function watchRows(page: Page, rows: number, mark: string): Promise<number> {
+  return page.evaluate(({ rows, path, mark, list }) => new Promise<number>((done) => {
+    // cheap on purpose: it runs inside the task it helps to time
     const observer = new MutationObserver(() => {
-      if (count() < rows) return
+      if ((document.querySelector(list)?.childElementCount ?? 0) < rows) return
       observer.disconnect()
-      finish()
+      performance.mark(mark)
+      requestAnimationFrame(() => setTimeout(() => {
+        const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(path)) as PerformanceResourceTiming[]
+        done(performance.now() - entries[entries.length - 1].responseEnd)
+      }))
     })
     observer.observe(document.body, { childList: true, subtree: true })
-  }), { rows, path: PATH })
+  }), { rows, path: PATH, mark, list: LIST })
 }
 
-/** The same markup inserted by hand, timed the same way: from the start of the insertion to the frame after. */
-function reference(page: Page): Promise<Times> {
-  return page.evaluate(() => new Promise<Times>((done) => {
-    const list = document.querySelector('#freeSampleSpSection .hv-sample-list')!
-    const rows = Array.from(list.querySelectorAll('.hv-sample')).slice(-20).map((r) => r.outerHTML).join('')
-    const start = performance.now()
-    list.insertAdjacentHTML('beforeend', rows)
-    const inDoc = performance.now()
-    requestAnimationFrame(() => setTimeout(() => done({ script: inDoc - start, painted: performance.now() - start })))
-  }))
+/**
+ * The markup of the rows the kit just added (without the sources their pictures got since), inserted by
+ * hand in a task of its own, marked `mark`; gives the ms from that task's start to the frame after.
+ */
+function reference(page: Page, mark: string): Promise<number> {
+  return page.evaluate(({ mark, list, more }) => {
+    const el = document.querySelector(list)!
+    const html = Array.from(el.children).slice(-more).map((row) => row.outerHTML.replace(/ src="[^"]*"/g, '')).join('')
+    return new Promise<number>((done) => setTimeout(() => {
+      const start = performance.now()
+      el.insertAdjacentHTML('beforeend', html)
+      performance.mark(mark)
+      requestAnimationFrame(() => setTimeout(() => done(performance.now() - start)))
+    }))
+  }, { mark, list: LIST, more: MORE })
 }
 
-async function measure(page: Page) {
-  const first: Times[] = []
-  const more: Times[] = []
-  const refs: Times[] = []
+interface Figures { script: number; tasks: number; parse: number; painted: number }
+
+async function traced(browser: Browser, page: Page, work: () => Promise<number>, mark: string, url?: string): Promise<Figures> {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+  const painted = await work()
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }
+  const span = taskSpan(trace.traceEvents, mark, url)
+  return { script: span.span, tasks: span.tasks.length, parse: span.parse, painted }
+}
+
+async function measure(browser: Browser, page: Page) {
+  const first: Figures[] = []
+  const more: Figures[] = []
+  const refs: Figures[] = []
   for (let i = 0; i < OPENS; i++) {
     await page.evaluate(() => performance.clearResourceTimings())
-    const shown = watchRows(page, FIRST)
-    await page.evaluate(() => window.Sections!.section('freeSampleSpSection.jspx'))
-    first.push(await shown)
-    const added = watchRows(page, FIRST + MORE)
-    await page.evaluate(() => {
-      const article = document.querySelector<HTMLElement>('#freeSampleSpSection [data-role="article"]')!
-      article.scrollTop = article.scrollHeight
-      article.dispatchEvent(new Event('scroll'))
-    })
-    more.push(await added)
-    refs.push(await reference(page))
+    first.push(await traced(browser, page, async () => {
+      const shown = watchRows(page, FIRST, `first-${i}`)
+      await page.evaluate(() => window.Sections!.section('freeSampleSpSection.jspx'))
+      return shown
+    }, `first-${i}`, PATH))
+    more.push(await traced(browser, page, async () => {
+      const added = watchRows(page, FIRST + MORE, `more-${i}`)
+      await page.evaluate(() => {
+        const article = document.querySelector<HTMLElement>('#freeSampleSpSection [data-role="article"]')!
+        article.scrollTop = article.scrollHeight
+        article.dispatchEvent(new Event('scroll'))
+      })
+      return added
+    }, `more-${i}`, PATH))
+    refs.push(await traced(browser, page, () => reference(page, `ref-${i}`), `ref-${i}`))
     await page.evaluate(() => window.Sections!.back())
     await page.waitForFunction(() => window.Sections!.history[0]?.tag === 'index')
   }
-  const pick = (ts: Times[]) => ({ script: median(ts.map((t) => t.script)), painted: median(ts.map((t) => t.painted)) })
+  const pick = (fs: Figures[]) => ({
+    script: median(fs.map((f) => f.script)),
+    tasks: Math.max(...fs.map((f) => f.tasks)),
+    parse: median(fs.map((f) => f.parse)),
+    painted: median(fs.map((f) => f.painted)),
+  })
   return { first: pick(first), more: pick(more), ref: pick(refs) }
 }
 
@@ -116,12 +138,13 @@ try {
   await page.waitForFunction(() => window.Sections?.isReady === true)
   const cdp = await context.newCDPSession(page)
   console.log(`free-sample list: first page ${FIRST} rows, then ${MORE} more by infinite loading; median of ${OPENS} opens`)
-  console.log('run            | 200 rows: script | painted  | +20 rows: script | painted  | reference +20: script | painted')
+  console.log('script: the main-thread tasks from the reply\'s load event to the end of the task that put the rows in the document (trace)')
+  console.log('run            | 200 rows: script | painted  | +20 rows: script (tasks, parsing) | painted  | reference +20: script (parsing) | painted')
   for (const rate of [1, 4]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-    const r = await measure(page)
+    const r = await measure(browser, page)
     const ms = (v: number, w: number) => `${v.toFixed(1).padStart(w)} ms`
-    console.log(`${rate === 1 ? 'no throttling ' : '4x CPU slower '} | ${ms(r.first.script, 13)} | ${ms(r.first.painted, 5)} | ${ms(r.more.script, 13)} | ${ms(r.more.painted, 5)} | ${ms(r.ref.script, 18)} | ${ms(r.ref.painted, 5)}`)
+    console.log(`${rate === 1 ? 'no throttling ' : '4x CPU slower '} | ${ms(r.first.script, 13)} | ${ms(r.first.painted, 5)} | ${ms(r.more.script, 13)} (${r.more.tasks}, ${r.more.parse.toFixed(1)} ms) | ${ms(r.more.painted, 5)} | ${ms(r.ref.script, 18)} (${r.ref.parse.toFixed(1)} ms) | ${ms(r.ref.painted, 5)}`)
     console.log(`${' '.repeat(15)}| +20 rows script against the 16 ms frame ${(r.more.script / FRAME_MS).toFixed(2)}x, against the hand insertion ${(r.more.script / Math.max(0.01, r.ref.script)).toFixed(1)}x`)
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })

@@ -1,0 +1,58 @@
+/**
+ * Reads a DevTools trace (Chromium's `devtools.timeline` and `blink.user_timing` categories) for the
+ * main-thread work between a reply's arrival and a performance mark set where rows reach the document.
+ */
+export interface TraceEvent {
+  name: string
+  cat: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: { data?: { url?: string } }
+}
+
+/** The categories `taskSpan` needs. */
+export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing']
+
+export interface TaskSpan {
+  /** From the start of the first task to the end of the task holding the mark, ms. */
+  span: number
+  /** The main thread's tasks in that stretch, each in ms. */
+  tasks: number[]
+  /** Time of those tasks spent parsing markup, and in style and layout, ms. */
+  parse: number
+  layout: number
+}
+
+const isTask = (e: TraceEvent) => e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined
+const end = (e: TraceEvent) => e.ts + (e.dur ?? 0)
+
+/**
+ * The main-thread tasks from the one that loads the last reply of `url` before `mark` (or, without `url`,
+ * the one holding the mark alone) to the one holding `mark`.
+ */
+export function taskSpan(events: TraceEvent[], mark: string, url?: string): TaskSpan {
+  const at = events.find((e) => e.name === mark && e.cat.includes('blink.user_timing'))
+  if (!at) throw new Error(`trace: no mark ${mark}`)
+  const thread = events.filter((e) => e.pid === at.pid && e.tid === at.tid)
+  const holding = (ts: number) => thread.find((e) => isTask(e) && e.ts <= ts && end(e) >= ts)
+  const last = holding(at.ts)
+  if (!last) throw new Error(`trace: no task holds ${mark}`)
+  let first = last
+  if (url) {
+    const load = thread.filter((e) => e.name === 'XHRLoad' && e.ts <= at.ts && e.args?.data?.url?.includes(url)).pop()
+    const task = load && holding(load.ts)
+    if (!task) throw new Error(`trace: no reply of ${url} before ${mark}`)
+    first = task
+  }
+  const inside = (e: TraceEvent) => e.ts >= first.ts && end(e) <= end(last)
+  const sum = (names: string[]) => thread.filter((e) => names.includes(e.name) && e.ph === 'X' && inside(e)).reduce((s, e) => s + (e.dur ?? 0), 0) / 1000
+  return {
+    span: (end(last) - first.ts) / 1000,
+    tasks: thread.filter((e) => isTask(e) && inside(e)).map((e) => (e.dur ?? 0) / 1000),
+    parse: sum(['ParseHTML']),
+    layout: sum(['UpdateLayoutTree', 'Layout']),
+  }
+}
