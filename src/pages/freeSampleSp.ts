@@ -9,5 +9,7 @@ export default definePage('freeSampleSp', (page) => {
     list: part(page, '.hv-sample-list'),
     scroll: part(page, '[data-role="article"]'),
     status: part(page, '.hv-sample-more'),
+    // its rows are block and flex boxes, and a long page parses half the nodes without the indentation
+    condense: true,
   })
 })

@@ -74,6 +74,27 @@ describe('list page paging', () => {
     expect(q.state).toBe('done')
   })
 
+  it('condensed rows keep every element, attribute and text of the view, without the indentation between tags', async () => {
+    const shown = async (condense: boolean) => {
+      const p = listPage({ path: '/getFreeSampleGoodsAjax.jspx', view: 'freeSampleSpTmpl', list, scroll, status, condense })
+      ;(await server.next()).reply(page(1, 3, false))
+      await settled(p)
+      const walker = document.createTreeWalker(list, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT)
+      const nodes: string[] = []
+      let blank = 0
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n instanceof Element) nodes.push(`<${n.tagName} ${Array.from(n.attributes, (a) => `${a.name}=${a.value}`).join(' ')}>`)
+        else if (n.textContent!.trim()) nodes.push(n.textContent!)
+        else blank++
+      }
+      return { nodes, blank }
+    }
+    const plain = await shown(false)
+    const condensed = await shown(true)
+    expect(plain.blank).toBeGreaterThan(0)
+    expect(condensed).toEqual({ nodes: plain.nodes, blank: 0 })
+  })
+
   // this document lays nothing out, so nothing is ever on screen: the branch for a browser that cannot tell
   it('gives long-list pictures their source from data-source', async () => {
     const observer = window.IntersectionObserver

@@ -31,6 +31,11 @@ export interface ListPageOptions<R extends Reply, P extends DataPath = DataPath,
   onRefusal?: (reply: R, page: number) => void
   /** Markup of a page of rows; default: the view. */
   render?: (reply: R) => Promise<string> | string
+  /**
+   * Drops the view's line breaks and indentation between tags before the rows are parsed, for a view
+   * whose rows lay out the same without them (block and flex boxes): fewer nodes to parse per page.
+   */
+  condense?: boolean
 }
 
 export interface ListPage {
@@ -50,6 +55,9 @@ function appendMarkup(el: HTMLElement, html: string): Element[] {
   return added
 }
 
+// whitespace with a line break between two tags is the template's layout, not text of the rows
+const condenseMarkup = (html: string) => html.replace(/>\s*\n\s*</g, '><').trim()
+
 const defaultRows = (reply: Reply): unknown[] => (Array.isArray(reply.list) ? reply.list : [])
 
 /**
@@ -63,7 +71,8 @@ export function listPage<R extends Reply = Reply, P extends DataPath = DataPath,
   const { list, status } = options
   const rowsOf = options.rows ?? (defaultRows as (r: R) => unknown[])
   const hasMore = options.hasMore ?? ((r: R) => r.hasMore === true || r.hasMore === 1 || r.hasMore === 'true')
-  const render = options.render ?? ((r: R) => client().template.render(options.view ?? '', r))
+  const view = options.render ?? ((r: R) => client().template.render(options.view ?? '', r))
+  const render = options.condense ? async (r: R) => condenseMarkup(await view(r)) : view
   let state: ListState = 'idle'
   let nextPage = 1
   // a refresh starts a new generation; replies of an older one are dropped
