@@ -13,11 +13,11 @@ import { buyerOrder, type OrderRow } from './records.js'
 import { NOT_FOUND } from './routes.js'
 import { orderIdField } from './schemas.js'
 
-const score = (label: string) => int(label, { min: 1, max: 5 })
-const content = text('评价内容', { max: 200, fallback: '' })
+export const score = (label: string) => int(label, { min: 1, max: 5 })
+export const content = text('评价内容', { max: 200, fallback: '' })
 
 /** A JSON list of ids of `table`'s preset reasons. */
-const reasonIds = (label: string, table: ReadonlyArray<{ id: number; text: string }>) => jsonText(label, { max: 200, fallback: [] },
+export const reasonIds = (label: string, table: ReadonlyArray<{ id: number; text: string }>) => jsonText(label, { max: 200, fallback: [] },
   z.array(z.unknown(), { error: `${label}格式错误` }).max(table.length, { error: `${label}格式错误` }).transform((list, ctx) => {
     const ids = [...new Set(list.map(Number))]
     if (!ids.every((id) => table.some((r) => r.id === id))) {
@@ -27,7 +27,7 @@ const reasonIds = (label: string, table: ReadonlyArray<{ id: number; text: strin
     return ids
   })).meta({ description: `${label}：预设原因编号的 JSON 列表（${table.map((r) => `${r.id} ${r.text}`).join('，')}）` })
 
-const changed = <S extends z.ZodRawShape>(payload: S) => ({ 200: envelope(payload) })
+export const changed = <S extends z.ZodRawShape>(payload: S) => ({ 200: envelope(payload) })
 
 const SCHEMAS = {
   cancel: {
@@ -62,25 +62,32 @@ const SCHEMAS = {
   },
 }
 
-interface Reply { success: boolean; msg: string; [field: string]: unknown }
+export interface Reply { success: boolean; msg: string; [field: string]: unknown }
+
+type OrderFinder = (db: Database, uid: number, id: number) => OrderRow | undefined
 
 /**
- * A buyer's change of one of their orders: signed in, the fields as the path's schema read them, the order
- * theirs, then `change`, whose writes run in one transaction, so a refusal half way leaves nothing written.
+ * A change of one order by one of its parties: signed in, the fields as the path's schema read them, the order
+ * found by `find` for that user, then `change`, whose writes run in one transaction, so a refusal half way
+ * leaves nothing written.
  */
-function asBuyer<F extends { ordId: number }, R extends Reply>(db: Database, req: FastifyRequest & { body: F; validationError?: Error },
-  change: (o: OrderRow, f: F, uid: number) => R | { success: false; msg: string }) {
+export function changeOrder<F extends { ordId: number }, R extends Reply>(find: OrderFinder, db: Database,
+  req: FastifyRequest & { body: F; validationError?: Error }, change: (o: OrderRow, f: F, uid: number) => R | { success: false; msg: string }) {
   const uid = sessionUid(db, req)
   if (uid === null) return fail(MSG.signInFirst)
   const f = fieldsAfterChecks(req)
   return db.transaction(() => {
-    const o = buyerOrder(db, uid, f.ordId)
+    const o = find(db, uid, f.ordId)
     return o ? change(o, f, uid) : fail(NOT_FOUND)
   })()
 }
 
+/** A buyer's change of one of their orders. */
+const asBuyer = <F extends { ordId: number }, R extends Reply>(db: Database, req: FastifyRequest & { body: F; validationError?: Error },
+  change: (o: OrderRow, f: F, uid: number) => R | { success: false; msg: string }) => changeOrder(buyerOrder, db, req, change)
+
 /** Moves the order from the status it was read in; 0 rows means another request changed it first. */
-function moved(db: Database, o: OrderState & { id: number }, sets: string, ...args: unknown[]): boolean {
+export function moved(db: Database, o: OrderState & { id: number }, sets: string, ...args: unknown[]): boolean {
   return db.prepare(`UPDATE orders SET ${sets} WHERE id = ? AND status = ?`).run(...args, o.id, o.status).changes === 1
 }
 

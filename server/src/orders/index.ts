@@ -2,15 +2,19 @@ import type { FastifyInstance } from 'fastify'
 import type { FamilyOptions } from '../context.js'
 import { addSectionPages } from '../pages/index.js'
 import { registerOrderChangeRoutes } from './changes.js'
-import { orderdetailPage, orderlistPage } from './pages.js'
+import { ordManageDetailPage, orderdetailPage, orderlistPage, orderManagePage } from './pages.js'
 import { registerOrderReadRoutes } from './routes.js'
+import { registerShopOrderRoutes } from './seller-routes.js'
 
-/** Orders: the buyer's order list and detail, and the buyer's changes of an order. */
+/** Orders: the buyer's order list and detail and changes of an order; the shop's order management. */
 export async function ordersFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   registerOrderReadRoutes(app, ctx)
   registerOrderChangeRoutes(app, ctx)
+  registerShopOrderRoutes(app, ctx)
   addSectionPages(ctx, {
     orderlistSection: orderlistPage,
     orderdetailSection: orderdetailPage,
+    orderManageSection: orderManagePage,
+    ordManageDetailSection: ordManageDetailPage,
   })
 }

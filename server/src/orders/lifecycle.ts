@@ -51,3 +51,31 @@ export function afterSalesRefusal(o: OrderState, applied: boolean): string | nul
 
 /** Days a shipped order waits for the buyer before it counts as received. */
 export const AUTO_RECEIPT_DAYS = 10
+
+/** The shop takes on a paid order waiting for it. */
+export function confirmRefusal(o: OrderState): string | null {
+  if (o.status !== STATUS.toConfirm) return '订单当前状态不能接单'
+  return o.pay_status === 1 ? null : '买家尚未付款，不能接单'
+}
+
+export function shipRefusal(o: OrderState): string | null {
+  if (o.order_type === TYPE.direct) return '直接付款订单无需发货'
+  return o.status === STATUS.toShip ? null : '订单当前状态不能发货'
+}
+
+/** The shop cancels any order it has not shipped yet. */
+export function shopCancelRefusal(o: OrderState): string | null {
+  if (o.status === STATUS.cancelled) return '订单已取消'
+  return o.status < STATUS.toReceive ? null : '订单已发货，不能取消'
+}
+
+/** The price changes only before the buyer pays. */
+export function priceRefusal(o: OrderState): string | null {
+  return o.status === STATUS.unpaid && o.pay_status === 0 ? null : '买家已付款，不能修改订单'
+}
+
+/** An application is decided once, while the order is between confirmation and receipt. */
+export function afterSalesDecisionRefusal(o: OrderState, applicationStatus: number): string | null {
+  if (applicationStatus !== 0) return '该售后申请已处理'
+  return o.status === STATUS.toShip || o.status === STATUS.toReceive ? null : '订单当前状态不能处理售后'
+}

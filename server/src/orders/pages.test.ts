@@ -22,4 +22,12 @@ describe('order section pages', () => {
   it.each([['12', 12], ['0', null], ['x', null], ['1e3', null], ['', null]])('the detail opened with ordId %j asks for %s', (ordId, expected) => {
     expect(queryOf(render('orderdetailSection', { ordId }))).toEqual({ ordId: expected })
   })
+
+  it.each([
+    [{ status: '0' }, 0], [{ status: '3' }, 3], [{ orderStatus: '6' }, 6], [{ orderStatus: '2', status: '4' }, 2], [{ status: 'x' }, 0],
+  ])('the shop\'s list opened with %j starts on filter %i', (query, filter) => {
+    const html = render('orderManageSection', query)
+    expect(html).toContain('供应订单')
+    expect(queryOf(html)).toEqual({ orderStatus: filter })
+  })
 })

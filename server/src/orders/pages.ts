@@ -8,19 +8,36 @@ const TABS: Array<[filter: number, label: string]> = [
 
 const idOf = (text: string | undefined): number | null => (text && /^[1-9]\d{0,9}$/.test(text) ? Number(text) : null)
 
-/** "采购订单": the buyer's orders under status tabs (`orderStatus`, a filter code; 0 all). */
-export function orderlistPage(input: PageInput): string {
-  const chosen = TABS.find(([f]) => String(f) === input.query.orderStatus)?.[0] ?? 0
+interface OrderPages { title: string; list: string; detail: string; detailTitle: string }
+
+/** An order list under status tabs (`chosen`, a filter code; 0 all), ten a page, in the page `names.list`. */
+function orderListPage(input: PageInput, names: OrderPages, chosenText: string | undefined): string {
+  const chosen = TABS.find(([f]) => String(f) === chosenText)?.[0] ?? 0
   const tabs = TABS.map(([f, label]) => `<button type="button" role="tab" data-filter="${f}" class="${f === chosen ? 'active' : ''}" aria-selected="${f === chosen}">${esc(label)}</button>`).join('')
-  const html = plainHeader('采购订单')
+  const html = plainHeader(names.title)
     + `<nav class="hv-tabs hv-order-tabs" role="tablist" aria-label="订单状态">${tabs}</nav>`
     + `<article data-role="article" class="active hv-order-page"><div class="hv-order-list">${LOADING}</div><p class="hv-order-more hv-note"></p></article>`
-  return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'orderlist', query: { orderStatus: chosen } } })
+  return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: names.list, query: { orderStatus: chosen } } })
 }
 
-/** One of the buyer's orders (`ordId`): the detail and its action bar. */
-export function orderdetailPage(input: PageInput): string {
-  const html = plainHeader('订单详情')
+/** One order (`ordId`): the detail and its action bar, in the page `names.detail`. */
+function orderDetailPage(input: PageInput, names: OrderPages): string {
+  const html = plainHeader(names.detailTitle)
     + `<article data-role="article" class="active hv-order-page"><div class="hv-orderdetail-body">${LOADING}</div></article><div class="hv-orderdetail-foot"></div>`
-  return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'orderdetail', query: { ordId: idOf(input.query.ordId) } } })
+  return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: names.detail, query: { ordId: idOf(input.query.ordId) } } })
 }
+
+const BUYER: OrderPages = { title: '采购订单', list: 'orderlist', detail: 'orderdetail', detailTitle: '订单详情' }
+const SHOP: OrderPages = { title: '供应订单', list: 'orderManage', detail: 'ordManageDetail', detailTitle: '订单管理' }
+
+/** "采购订单": the buyer's orders under status tabs (`orderStatus`, a filter code; 0 all). */
+export const orderlistPage = (input: PageInput): string => orderListPage(input, BUYER, input.query.orderStatus)
+
+/** One of the buyer's orders (`ordId`): the detail and its action bar. */
+export const orderdetailPage = (input: PageInput): string => orderDetailPage(input, BUYER)
+
+/** "供应订单": the orders placed with the user's shop; the sell tab and the user center link it with `status`. */
+export const orderManagePage = (input: PageInput): string => orderListPage(input, SHOP, input.query.orderStatus ?? input.query.status)
+
+/** One order placed with the user's shop (`ordId`): the management body and the shop's actions. */
+export const ordManageDetailPage = (input: PageInput): string => orderDetailPage(input, SHOP)

@@ -9,7 +9,7 @@ interface SeedOrder {
   status: number
   /** How many of the shop's goods the order holds (the settlement order: one lot). */
   lines: number
-  afterSales?: 'pending' | 'refused'
+  afterSales?: 'pending' | 'refused' | 'approved'
   receiveType?: 0 | 1
   bargain?: number
   branch?: number
@@ -48,6 +48,16 @@ const ORDERS: SeedOrder[] = [
   { buyer: 4, comId: 23, type: TYPE.ordinary, status: STATUS.toShip, lines: 1, receiveType: 1 },
   { buyer: 4, comId: 25, type: TYPE.ordinary, status: STATUS.completed, lines: 3, reviews: 'both' },
   { buyer: 4, comId: 27, type: TYPE.ordinary, status: STATUS.cancelled, lines: 2, cancel: { type: CANCEL_TYPE.buyer, reasons: [1, 2], text: '', paid: false } },
+  // shop 1 (the demo seller) receives orders of other buyers too, so that its views meet every status and type
+  { buyer: 3, comId: 1, type: TYPE.ordinary, status: STATUS.toConfirm, lines: 2, receiveType: 1, message: '周六上午送到' },
+  { buyer: 2, comId: 1, type: TYPE.ordinary, status: STATUS.toReceive, lines: 1, receiveType: 1 },
+  { buyer: 2, comId: 1, type: TYPE.ordinary, status: STATUS.completed, lines: 2, reviews: 'buyer' },
+  { buyer: 3, comId: 1, type: TYPE.direct, status: STATUS.completed, lines: 0, message: '货款' },
+  { buyer: 2, comId: 1, type: TYPE.demand, status: STATUS.toShip, lines: 2, receiveType: 1 },
+  { buyer: 3, comId: 1, type: TYPE.ordinary, status: STATUS.cancelled, lines: 1, afterSales: 'approved', receiveType: 1,
+    cancel: { type: CANCEL_TYPE.afterSales, reasons: [], text: '', paid: true } },
+  { buyer: 2, comId: 1, type: TYPE.ordinary, status: STATUS.cancelled, lines: 1, cancel: { type: CANCEL_TYPE.buyer, reasons: [4], text: '', paid: false } },
+  { buyer: 3, comId: 1, type: TYPE.ordinary, status: STATUS.toShip, lines: 1, afterSales: 'refused', receiveType: 1 },
 ]
 
 const ADDRESS = { province: '北京市', city: '北京市', district: '丰台区', address: '新发地农产品批发市场B区12号' }
@@ -65,7 +75,7 @@ function addOrder(db: Database, o: SeedOrder, i: number, now: number): void {
     pay_status, pay_type, product_amount, pro_bargaining, payment_at, receive_type, deli_province, deli_city, deli_district, deli_address,
     delivery_at, delivery_type, delivery_remark, com_delivery_at, received_at, message, cancel_type, cancel_reason, cancel_at, branch_com_id, agent_com_id)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
-    `HV${20240000000 + i * 37 + 1}`, o.buyer, o.comId, o.type, o.status, o.afterSales === 'pending' ? 1 : 0,
+    `HV${20240000000 + i * 37 + 1}`, o.buyer, o.comId, o.type, o.status, o.afterSales ? 1 : 0,
     (productCents + Math.round(bargain * 100)) / 100, created,
     paid ? 1 : 0, paid ? 'WEIXINPAY' : '', productCents / 100, bargain, paid ? created + HOUR_MS : null,
     o.receiveType ?? 0, ...(o.receiveType ? [ADDRESS.province, ADDRESS.city, ADDRESS.district, ADDRESS.address] : ['', '', '', '']),
@@ -77,10 +87,10 @@ function addOrder(db: Database, o: SeedOrder, i: number, now: number): void {
   for (const l of lines) addLine.run(id, l.id, l.name, l.price, l.num, l.units)
   for (const r of o.cancel?.reasons ?? []) db.prepare('INSERT INTO order_cancel_reasons (order_id, reason_id) VALUES (?, ?)').run(id, r)
   if (o.afterSales) {
-    const refused = o.afterSales === 'refused'
+    const decided = { pending: null, refused: { status: -1, answer: '发货时完好，请提供签收照片' }, approved: { status: 1, answer: '已核实，同意退款' } }[o.afterSales]
     const a = Number(db.prepare(`INSERT INTO order_after_sales (order_id, status, apply_reason, created_at, handle_opinions, handle_at)
-      VALUES (?, ?, ?, ?, ?, ?)`).run(id, refused ? -1 : 0, '到货后发现部分压坏，申请部分退款', now - DAY_MS,
-      refused ? '发货时完好，请提供签收照片' : '', refused ? now - 2 * HOUR_MS : null).lastInsertRowid)
+      VALUES (?, ?, ?, ?, ?, ?)`).run(id, decided?.status ?? 0, '到货后发现部分压坏，申请部分退款', now - DAY_MS,
+      decided?.answer ?? '', decided ? now - 2 * HOUR_MS : null).lastInsertRowid)
     db.prepare('INSERT INTO order_after_sales_reasons (after_sales_id, reason_id) VALUES (?, ?), (?, ?)').run(a, 1, a, 4)
   }
   if (o.reviews) {

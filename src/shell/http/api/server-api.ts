@@ -2,6 +2,26 @@
 
 /** Every data path the server declares: its method, the fields it reads and its reply. */
 export interface DataPaths {
+  "/addComCommentAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 订单 */
+      ordId: string | number | null
+      /** 评分 */
+      score: string | number | null
+      /** 评价内容 */
+      content?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/addFollowComAjax.jspx": {
     method: "POST"
     fields: {
@@ -346,6 +366,29 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/cancelManageOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 订单 */
+      ordId: string | number | null
+      /** 取消原因：预设原因编号的 JSON 列表（1 不想买了，2 信息填写错误，重新下单，3 商家缺货，4 价格不合适，5 商家无法按时发货，6 其他原因） */
+      cancelReasonIds?: string | number | null
+      /** 取消原因 */
+      cancelReason?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      status: number
+      /** 已支付的货款退回买家余额 */
+      refunded: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/cancelOrderAjax.jspx": {
     method: "POST"
     fields: {
@@ -383,6 +426,23 @@ export interface DataPaths {
       demandId: number
       quotedPriceId: number
       orderId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/confirmOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 订单 */
+      ordId: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      status: number
       [key: string]: unknown
     } | {
       success: false
@@ -434,6 +494,27 @@ export interface DataPaths {
       success: true
       msg: string
       goodsId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/deliveryOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 订单 */
+      ordId: string | number | null
+      /** 物流方式 */
+      deliveryType: string | number | null
+      /** 发货备注 */
+      deliveryRemark?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      status: number
       [key: string]: unknown
     } | {
       success: false
@@ -2620,6 +2701,190 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getOrderManageDetailAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 订单 */
+      ordId: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      ordervo: {
+        id: number
+        comId: number
+        totalAmount: number
+        productAmount: number
+        proBargaining: number
+        createTimestamp: number
+        /** 1 普通，2、3 分销，4 直接付款，5 求购，6 结算 */
+        orderType: number
+        /** 1 待支付，2 待确认，3 待发货，4 待收货，5 已完成，6 已取消 */
+        status: number
+        /** 1 已支付，0 未支付 */
+        payStatus: number
+        /** 0 买家自提，1 商家配送 */
+        receiveType: number
+        /** 1 买家取消，2 卖家取消，3 买家申请售后 */
+        cancelType: number | null
+        paymentTimestamp: number | null
+        deliveryTimestamp: number | null
+        comDeliveryTimestamp: number | null
+        cancelTimestamp: number | null
+        orderSn: string
+        deliProvince: string
+        deliCity: string
+        deliDistrict: string
+        deliAddress: string
+        deliveryType: string
+        deliveryRemark: string
+        message: string
+        cancelReason: string
+        /** 买家姓名（昵称，无昵称时为手机号） */
+        deliName: string
+        /** 买家电话 */
+        deliTel: string
+        [key: string]: unknown
+      }
+      items: Array<{
+        item: {
+          goodsId: number
+          price: number
+          count: number
+          imgUrl: string
+          name: string
+          units: string
+          [key: string]: unknown
+        }
+        commentVo: {
+          content: string
+          score: number
+        } | null
+        batchVo: null
+      }>
+      companyVo: {
+        id: number
+        name: string
+        contacts: string
+        mobile: string
+        linkTel: string
+        province: string
+        city: string
+        district: string
+        address: string
+        [key: string]: unknown
+      } | null
+      orderAfterSalesVo: {
+        id: number
+        createTimestamp: number
+        /** 0 申请中，1 通过，-1 不通过 */
+        status: number
+        applyReason: string
+        handleOpinions: string
+        handleTimestamp: number | null
+        [key: string]: unknown
+      } | null
+      afterSalesReasonList: Array<string> | null
+      cancelReasonList: Array<string> | null
+      cancelReasonOptions: Array<{
+        id: number
+        text: string
+      }>
+      userCommentVo: {
+        score: number
+        content: string
+        [key: string]: unknown
+      } | null
+      comCommentVo: {
+        score: number
+        content: string
+        [key: string]: unknown
+      } | null
+      traderDemandOrderVo: {
+        traderDemandId: number
+        price: number
+        quantity: number
+        goodsName: string
+        units: string
+        [key: string]: unknown
+      } | null
+      imgUrls: Array<string> | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getOrderManageListAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 订单状态（筛选码：0 全部，1 待确认，2 待支付，3 待发货，4 待收货，5 已取消，6 已完成） */
+      orderStatus?: 0 | 1 | 2 | 3 | 4 | 5 | 6 | "0" | "1" | "2" | "3" | "4" | "5" | "6"
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        comId: number
+        totalAmount: number
+        productAmount: number
+        proBargaining: number
+        createTimestamp: number
+        /** 1 普通，2、3 分销，4 直接付款，5 求购，6 结算 */
+        orderType: number
+        /** 1 待支付，2 待确认，3 待发货，4 待收货，5 已完成，6 已取消 */
+        status: number
+        /** 1 已支付，0 未支付 */
+        payStatus: number
+        /** 0 买家自提，1 商家配送 */
+        receiveType: number
+        /** 1 买家取消，2 卖家取消，3 买家申请售后 */
+        cancelType: number | null
+        paymentTimestamp: number | null
+        deliveryTimestamp: number | null
+        comDeliveryTimestamp: number | null
+        cancelTimestamp: number | null
+        orderSn: string
+        deliProvince: string
+        deliCity: string
+        deliDistrict: string
+        deliAddress: string
+        deliveryType: string
+        deliveryRemark: string
+        message: string
+        cancelReason: string
+        /** 买家姓名（昵称，无昵称时为手机号） */
+        deliName: string
+        /** 买家电话 */
+        deliTel: string
+        [key: string]: unknown
+      }>
+      items: Array<{
+        orderId: number
+        goodsId: number
+        price: number
+        count: number
+        imgUrl: string
+        name: string
+        units: string
+        [key: string]: unknown
+      }>
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getPriceDetailManagerAjax.jspx": {
     method: "POST"
     fields: {
@@ -3201,6 +3466,29 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/handleAfterSalesAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 订单 */
+      ordId: string | number | null
+      /** 售后申请 */
+      appId: string | number | null
+      /** 审核结果：1 同意，-1 回绝 */
+      decision: 1 | -1 | "1" | "-1"
+      /** 审核意见 */
+      handleOpinions?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      status: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/loginAjax.jspx": {
     method: "POST"
     fields: {
@@ -3651,6 +3939,27 @@ export interface DataPaths {
     reply: {
       success: true
       msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/updateOrderPriceAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 订单 */
+      ordId: string | number | null
+      /** 订单总额 */
+      totalAmount: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      totalAmount: number
+      /** 订单议价：新总额减商品总价 */
+      proBargaining: number
       [key: string]: unknown
     } | {
       success: false

@@ -1,0 +1,58 @@
+import type { Database } from 'better-sqlite3'
+import { absolute } from '../records/vo.js'
+import { linesOf, orderDetail, orderVo, type OrderRow } from './records.js'
+
+/** An order placed with a shop the user owns, or undefined: another shop's order reads as missing. */
+export function shopOrder(db: Database, uid: number, id: number): OrderRow | undefined {
+  return db.prepare('SELECT o.* FROM orders o JOIN companies c ON c.id = o.com_id WHERE o.id = ? AND c.uid = ?').get(id, uid) as OrderRow | undefined
+}
+
+interface Buyer { nickname: string; mobile: string }
+
+function buyerOf(db: Database, o: OrderRow): Buyer {
+  return (db.prepare('SELECT nickname, mobile FROM users WHERE id = ?').get(o.buyer_uid) as Buyer | undefined) ?? { nickname: '', mobile: '' }
+}
+
+/** The order record as the shop reads it: who ordered, and whom to call. */
+function sellerOrderVo(o: OrderRow, buyer: Buyer) {
+  return { ...orderVo(o), deliName: buyer.nickname || buyer.mobile, deliTel: buyer.mobile }
+}
+
+/** One page of the orders placed with the user's shops, newest first, with their goods lines. */
+export function shopOrderPage(db: Database, uid: number, status: number | null, page: number, size: number, origin: string) {
+  const where = `com_id IN (SELECT id FROM companies WHERE uid = ?)${status === null ? '' : ' AND status = ?'}`
+  const args = status === null ? [uid] : [uid, status]
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(...args) as { n: number }).n
+  const rows = db.prepare(`SELECT * FROM orders WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(...args, size, (page - 1) * size) as OrderRow[]
+  return {
+    list: rows.map((o) => sellerOrderVo(o, buyerOf(db, o))),
+    items: linesOf(db, rows.map((o) => o.id)).map((l) => ({
+      orderId: l.order_id, goodsId: l.goods_id, imgUrl: absolute(origin, `/upload/goods/${l.goods_id}`), name: l.name,
+      price: l.price, units: l.units, count: l.num,
+    })),
+    pageCurrent: page,
+    total,
+    hasMore: page * size < total,
+  }
+}
+
+/** The management reply of one order for its shop; the settlement lot is read as the settlement application. */
+export function shopOrderDetail(db: Database, o: OrderRow, origin: string) {
+  const d = orderDetail(db, o, origin)
+  const lot = d.traderOrderVo
+  return {
+    ordervo: sellerOrderVo(o, buyerOf(db, o)),
+    items: d.items,
+    companyVo: d.companyVo,
+    orderAfterSalesVo: d.orderAfterSalesVo,
+    afterSalesReasonList: d.reasonList,
+    cancelReasonList: d.cancelReasonList,
+    cancelReasonOptions: d.cancelReasonOptions,
+    userCommentVo: d.userCommentVo,
+    comCommentVo: d.comCommentVo,
+    // the demo keeps no settlement demands of its own: the lot's goods stand for it
+    traderDemandOrderVo: lot ? { ...lot, traderDemandId: linesOf(db, [o.id])[0]?.goods_id ?? 0 } : null,
+    imgUrls: d.imgUrls,
+  }
+}
