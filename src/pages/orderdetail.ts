@@ -4,10 +4,9 @@ import { renderViews, showNothing, showPictures } from './kit/markup'
 import { closest, definePage, part } from './kit/page'
 import { currentUserId, post, type Reply } from './kit/requests'
 import { reloadOnUserChange, SIGN_IN_PAGE } from './kit/session'
-import { NETWORK_ERROR } from './kit/texts'
-import { announceOrderChange } from './orders/changes'
 import { followPayWay, payOrder } from './orders/pay'
 import { askReasons, askReview, type ReasonOption } from './orders/popups'
+import { changeRunner } from './orders/runner'
 
 interface OrderReply extends Reply {
   ordervo: { id: number; orderSn: string }
@@ -39,25 +38,7 @@ export default definePage<{ ordId: number | null }>('orderdetail', (page, query)
     },
   })
   const ordId = () => String(detail.reply?.ordervo.id ?? query.ordId ?? '')
-  let busy = false
-
-  /** Runs one change of the order at a time; after a success the order is read again. */
-  async function change(send: () => Promise<Reply | null>): Promise<void> {
-    if (busy) return
-    busy = true
-    try {
-      const r = await send()
-      if (!r) return
-      Sections.toast(String(r.msg || (r.success === false ? NETWORK_ERROR : '操作成功')))
-      if (r.success === false) return
-      announceOrderChange(ordId())
-      await detail.load()
-    } catch {
-      Sections.toast(NETWORK_ERROR)
-    } finally {
-      busy = false
-    }
-  }
+  const change = changeRunner(ordId, () => detail.load())
 
   async function cancel(): Promise<Reply | null> {
     const choice = await askReasons({

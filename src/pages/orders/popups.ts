@@ -85,3 +85,50 @@ export function askReview(title: string, fields: ScoreField[]): Promise<Record<s
     void popup.closed.then(() => resolve(answer))
   })
 }
+
+export interface TextField {
+  name: string
+  label: string
+  placeholder: string
+  max: number
+  /** Said when the field is left empty; an optional field has none. */
+  missing?: string
+  /** Amounts get the phone's decimal keyboard. */
+  decimal?: boolean
+}
+
+export interface FieldSheet {
+  title: string
+  note?: string
+  fields: TextField[]
+  okText: string
+}
+
+/** Asks for a few short texts; resolves them trimmed, or null when the sheet is left. */
+export function askFields(sheet: FieldSheet): Promise<Record<string, string> | null> {
+  const { Sections } = client()
+  const input = (f: TextField) => `<label class="hv-sheet__field"><span class="hv-sheet__label">${escText(f.label)}</span>`
+    + `<input class="hv-input" name="${escText(f.name)}" maxlength="${f.max}" placeholder="${escText(f.placeholder)}" autocomplete="off"${f.decimal ? ' inputmode="decimal"' : ''}></label>`
+  const html = `<form class="hv-sheet hv-field-sheet"><h3 class="hv-sheet__title">${escText(sheet.title)}</h3>`
+    + (sheet.note ? `<p class="hv-note">${escText(sheet.note)}</p>` : '')
+    + sheet.fields.map(input).join('')
+    + '<div class="hv-sheet__buttons"><button type="button" class="hv-btn hv-btn--plain hv-sheet__cancel">取消</button>'
+    + `<button type="submit" class="hv-btn hv-btn--accent hv-sheet__ok">${escText(sheet.okText)}</button></div></form>`
+  const popup = Sections.popup({ html, position: 'bottom' })
+  return new Promise((resolve) => {
+    const form = popup.el.querySelector('form')!
+    let answer: Record<string, string> | null = null
+    popup.el.querySelector('.hv-sheet__cancel')!.addEventListener('click', () => popup.close())
+    form.addEventListener('submit', (e) => {
+      e.preventDefault()
+      const values: Record<string, string> = {}
+      for (const f of sheet.fields) {
+        values[f.name] = form.querySelector<HTMLInputElement>(`input[name="${f.name}"]`)!.value.trim()
+        if (f.missing && !values[f.name]) return Sections.toast(f.missing)
+      }
+      answer = values
+      popup.close()
+    })
+    void popup.closed.then(() => resolve(answer))
+  })
+}
