@@ -2,41 +2,11 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { animationsDone, openPhone, openTab, signIn, useDemoApp } from './harness.ts'
+import { activeSection, fillCart, openOrderList, showTab } from './order-steps.ts'
 
 const app = useDemoApp()
 const BUYER = '13800000004'
 const PASSWORD = 'harvelo123'
-
-interface Goods { id: number; comId: number; name: string; minOrderNum: number }
-
-/** Real goods of a seeded shop, as the server lists them, put into the cart the way section pages do. */
-async function fillCart(page: Page, comId: number, count: number): Promise<Goods[]> {
-  return page.evaluate(async ({ comId, count }) => {
-    const reply = await window.$http!.post('/getCateGoodsLsAjax.jspx', { comId, pageSize: count })
-    const goods = (reply.data as { list: Array<{ goodsVo: Goods }> }).list.map((x) => x.goodsVo)
-    for (const g of goods) window.$app!.$store.commit('ADD_TO_SHOPCART', { ...g, num: Math.max(1, g.minOrderNum) })
-    return goods
-  }, { comId, count })
-}
-
-const activeSection = (page: Page, tag: string) => page.waitForFunction((t) => window.Sections!.history[0]?.tag === t, tag)
-
-/** Opens "采购订单" from the user center, as a buyer does. */
-async function openOrderList(page: Page): Promise<void> {
-  await openTab(page, 'userCenter', '.uc-row[href^="orderlistSection.jspx"]')
-  await page.locator('.uc-row[href^="orderlistSection.jspx"]').tap()
-  await activeSection(page, 'orderlistSection')
-  await page.locator('#orderlistSection .hv-order').first().waitFor()
-}
-
-/** Shows a status tab of the list and waits until its rows replaced the others. */
-async function showTab(page: Page, label: string, status: string): Promise<void> {
-  await page.locator('#orderlistSection .hv-order-tabs button', { hasText: label }).tap()
-  await page.waitForFunction((s) => {
-    const labels = Array.from(document.querySelectorAll('#orderlistSection .hv-order .hv-order__status')).map((l) => l.textContent)
-    return labels.length > 0 && labels.every((l) => l === s)
-  }, status)
-}
 
 const statusLabel = (page: Page) => page.locator('#orderdetailSection .hv-order-status__label')
 

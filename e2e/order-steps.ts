@@ -1,0 +1,34 @@
+import type { Page } from 'playwright-core'
+import { openTab } from './harness.ts'
+
+export interface CartGoods { id: number; comId: number; name: string; minOrderNum: number }
+
+/** Real goods of a seeded shop, as the server lists them, put into the cart the way section pages do. */
+export async function fillCart(page: Page, comId: number, count: number): Promise<CartGoods[]> {
+  return page.evaluate(async ({ comId, count }) => {
+    const reply = await window.$http!.post('/getCateGoodsLsAjax.jspx', { comId, pageSize: count })
+    const goods = (reply.data as { list: Array<{ goodsVo: CartGoods }> }).list.map((x) => x.goodsVo)
+    for (const g of goods) window.$app!.$store.commit('ADD_TO_SHOPCART', { ...g, num: Math.max(1, g.minOrderNum) })
+    return goods
+  }, { comId, count })
+}
+
+export const activeSection = (page: Page, tag: string) => page.waitForFunction((t) => window.Sections!.history[0]?.tag === t, tag)
+
+/** Opens an order list from its row in the user center ("采购订单" or "供应订单"). */
+export async function openOrderList(page: Page, target = 'orderlistSection'): Promise<void> {
+  const row = `.uc-row[href^="${target}.jspx"]`
+  await openTab(page, 'userCenter', row)
+  await page.locator(row).tap()
+  await activeSection(page, target)
+  await page.locator(`#${target} .hv-order`).first().waitFor()
+}
+
+/** Shows a status tab of a list and waits until its rows replaced the others. */
+export async function showTab(page: Page, label: string, status: string, target = 'orderlistSection'): Promise<void> {
+  await page.locator(`#${target} .hv-order-tabs button`, { hasText: label }).tap()
+  await page.waitForFunction(({ s, t }) => {
+    const labels = Array.from(document.querySelectorAll(`#${t} .hv-order .hv-order__status`)).map((l) => l.textContent)
+    return labels.length > 0 && labels.every((l) => l === s)
+  }, { s: status, t: target })
+}
