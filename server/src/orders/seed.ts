@@ -15,7 +15,8 @@ interface SeedOrder {
   branch?: number
   agent?: number
   cancel?: { type: number; reasons: number[]; text: string; paid: boolean }
-  reviews?: 'buyer' | 'both'
+  /** 'service': the buyer reviewed the shop's service but none of the goods. */
+  reviews?: 'service' | 'buyer' | 'both'
   unpaid?: boolean
   message?: string
 }
@@ -51,7 +52,7 @@ const ORDERS: SeedOrder[] = [
   // shop 1 (the demo seller) receives orders of other buyers too, so that its views meet every status and type
   { buyer: 3, comId: 1, type: TYPE.ordinary, status: STATUS.toConfirm, lines: 2, receiveType: 1, message: '周六上午送到' },
   { buyer: 2, comId: 1, type: TYPE.ordinary, status: STATUS.toReceive, lines: 1, receiveType: 1 },
-  { buyer: 2, comId: 1, type: TYPE.ordinary, status: STATUS.completed, lines: 2, reviews: 'buyer' },
+  { buyer: 2, comId: 1, type: TYPE.ordinary, status: STATUS.completed, lines: 2, reviews: 'service' },
   { buyer: 3, comId: 1, type: TYPE.direct, status: STATUS.completed, lines: 0, message: '货款' },
   { buyer: 2, comId: 1, type: TYPE.demand, status: STATUS.toShip, lines: 2, receiveType: 1 },
   { buyer: 3, comId: 1, type: TYPE.ordinary, status: STATUS.cancelled, lines: 1, afterSales: 'approved', receiveType: 1,
@@ -96,7 +97,7 @@ function addOrder(db: Database, o: SeedOrder, i: number, now: number): void {
   if (o.reviews) {
     db.prepare(`INSERT INTO order_reviews (order_id, side, score, sincerity_score, attitude_score, logistics_score, content, created_at)
       VALUES (?, 'buyer', 5, 5, 4, 4, '货很新鲜，发货也快，下次还来', ?)`).run(id, now - DAY_MS / 2)
-    const first = lines[0]
+    const first = o.reviews === 'service' ? undefined : lines[0]
     if (first) {
       db.prepare('INSERT INTO goods_comments (goods_id, uid, score, content, created_at, order_id) VALUES (?, ?, 4, ?, ?, ?)')
         .run(first.id, o.buyer, '品质不错，个头均匀', now - DAY_MS / 2, id)
