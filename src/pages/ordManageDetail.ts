@@ -1,9 +1,7 @@
-import { detailPage } from './kit/detail'
 import { client } from './kit/globals'
-import { renderViews, showNothing, showPictures } from './kit/markup'
-import { closest, definePage, part } from './kit/page'
-import { currentUserId, post, type Reply } from './kit/requests'
-import { reloadOnUserChange, SIGN_IN_PAGE } from './kit/session'
+import { closest, definePage } from './kit/page'
+import { orderDetail } from './orders/detail'
+import { post, type Reply } from './kit/requests'
 import { askFields, askReasons, askReview, type ReasonOption } from './orders/popups'
 import { changeRunner } from './orders/runner'
 
@@ -18,21 +16,7 @@ const AMOUNT = /^(?:0|[1-9]\d{0,7})(?:\.\d{1,2})?$/
 /** One order placed with the user's shop: its management body and the shop's actions. */
 export default definePage<{ ordId: number | null }>('ordManageDetail', (page, query) => {
   const { Sections } = client()
-  const body = part(page, '.hv-orderdetail-body')
-  const detail = detailPage<ShopOrderReply>({
-    path: '/getOrderManageDetailAjax.jspx',
-    fields: () => ({ ordId: query.ordId ?? '' }),
-    body: [body, 'ordManageDetailTmpl'],
-    footer: [part(page, '.hv-orderdetail-foot'), 'ordManageDetailFooterTmpl'],
-    found: (r) => r.success !== false && !!r.ordervo,
-    onShow: () => showPictures(body),
-    onRefusal: (r) => {
-      if (!currentUserId()) return showNothing(body, String(r.msg ?? ''), 'icon-order', `<a data-toggle="section" href="${SIGN_IN_PAGE}">立即登录</a>`)
-      if (r.msg) Sections.toast(String(r.msg))
-      void renderViews([[body, 'ordManageDetailTmpl', r]])
-    },
-  })
-  const ordId = () => String(detail.reply?.ordervo.id ?? query.ordId ?? '')
+  const { detail, orderId: ordId } = orderDetail<ShopOrderReply>(page, query.ordId, { path: '/getOrderManageDetailAjax.jspx', body: 'ordManageDetailTmpl', footer: 'ordManageDetailFooterTmpl' })
   const change = changeRunner(ordId, () => detail.load())
   const confirmed = (title: string, content: string) => Sections.confirm({ title, content }).then((a) => a.confirmed, () => false)
 
@@ -91,5 +75,4 @@ export default definePage<{ ordId: number | null }>('ordManageDetail', (page, qu
     else if (closest(e, '#cancelOrder', page)) void change(cancel)
     else if (closest(e, '#svrManageAssess', page)) void change(reviewBuyer)
   })
-  reloadOnUserChange(page, () => { void detail.load() })
 })

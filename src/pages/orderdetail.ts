@@ -1,9 +1,7 @@
-import { detailPage } from './kit/detail'
 import { client } from './kit/globals'
-import { renderViews, showNothing, showPictures } from './kit/markup'
-import { closest, definePage, part } from './kit/page'
-import { currentUserId, post, type Reply } from './kit/requests'
-import { reloadOnUserChange, SIGN_IN_PAGE } from './kit/session'
+import { closest, definePage } from './kit/page'
+import { orderDetail } from './orders/detail'
+import { post, type Reply } from './kit/requests'
 import { followPayWay, payOrder } from './orders/pay'
 import { askReasons, askReview, type ReasonOption } from './orders/popups'
 import { changeRunner } from './orders/runner'
@@ -23,21 +21,7 @@ const SERVICE_SCORES = [
 /** One order of the buyer: its detail and the footer's actions (pay, cancel, confirm receipt) and reviews. */
 export default definePage<{ ordId: number | null }>('orderdetail', (page, query) => {
   const { Sections } = client()
-  const body = part(page, '.hv-orderdetail-body')
-  const detail = detailPage<OrderReply>({
-    path: '/getOrderDetailAjax.jspx',
-    fields: () => ({ ordId: query.ordId ?? '' }),
-    body: [body, 'orderDetailTmpl'],
-    footer: [part(page, '.hv-orderdetail-foot'), 'orderDetailFooterTmpl'],
-    found: (r) => r.success !== false && !!r.ordervo,
-    onShow: () => showPictures(body),
-    onRefusal: (r) => {
-      if (!currentUserId()) return showNothing(body, String(r.msg ?? ''), 'icon-order', `<a data-toggle="section" href="${SIGN_IN_PAGE}">立即登录</a>`)
-      if (r.msg) Sections.toast(String(r.msg))
-      void renderViews([[body, 'orderDetailTmpl', r]])
-    },
-  })
-  const ordId = () => String(detail.reply?.ordervo.id ?? query.ordId ?? '')
+  const { detail, orderId: ordId } = orderDetail<OrderReply>(page, query.ordId, { path: '/getOrderDetailAjax.jspx', body: 'orderDetailTmpl', footer: 'orderDetailFooterTmpl' })
   const change = changeRunner(ordId, () => detail.load())
 
   async function cancel(): Promise<Reply | null> {
@@ -79,5 +63,4 @@ export default definePage<{ ordId: number | null }>('orderdetail', (page, query)
     else if (closest(e, '#afterSales', page)) void change(applyAfterSales)
   })
   followPayWay(page)
-  reloadOnUserChange(page, () => { void detail.load() })
 })

@@ -148,6 +148,14 @@ export function orderDetail(db: Database, o: OrderRow, origin: string, now = Dat
   }
 }
 
+/** The goods lines of a page of orders, as the order lists read them. */
+export function listItems(db: Database, orders: OrderRow[], origin: string) {
+  return linesOf(db, orders.map((o) => o.id)).map((l) => ({
+    orderId: l.order_id, goodsId: l.goods_id, imgUrl: absolute(origin, `/upload/goods/${l.goods_id}`), name: l.name,
+    price: l.price, units: l.units, count: l.num,
+  }))
+}
+
 /** One page of the buyer's orders, newest first, with the goods lines of those orders. */
 export function orderPage(db: Database, uid: number, status: number | null, page: number, size: number, origin: string) {
   const where = status === null ? 'buyer_uid = ?' : 'buyer_uid = ? AND status = ?'
@@ -159,10 +167,7 @@ export function orderPage(db: Database, uid: number, status: number | null, page
     .all(...rows.map((o) => o.id)) as Array<{ order_id: number }> : []).map((r) => r.order_id))
   return {
     list: rows.map((o) => ({ orderVo: orderVo(o), commentStatus: reviewed.has(o.id) ? 1 : 0 })),
-    items: linesOf(db, rows.map((o) => o.id)).map((l) => ({
-      orderId: l.order_id, goodsId: l.goods_id, imgUrl: absolute(origin, `/upload/goods/${l.goods_id}`), name: l.name,
-      price: l.price, units: l.units, count: l.num,
-    })),
+    items: listItems(db, rows, origin),
     pageCurrent: page,
     total,
     hasMore: page * size < total,

@@ -11,13 +11,16 @@ import { orderDetailReply, orderIdField, orderListReply } from './schemas.js'
 
 export const NOT_FOUND = '订单不存在'
 
+/** What an order list reads: the status filter and the page. */
+export const listBody = form({
+  orderStatus: oneOf('订单状态', [0, 1, 2, 3, 4, 5, 6] as const, { fallback: 0 })
+    .meta({ description: '订单状态（筛选码：0 全部，1 待确认，2 待支付，3 待发货，4 待收货，5 已取消，6 已完成）' }),
+  pageCurrent: int('页码', { min: 1, max: 10_000, fallback: 1 }),
+  pageSize: int('每页数量', { min: 1, max: 50, fallback: 10 }),
+})
+
 const listSchema = {
-  body: form({
-    orderStatus: oneOf('订单状态', [0, 1, 2, 3, 4, 5, 6] as const, { fallback: 0 })
-      .meta({ description: '订单状态（筛选码：0 全部，1 待确认，2 待支付，3 待发货，4 待收货，5 已取消，6 已完成）' }),
-    pageCurrent: int('页码', { min: 1, max: 10_000, fallback: 1 }),
-    pageSize: int('每页数量', { min: 1, max: 50, fallback: 10 }),
-  }),
+  body: listBody,
   response: { 200: envelope(orderListReply) },
 }
 

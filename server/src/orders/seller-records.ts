@@ -1,6 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { absolute } from '../records/vo.js'
-import { linesOf, orderDetail, orderVo, type OrderRow } from './records.js'
+import { linesOf, listItems, orderDetail, orderVo, type OrderRow } from './records.js'
 
 /** An order placed with a shop the user owns, or undefined: another shop's order reads as missing. */
 export function shopOrder(db: Database, uid: number, id: number): OrderRow | undefined {
@@ -27,10 +26,7 @@ export function shopOrderPage(db: Database, uid: number, status: number | null, 
     .all(...args, size, (page - 1) * size) as OrderRow[]
   return {
     list: rows.map((o) => sellerOrderVo(o, buyerOf(db, o))),
-    items: linesOf(db, rows.map((o) => o.id)).map((l) => ({
-      orderId: l.order_id, goodsId: l.goods_id, imgUrl: absolute(origin, `/upload/goods/${l.goods_id}`), name: l.name,
-      price: l.price, units: l.units, count: l.num,
-    })),
+    items: listItems(db, rows, origin),
     pageCurrent: page,
     total,
     hasMore: page * size < total,

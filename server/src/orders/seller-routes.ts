@@ -11,7 +11,7 @@ import {
   afterSalesDecisionRefusal, CANCEL_TYPE, confirmRefusal, LIST_FILTERS, priceRefusal, reviewRefusal, shipRefusal, shopCancelRefusal, STATUS, TYPE,
 } from './lifecycle.js'
 import { CANCEL_REASONS } from './reasons.js'
-import { NOT_FOUND } from './routes.js'
+import { listBody, NOT_FOUND } from './routes.js'
 import { orderIdField } from './schemas.js'
 import { shopOrder, shopOrderDetail, shopOrderPage } from './seller-records.js'
 import { shopOrderDetailReply, shopOrderListReply } from './seller-schemas.js'
@@ -20,12 +20,7 @@ const STALE = '订单状态已变化，请刷新后重试'
 
 const SCHEMAS = {
   list: {
-    body: form({
-      orderStatus: oneOf('订单状态', [0, 1, 2, 3, 4, 5, 6] as const, { fallback: 0 })
-        .meta({ description: '订单状态（筛选码：0 全部，1 待确认，2 待支付，3 待发货，4 待收货，5 已取消，6 已完成）' }),
-      pageCurrent: int('页码', { min: 1, max: 10_000, fallback: 1 }),
-      pageSize: int('每页数量', { min: 1, max: 50, fallback: 10 }),
-    }),
+    body: listBody,
     response: { 200: envelope(shopOrderListReply) },
   },
   detail: { body: form({ ordId: orderIdField }), response: { 200: envelope(shopOrderDetailReply) } },
