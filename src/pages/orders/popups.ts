@@ -61,7 +61,7 @@ export function askReview(title: string, fields: ScoreField[]): Promise<Record<s
   const { Sections } = client()
   // five to one in the markup, shown one to five: a checked star lights the ones before it
   const stars = (f: ScoreField) => `<div class="hv-rate" role="radiogroup" aria-label="${escText(f.label)}"><span class="hv-rate__label">${escText(f.label)}</span><span class="hv-rate__stars">`
-    + [5, 4, 3, 2, 1].map((n) => `<input type="radio" id="rate_${escText(f.name)}_${n}" name="${escText(f.name)}" value="${n}"><label for="rate_${escText(f.name)}_${n}" aria-label="${n}星"><i class="iconfont icon-star is-fill"></i></label>`).join('')
+    + [5, 4, 3, 2, 1].map((n) => `<input type="radio" id="rate_${escText(f.name)}_${n}" name="${escText(f.name)}" value="${n}" aria-label="${n}星"><label for="rate_${escText(f.name)}_${n}"><i class="iconfont icon-star is-fill"></i></label>`).join('')
     + '</span></div>'
   const html = `<form class="hv-sheet hv-review-sheet"><h3 class="hv-sheet__title">${escText(title)}</h3>`
     + fields.map(stars).join('')
