@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { CDPSession, Page } from 'playwright-core'
 import { auditScreenNow } from './a11y.ts'
-import { openPhone, useDemoApp, type PhonePage } from './harness.ts'
+import { animationsDone, openPhone, useDemoApp, type PhonePage } from './harness.ts'
 
 const FIXTURES = join(import.meta.dirname, 'fixtures/sections')
 const PICTURE = readFileSync(join(import.meta.dirname, '../static/images/probs.png'))
@@ -139,7 +139,10 @@ test('a picture slider loads its library with the first slider and moves by swip
   const activeAlt = () => page.$eval('#fxSlider .swiper-slide-active', (slide) => slide.getAttribute('alt'))
   assert.equal(await activeAlt(), '图一')
   const cdp = await phone.context.newCDPSession(page)
-  await swipe(cdp, (await page.locator('#fxSlider').boundingBox())!, -200)
+  // the section slides in: a box read while it moves puts the touches beside the slider
+  await animationsDone(page)
+  // most of the width: on a busy machine the swipe lasts long and the slider then moves only past half of it
+  await swipe(cdp, (await page.locator('#fxSlider').boundingBox())!, -300)
   await page.waitForFunction(() => document.querySelector('#fxSlider .swiper-slide-active')?.getAttribute('alt') === '图二')
   noErrors()
 })
