@@ -22,6 +22,15 @@ describe('the built client', () => {
     expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'")
   })
 
+  it('sends the page packed to callers that accept gzip, with the same content policy', async () => {
+    const plain = await get('/')
+    const packed = await get('/', { 'accept-encoding': 'gzip, deflate, br' })
+    expect([packed.statusCode, packed.headers['content-encoding'], packed.headers.vary]).toEqual([200, 'gzip', 'Accept-Encoding'])
+    expect(gunzipSync(packed.rawPayload).toString()).toBe(plain.body)
+    expect(packed.headers['content-security-policy']).toBe(plain.headers['content-security-policy'])
+    expect(plain.headers['content-encoding']).toBeUndefined()
+  })
+
   it('serves static files and answers a missing one with 404', async () => {
     const css = await get('/static/styles/base.css')
     expect(css.statusCode).toBe(200)

@@ -1,10 +1,11 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import fastifyCookie from '@fastify/cookie'
 import fastifyFormbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import type { AppContext } from './context.js'
 import { openDatabase, resetDatabase } from './db/open.js'
 import { sessionUidByHash } from './auth/sessions.js'
@@ -117,11 +118,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
 
   // History-mode routes of the client answer with the page itself.
-  const sendIndex = (_req: unknown, reply: FastifyReply) => {
+  const sendIndex = (req: FastifyRequest, reply: FastifyReply) => {
     if (!existsSync(indexFile)) return reply.code(503).type('text/plain; charset=utf-8').send('客户端尚未构建：请先运行 npm run build')
     const page = readFileSync(indexFile, 'utf8')
-    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store')
-      .header('Content-Security-Policy', pagePolicyHeader(page)).send(page)
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').header('Vary', 'Accept-Encoding')
+      .header('Content-Security-Policy', pagePolicyHeader(page))
+    // the page is on the first screen's path; it is small and read anew on each request, so it is packed here too
+    if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return reply.header('Content-Encoding', 'gzip').send(gzipSync(page))
+    return reply.send(page)
   }
   app.get('/', sendIndex)
   app.get('/index.html', sendIndex)
