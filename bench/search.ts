@@ -30,7 +30,7 @@ const ms = (n: number) => n.toFixed(3).padStart(8)
 /** Adds goods the way the seed makes them (shop trades, quality words, the shop's city) up to `total`. */
 function growTo(db: Database, total: number): void {
   const have = (db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number }).n
-  const add = db.prepare(`INSERT INTO goods (com_id, name, category_code, price, units, min_order_num, spec, quantity, status, origin, created_at)
+  const add = db.prepare(`INSERT INTO goods (com_id, name, category_code, price, units, min_order_num, grade, quantity, status, origin, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   const byCode = new Map(PRODUCE.map((x) => [x.code, x]))
   db.transaction(() => {
@@ -40,7 +40,7 @@ function growTo(db: Database, total: number): void {
       const city = CITIES.find((c) => c.city === shop.city) ?? CITIES[0]
       const x = byCode.get(shop.trades[n % shop.trades.length]) ?? PRODUCE[0]
       const word = QUALITY_WORDS[(n * 7) % QUALITY_WORDS.length]
-      add.run(i + 1, `${city.city.replace(/市$/, '')}${word}${x.name}`, x.code, x.price, x.units, 10, x.spec, 100 + (n % 400),
+      add.run(i + 1, `${city.city.replace(/市$/, '')}${word}${x.name}`, x.code, x.price, x.units, 10, x.grade, 100 + (n % 400),
         n % 23 === 0 ? 0 : 1, `${city.province}${city.city}`, Date.now() - n * 60_000)
     }
   })()
@@ -53,7 +53,7 @@ function likeScan(db: Database) {
     const words = keyword.split(/\s+/).filter(Boolean)
     let st = cache.get(words.length)
     if (!st) {
-      const cond = words.map(() => "(g.name || ' ' || g.spec || ' ' || g.origin || ' ' || coalesce(k.name, '')) LIKE ?").join(' AND ')
+      const cond = words.map(() => "(g.name || ' ' || g.grade || ' ' || g.origin || ' ' || coalesce(k.name, '')) LIKE ?").join(' AND ')
       const from = `FROM goods g JOIN companies c ON c.id = g.com_id LEFT JOIN categories k ON k.code = g.category_code
         WHERE g.status = 1 AND c.status = 1 AND ${cond}`
       st = { count: db.prepare(`SELECT COUNT(*) AS n ${from}`), page: db.prepare(`SELECT g.id ${from} ORDER BY g.name LIKE ? DESC, g.created_at DESC LIMIT 10`) }

@@ -1,6 +1,6 @@
 import { APPLY_MIGRATION, APPLY_TABLES } from '../account/schema.js'
 import { PRICES_MIGRATION, PRICES_TABLES } from '../prices/schema.js'
-import { GOODS_MIGRATION, GOODS_TABLES, LOCAL_MIGRATION, LOCAL_TABLES } from '../goods/schema.js'
+import { GOODS_GRADE_MIGRATION, GOODS_MIGRATION, GOODS_TABLES, LOCAL_MIGRATION, LOCAL_TABLES } from '../goods/schema.js'
 import { ORDERS_MIGRATION, ORDERS_TABLES } from '../orders/schema.js'
 import { DEMANDS_MIGRATION, DEMANDS_TABLES } from '../demands/schema.js'
 import { SEARCH_MIGRATION } from '../search/schema.js'
@@ -200,6 +200,7 @@ export const MIGRATIONS: string[] = [
   ORDERS_MIGRATION,
   DEMANDS_MIGRATION,
   PRICES_MIGRATION,
+  GOODS_GRADE_MIGRATION,
   SEARCH_MIGRATION,
 ]
 

@@ -7,7 +7,8 @@ export interface Produce {
   units: string
   /** Typical price per unit in yuan. */
   price: number
-  spec: string
+  /** The size or grade text ("单颗3-5斤"). */
+  grade: string
   art: Art
   color: string
 }
@@ -16,9 +17,8 @@ export const TOP_CATEGORIES: Array<[code: string, name: string]> = [
   ['01', '蔬菜'], ['02', '水果'], ['03', '粮油'], ['04', '禽蛋肉类'], ['05', '水产'], ['06', '菌菇干货'], ['07', '茶叶'],
 ]
 
-// `spec` is the goods record's field for the size or grade text ("单颗3-5斤").
 const p = (code: string, name: string, units: string, price: number, grade: string, art: Art, color: string): Produce =>
-  ({ code, name, units, price, spec: grade, art, color })
+  ({ code, name, units, price, grade, art, color })
 
 export const PRODUCE: Produce[] = [
   p('0101', '大白菜', '斤', 0.8, '单颗3-5斤', 'leaf', '#7cb342'),

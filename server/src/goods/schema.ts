@@ -96,6 +96,9 @@ export const GOODS_TABLES = [
 ]
 
 /** Local-speciality activities: a page skin and the goods it features. */
+/** The goods' size or grade text keeps its data under the name the code uses. */
+export const GOODS_GRADE_MIGRATION = `ALTER TABLE goods RENAME COLUMN spec TO grade;`
+
 export const LOCAL_MIGRATION = `
   CREATE TABLE local_activities (
     id INTEGER PRIMARY KEY,

@@ -39,8 +39,8 @@ export function seedGoodsDetails(db: Database, now: number): void {
       `${rnd.int(4, 40) * 10}平方米`, `${rnd.int(1, 30)}吨`, first ? 3 : rnd.int(0, 2))
   }
 
-  const goods = db.prepare('SELECT id, com_id, category_code, units, spec, origin FROM goods ORDER BY id').all() as
-    Array<{ id: number; com_id: number; category_code: string; units: string; spec: string; origin: string }>
+  const goods = db.prepare('SELECT id, com_id, category_code, units, grade, origin FROM goods ORDER BY id').all() as
+    Array<{ id: number; com_id: number; category_code: string; units: string; grade: string; origin: string }>
   const users = (db.prepare('SELECT id FROM users ORDER BY id').all() as Array<{ id: number }>).map((u) => u.id)
   const addDetail = db.prepare(`INSERT INTO goods_details (goods_id, variety, delivery_time, is_free_sample, sample_quantity,
     sample_units, picture_count, intro) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
@@ -54,8 +54,8 @@ export function seedGoodsDetails(db: Database, now: number): void {
     const pictures = g.id === 1 ? 3 : g.id % 5 === 4 ? 0 : rnd.int(1, 3)
     addDetail.run(g.id, variety, g.id % 6 === 5 ? '现货 当天可发' : '', sampleShops.has(g.com_id) && g.id % 2 === 1 ? 1 : 0,
       g.units === '吨' ? 1 : g.units === '箱' ? 1 : 2, g.units, pictures,
-      `产地${g.origin}，${g.spec}。基地直采，分拣装箱后发货，支持看货验货。`)
-    addSpec.run(g.id, '规格', g.spec)
+      `产地${g.origin}，${g.grade}。基地直采，分拣装箱后发货，支持看货验货。`)
+    addSpec.run(g.id, '规格', g.grade)
     addSpec.run(g.id, '等级', GRADES[g.id % GRADES.length])
     addSpec.run(g.id, '包装', PACKING[g.id % PACKING.length])
     const videos = g.id === 1 ? 2 : g.id % 7 === 0 ? 1 : 0

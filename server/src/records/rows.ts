@@ -48,7 +48,7 @@ export interface GoodsRow {
   price: number
   units: string
   min_order_num: number
-  spec: string
+  grade: string
   quantity: number
   status: number
   origin: string

@@ -32,7 +32,7 @@ export function companyVoFor(c: CompanyRow, origin: string, signedIn: boolean) {
 export function goodsVo(g: GoodsRow, origin: string) {
   return {
     id: g.id, comId: g.com_id, name: g.name, imgUrl: absolute(origin, `/upload/goods/${g.id}`), price: g.price,
-    units: g.units, minOrderNum: g.min_order_num, spec: g.spec, quantity: g.quantity, status: g.status,
+    units: g.units, minOrderNum: g.min_order_num, spec: g.grade, quantity: g.quantity, status: g.status,
     categoryCode: g.category_code, origin: g.origin, createTimestamp: g.created_at,
   }
 }

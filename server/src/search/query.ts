@@ -45,7 +45,7 @@ interface Index {
 
 const GOODS: Index = {
   table: 'goods_search',
-  haystack: "r.name || ' ' || r.spec || ' ' || r.origin || ' ' || coalesce(k.name, '')",
+  haystack: "r.name || ' ' || r.grade || ' ' || r.origin || ' ' || coalesce(k.name, '')",
   scanFrom: 'goods r JOIN companies c ON c.id = r.com_id LEFT JOIN categories k ON k.code = r.category_code WHERE r.status = 1 AND c.status = 1',
   weights: '10.0, 2.0, 1.0, 4.0',
   from: `goods_search s JOIN goods r ON r.id = s.rowid JOIN companies c ON c.id = r.com_id

@@ -34,7 +34,7 @@ describe('goods search', () => {
 
   it('ranks a hit in the name above a hit in the origin only', async () => {
     const at = Date.now()
-    db().prepare(`INSERT INTO goods (id, com_id, name, category_code, price, units, spec, origin, status, created_at)
+    db().prepare(`INSERT INTO goods (id, com_id, name, category_code, price, units, grade, origin, status, created_at)
       VALUES (9001, 1, '普通土豆', '0102', 1, '斤', '', '黑龙江省讷河市', 1, ?), (9002, 1, '讷河市特产土豆', '0102', 1, '斤', '', '', 1, ?)`).run(at, at)
     try {
       const r = await goods({ keyword: '讷河市' })

@@ -91,7 +91,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     db.prepare('INSERT INTO wechat_bindings (open_id, union_id, uid) VALUES (?, ?, ?)')
       .run(DEMO_WECHAT.openId, DEMO_WECHAT.unionId, DEMO_WECHAT.account + 1)
 
-    const addGoods = db.prepare(`INSERT INTO goods (id, com_id, name, category_code, price, units, min_order_num, spec, quantity,
+    const addGoods = db.prepare(`INSERT INTO goods (id, com_id, name, category_code, price, units, min_order_num, grade, quantity,
       status, origin, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
     const addTier = db.prepare('INSERT INTO step_prices (goods_id, min_num, price) VALUES (?, ?, ?)')
     let goodsId = 0
@@ -106,7 +106,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
         const price = yuan(x.price * (0.85 + rnd.next() * 0.3))
         const minOrder = minOrderFor(x.units, goodsId)
         // every 23rd item is off the shelf, so listings and the cart meet one
-        addGoods.run(goodsId, i + 1, `${place}${word}${x.name}`, x.code, price, x.units, minOrder, x.spec,
+        addGoods.run(goodsId, i + 1, `${place}${word}${x.name}`, x.code, price, x.units, minOrder, x.grade,
           rnd.int(5, 500) * (x.units === '吨' ? 1 : 10), goodsId % 23 === 0 ? 0 : 1, `${city.province}${city.city}`,
           now - rnd.int(0, 120) * DAY_MS - goodsId * 60_000)
         addTier.run(goodsId, Math.max(1, minOrder), price)
