@@ -9,7 +9,7 @@ import { mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
 import type { Page } from 'playwright-core'
-import { animationsDone, openPhone, signIn, useDemoApp, type PhonePage } from './harness.ts'
+import { animationsDone, openPhone, sendPush, signIn, useDemoApp, type PhonePage } from './harness.ts'
 
 const app = useDemoApp()
 const PASSWORD = 'harvelo123'
@@ -191,18 +191,6 @@ test('a buyer posts a demand, a seller quotes on it from the lobby, the buyer ac
   await seller.context.close()
 })
 
-/** Sends a push through the demo server until the emulator's event socket has taken it. */
-async function sendPush(alias: string, alert: string, jumpUrl: string): Promise<void> {
-  const body = { alias, alert, extras: { params: JSON.stringify({ jumpType: 'section', jumpUrl }) } }
-  for (let i = 0; i < 20; i++) {
-    const res = await fetch(`${app.server.url}/dev/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-    assert.ok(res.ok, `POST /dev/push answered ${res.status}`)
-    if (Number(((await res.json()) as { delivered?: number }).delivered ?? 0) > 0) return
-    await new Promise((r) => setTimeout(r, 500))
-  }
-  assert.fail('the demo server delivered the push to no emulator')
-}
-
 test('a seller opens a pushed demand from a notification, finds it read under "有人要货", and is offered no quote on an ended demand', async () => {
   const seller = await phoneOf(SELLER)
   const s = seller.page
@@ -212,7 +200,8 @@ test('a seller opens a pushed demand from a notification, finds it read under "�
   const push = pushes.pushInfos.find((p) => p.seeStatus === '0')!
   const { id: userId } = await s.evaluate(() => window.$app!.$store.state.usrInfo.currentUser as { id: number })
 
-  await sendPush(`userId_${userId}`, '有买家求购，快来报价', `demandDetailSection.jspx?id=${push.demandId}&pushId=${push.id}&source=demandPushSection`)
+  await sendPush(s, app.server.url, { alias: `userId_${userId}`, alert: '有买家求购，快来报价', jumpType: 'section',
+    jumpUrl: `demandDetailSection.jspx?id=${push.demandId}&pushId=${push.id}&source=demandPushSection` })
   const dialog = s.locator('.van-dialog').filter({ hasText: '有买家求购' })
   await dialog.getByRole('button', { name: '去查看' }).tap()
   await settled(s, 'demandDetailSection')

@@ -198,3 +198,29 @@ export async function waitForSignInKept(page: Page): Promise<void> {
   await waitForSecureStorage(page, 'autoU')
   await waitForSecureStorage(page, 'autoL')
 }
+
+export interface TestPush {
+  /** The user's alias (`userId_<id>`), or "*" for every phone. */
+  alias: string
+  alert: string
+  title?: string
+  jumpType: string
+  jumpUrl: string
+}
+
+/**
+ * Sends a push through the demo server once the emulator on `page` shows its events socket connected
+ * with the push's alias (it says hello with the alias as the socket opens), and fails unless a phone took it.
+ */
+export async function sendPush(page: Page, serverUrl: string, push: TestPush): Promise<void> {
+  await page.waitForFunction((alias) => {
+    // the emulator draws in a shadow root of its own
+    const status = document.getElementById('device-emulator')?.shadowRoot?.querySelector('.emu-panel > .emu-muted')?.textContent ?? ''
+    return status.includes('已连接') && (alias === '*' || status.endsWith(`别名 ${alias}`))
+  }, push.alias)
+  const body = { alias: push.alias, title: push.title, alert: push.alert, extras: { params: JSON.stringify({ jumpType: push.jumpType, jumpUrl: push.jumpUrl }) } }
+  const res = await fetch(`${serverUrl}/dev/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  if (!res.ok) throw new Error(`POST /dev/push answered ${res.status}`)
+  const delivered = Number(((await res.json()) as { delivered?: number }).delivered ?? 0)
+  if (delivered === 0) throw new Error(`the demo server delivered the push for ${push.alias} to no emulator`)
+}

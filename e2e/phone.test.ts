@@ -7,7 +7,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { openPhone, signIn, useDemoApp, waitForSecureStorage } from './harness.ts'
+import { openPhone, sendPush, signIn, useDemoApp, waitForSecureStorage } from './harness.ts'
 
 const app = useDemoApp()
 
@@ -37,19 +37,6 @@ async function pressBack(page: Page): Promise<void> {
   const panel = page.locator('#device-emulator .emu-panel')
   if (!(await panel.isVisible())) await page.locator('#device-emulator .emu-fab').click()
   await page.locator('#device-emulator button[name="back"]').click()
-}
-
-/** Sends a push through the demo server until the emulator's event socket has taken it. */
-async function sendPush(jump: { jumpType: string; jumpUrl: string }, alert: string, alias = '*'): Promise<void> {
-  const body = { alias, title: 'Harvelo网', alert, extras: { params: JSON.stringify(jump) } }
-  for (let i = 0; i < 20; i++) {
-    const res = await fetch(`${app.server.url}/dev/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-    assert.ok(res.ok, `POST /dev/push answered ${res.status}`)
-    const reply = (await res.json()) as { delivered?: number }
-    if (Number(reply.delivered ?? 0) > 0) return
-    await new Promise((r) => setTimeout(r, 500))
-  }
-  assert.fail('the demo server delivered the push to no emulator')
 }
 
 const mainPageActive = (page: Page) => page.locator('#section_container > #index.active')
@@ -124,7 +111,7 @@ test('a notification arriving while the app runs asks, and "去查看" opens its
   await page.waitForFunction(isReady, undefined, { timeout: 10000 })
   await mainPageActive(page).waitFor()
 
-  await sendPush({ jumpType: 'section', jumpUrl: 'e2ePushSection.jspx?orderId=8' }, '您的订单已发货')
+  await sendPush(page, app.server.url, { alias: '*', title: 'Harvelo网', alert: '您的订单已发货', jumpType: 'section', jumpUrl: 'e2ePushSection.jspx?orderId=8' })
 
   const dialog = page.locator('.van-dialog').filter({ hasText: '您有新的消息' })
   await dialog.waitFor()
@@ -145,7 +132,7 @@ test('a notification the user opens jumps to its page', async () => {
   await page.waitForFunction(isReady, undefined, { timeout: 10000 })
   await mainPageActive(page).waitFor()
 
-  await sendPush({ jumpType: 'modal', jumpUrl: 'e2eOpenedModal.jspx?id=4' }, '新的报价')
+  await sendPush(page, app.server.url, { alias: '*', title: 'Harvelo网', alert: '新的报价', jumpType: 'modal', jumpUrl: 'e2eOpenedModal.jspx?id=4' })
   const dialog = page.locator('.van-dialog').filter({ hasText: '您有新的消息' })
   await dialog.getByRole('button', { name: '忽略' }).click()
   await dialog.waitFor({ state: 'hidden' })
@@ -171,9 +158,9 @@ async function signedInApp(name: string, mobile: string) {
   return { ...phone, id }
 }
 
-/** Pushes to the user's alias until delivered, then opens the page the push names through its dialog. */
+/** Pushes to the user's alias, then opens the page the push names through its dialog. */
 async function pushOpens(page: Page, id: number | string, name: string, alert: string): Promise<void> {
-  await sendPush({ jumpType: 'section', jumpUrl: `${name}.jspx` }, alert, `userId_${id}`)
+  await sendPush(page, app.server.url, { alias: `userId_${id}`, title: 'Harvelo网', alert, jumpType: 'section', jumpUrl: `${name}.jspx` })
   await page.locator('.van-dialog').filter({ hasText: alert }).getByRole('button', { name: '去查看' }).click()
   await page.locator(`#${name}.active`).waitFor()
 }
