@@ -1,9 +1,5 @@
 import type { Art } from '../goods/catalog.js'
-
-/** Escapes text for SVG markup. */
-export function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-}
+import { esc } from '../pages/page.js'
 
 const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"`
 
