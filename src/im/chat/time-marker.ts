@@ -1,11 +1,5 @@
 import { TIME_MARKER_GAP_MS } from '@/im/adapter'
-
-const two = (n: number): string => String(n).padStart(2, '0')
-
-/** "2026/01/02 03:04" in local time. */
-function fullForm(d: Date): string {
-  return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
+import { clockText, fullTimeText as fullForm } from '@/im/time-text'
 
 /**
  * The text of a time marker: hour and minute today, "昨天 " yesterday, "N天前 " two to seven days back,
@@ -16,7 +10,7 @@ export function markerTimeText(time: string, now: Date = new Date()): string {
   const ms = Number.parseInt(time, 10)
   if (!Number.isFinite(ms)) return ''
   const d = new Date(ms)
-  const clock = `${two(d.getHours())}:${two(d.getMinutes())}`
+  const clock = clockText(d)
   if (now.getFullYear() - d.getFullYear() > 0) return fullForm(d)
   if (now.getMonth() - d.getMonth() > 0) return fullForm(d)
   const days = now.getDate() - d.getDate()

@@ -1,12 +1,4 @@
-const pad2 = (n: number): string => String(n).padStart(2, '0')
-
-function clock(d: Date): string {
-  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`
-}
-
-function fullForm(d: Date): string {
-  return `${d.getFullYear()}/${pad2(d.getMonth() + 1)}/${pad2(d.getDate())} ${clock(d)}`
-}
+import { clockText as clock, fullTimeText as fullForm } from '@/im/time-text'
 
 /**
  * The time shown in a conversation row: "08:07" today, "昨天 08:07" the day before within the same month,
