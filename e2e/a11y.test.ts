@@ -47,6 +47,34 @@ test('the audit: a fault put into the page is reported, by a direct run and by t
   await context.close()
 })
 
+test('an action audits the screen it acts on first, leaving focus and scroll where they were', async () => {
+  const { page, errors, context } = await start()
+  await page.locator('#hv-tabpanel-purchase').waitFor()
+  // a fault that lasts only until the next key press: no watcher waiting for a still screen would see it
+  await page.evaluate(() => {
+    document.getElementById('hv-tabpanel-purchase')!.insertAdjacentHTML('afterbegin', `<div id="probe">
+      <div id="probe-scroller" tabindex="0" aria-label="滚动区" style="height:60px;overflow:auto"><div style="height:400px"></div></div>
+      <input id="probe-input" aria-label="输入框"><img class="brief" src="static/images/probs.png" width="20" height="20"></div>`)
+    const scroller = document.getElementById('probe-scroller')!
+    scroller.scrollTop = 120
+    document.getElementById('probe-input')!.focus()
+    addEventListener('keydown', () => {
+      const seen = { focus: document.activeElement?.id, scroll: scroller.scrollTop, fault: document.querySelector('.brief') !== null }
+      ;(window as unknown as { __atKey: typeof seen }).__atKey = seen
+      document.querySelector('.brief')?.remove()
+    }, { once: true })
+  })
+  await page.keyboard.press('a')
+  const atKey = await page.evaluate(() => (window as unknown as { __atKey: unknown }).__atKey)
+  assert.deepEqual(atKey, { focus: 'probe-input', scroll: 120, fault: true })
+  const found = errors.filter((e) => e.startsWith(A11Y_PREFIX))
+  assert.ok(found.some((e) => e.includes('image-alt') && e.includes('.brief') && e.includes('/index')), errors.join('\n'))
+
+  await page.evaluate(() => document.getElementById('probe')!.remove())
+  errors.length = 0
+  await context.close()
+})
+
 test('a keyboard reaches the tab bar and switches tabs; the selected state follows', async () => {
   const { page, errors, context } = await start()
   const cart = page.locator('#hv-tab-cart')

@@ -1,14 +1,15 @@
 /**
  * Accessibility audit of every screen a browser test visits: axe-core with the WCAG 2 A/AA rules, run in
- * the page each time its screen settles into a state not audited before (a section, modal, tab, dialog or
- * route shown; a list filled), and once more when the test closes its context. Violations go into the
- * phone's `errors` list, which every test asserts empty; those found only at the close fail the close.
- * A screen that a test leaves within a moment of its settling (a popup answered as soon as it shows) may
- * pass unaudited: `auditScreenNow` audits the screen shown, once it holds still.
+ * the page before every action the test drives (a click, tap, fill, key press or navigation) when the
+ * document has changed since the last audit, each time its screen settles into a state not audited
+ * before (a section, modal, tab, dialog or route shown; a list filled), and once more when the test
+ * closes its context. Violations go into the phone's `errors` list, which every test asserts empty; those
+ * found only at the close fail the close. `auditScreenNow` audits the screen shown, once it holds still.
  */
 import { appendFileSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { BrowserContext, Frame, Page } from 'playwright-core'
+import { beforeEveryAction } from './action-hooks.ts'
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -74,8 +75,20 @@ interface ScreenWatch {
   stamp(): string
   /** Resolves once the page has been quiet and still for a moment (at most a few seconds). */
   quiet(): Promise<void>
+  /** What an audit before an action needs to know of the page now. */
+  probe(): Probe
   /** Screens audited and kept so far. */
   audited: number
+}
+
+interface Probe {
+  state: string | null
+  /** Every mutation of the document so far: the same number means the same document. */
+  version: number
+  stamp: string
+  settled: boolean
+  /** A finger or button is down (a gesture under way) or the document is still being parsed. */
+  busy: boolean
 }
 
 /**
@@ -87,7 +100,7 @@ interface ScreenWatch {
  */
 function watchScreens(): void {
   if (window !== window.top) return
-  type Hook = (key: string) => Promise<boolean>
+  type Hook = (key: string, version: number) => Promise<boolean>
   const report = (window as unknown as { __hvA11yAudit?: Hook }).__hvA11yAudit
   if (!report) return
   const QUIET_MS = 150
@@ -98,6 +111,8 @@ function watchScreens(): void {
   let changes = 0
   let timer: number | undefined
   let busy = false
+  let version = 0
+  let pressed = false
   const shown = (el: Element) => el.getClientRects().length > 0
   const name = (el: Element) => {
     const cls = typeof el.className === 'string' ? el.className.trim().split(/\s+/).filter((c) => c !== 'active').slice(0, 2) : []
@@ -125,7 +140,7 @@ function watchScreens(): void {
     if (key === null || key === last) return
     last = key
     busy = true
-    void report(key).then((steady) => {
+    void report(key, version).then((steady) => {
       if (steady) watch.audited++
       else last = null
     }, () => undefined).finally(() => {
@@ -146,6 +161,8 @@ function watchScreens(): void {
       const poll = () => (still() || performance.now() > until ? done() : void setTimeout(poll, QUIET_MS / 3))
       poll()
     }),
+    probe: () => ({ state: state(), version, stamp: watch.stamp(), settled: settled(),
+      busy: pressed || document.readyState === 'loading' }),
     audited: 0,
   }
   ;(window as unknown as { __hvA11y?: ScreenWatch }).__hvA11y = watch
@@ -156,12 +173,21 @@ function watchScreens(): void {
     }).observe(document.documentElement, {
       subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'hidden', 'aria-hidden', 'aria-selected', 'open'],
     })
+    new MutationObserver(() => void version++).observe(document.documentElement, {
+      subtree: true, childList: true, attributes: true, characterData: true,
+    })
     addEventListener('hashchange', changed)
     addEventListener('popstate', changed)
     // no audit starts under a finger: a gesture counts as a change until it ends
     for (const name of ['touchstart', 'touchmove', 'touchend', 'pointerdown', 'pointermove', 'pointerup']) {
       addEventListener(name, changed, { capture: true, passive: true })
     }
+    const press = (down: boolean) => (e: Event) => {
+      pressed = down || ((e as TouchEvent).touches?.length ?? 0) > 0
+      version++
+    }
+    for (const name of ['touchstart', 'pointerdown']) addEventListener(name, press(true), { capture: true, passive: true })
+    for (const name of ['touchend', 'touchcancel', 'pointerup', 'pointercancel']) addEventListener(name, press(false), { capture: true, passive: true })
     changed()
   }
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true })
@@ -177,53 +203,103 @@ export async function auditScreenNow(page: Page): Promise<void> {
   await auditor(page)
 }
 
-/** Audits every page of `context` as its screens change, recording violations in `errors`. */
+/** Audits every page of `context` as its screens change and before each action, recording violations in `errors`. */
 export async function auditContext(context: BrowserContext, errors: string[]): Promise<void> {
-  const queues = new WeakMap<Page, Promise<boolean>>()
+  const queues = new WeakMap<Page, Promise<unknown>>()
   const seen = new WeakMap<Page, Set<string>>()
+  /** The document version each page was last audited at. */
+  const auditedAt = new WeakMap<Page, number>()
+  /** Findings already recorded, so that a fault seen on many screens is told once per screen. */
+  const told = new WeakMap<Page, Set<string>>()
   const watch = <T>(page: Page, fn: (w: ScreenWatch) => T | Promise<T>): Promise<T | null> =>
     page.evaluate(`window.__hvA11y ? (${fn.toString()})(window.__hvA11y) : null`) as Promise<T | null>
-  /** Audits `screen` once; false when the screen moved meanwhile, so the result was not kept. */
-  const audit = (page: Page, screen: string): Promise<boolean> => {
-    const next = (queues.get(page) ?? Promise.resolve(true)).then(async () => {
-      const keys = seen.get(page) ?? new Set<string>()
-      seen.set(page, keys)
-      if (page.isClosed() || keys.has(screen)) return true
-      try {
-        let before = await watch(page, (w) => w.stamp())
-        let violations = await auditFrame(page.mainFrame())
-        if (before !== await watch(page, (w) => w.stamp())) return false
-        if (violations.length > 0) {
-          // A screen caught in a fade reads as low contrast on a loaded machine: a finding counts when a
-          // second look, once the screen has held still again, finds the same rule on the same elements.
-          await watch(page, (w) => w.quiet())
-          before = await watch(page, (w) => w.stamp())
-          const again = await auditFrame(page.mainFrame())
-          if (before !== await watch(page, (w) => w.stamp())) return false
-          const found = new Set(violations.flatMap((v) => v.targets.map((t) => `${v.id} ${t}`)))
-          violations = again
-            .map((v) => {
-              const kept = v.targets.map((t, i) => [t, v.reasons[i]] as const).filter(([t]) => found.has(`${v.id} ${t}`))
-              return { ...v, targets: kept.map(([t]) => t), reasons: kept.map(([, r]) => r ?? '') }
-            })
-            .filter((v) => v.targets.length > 0)
-        }
-        keys.add(screen)
-        const label = screen.split(' ')[0]
-        logViolations(label, violations)
-        errors.push(...describeViolations(label, violations))
-      } catch (err) {
-        // the page navigated or closed under the audit: that screen is gone
-        if (!/closed|destroyed|navigat|Target/i.test(String(err))) errors.push(`${A11Y_PREFIX}audit failed on ${screen}: ${String(err)}`)
-      }
-      return true
-    })
-    queues.set(page, next.catch(() => true))
+  /** Runs `task` after the page's audits before it: axe takes one run at a time. */
+  const queued = <T>(page: Page, task: () => Promise<T>): Promise<T> => {
+    const next = (queues.get(page) ?? Promise.resolve()).then(task)
+    queues.set(page, next.catch(() => undefined))
     return next
   }
-  await context.exposeBinding('__hvA11yAudit', ({ page }, key: string) => audit(page, key))
+  /** An audit whose document changed under it, or null when the screen moved on (its result not kept). */
+  const lookOnceMore = async (page: Page, first: A11yViolation[]): Promise<A11yViolation[] | null> => {
+    // A screen caught in a fade reads as low contrast on a loaded machine: a finding counts when a
+    // second look, once the screen has held still again, finds the same rule on the same elements.
+    await watch(page, (w) => w.quiet())
+    const before = await watch(page, (w) => w.stamp())
+    const again = await auditFrame(page.mainFrame())
+    if (before !== await watch(page, (w) => w.stamp())) return null
+    const found = new Set(first.flatMap((v) => v.targets.map((t) => `${v.id} ${t}`)))
+    return again
+      .map((v) => {
+        const kept = v.targets.map((t, i) => [t, v.reasons[i]] as const).filter(([t]) => found.has(`${v.id} ${t}`))
+        return { ...v, targets: kept.map(([t]) => t), reasons: kept.map(([, r]) => r ?? '') }
+      })
+      .filter((v) => v.targets.length > 0)
+  }
+  const record = (page: Page, screen: string, violations: A11yViolation[]) => {
+    const label = screen.split(' ')[0]
+    const known = told.get(page) ?? new Set<string>()
+    told.set(page, known)
+    const fresh = violations
+      .map((v) => ({ ...v, targets: v.targets.filter((t) => !known.has(`${label} ${v.id} ${t}`)) }))
+      .filter((v) => v.targets.length > 0)
+    for (const v of fresh) for (const t of v.targets) known.add(`${label} ${v.id} ${t}`)
+    logViolations(label, fresh)
+    errors.push(...describeViolations(label, fresh))
+  }
+  const failed = (screen: string, err: unknown) => {
+    // the page navigated or closed under the audit: that screen is gone
+    if (!/closed|destroyed|navigat|Target/i.test(String(err))) errors.push(`${A11Y_PREFIX}audit failed on ${screen}: ${String(err)}`)
+  }
+  /** Audits `screen` once; false when the screen moved meanwhile, so the result was not kept. */
+  const audit = (page: Page, screen: string, version?: number): Promise<boolean> => queued(page, async () => {
+    const keys = seen.get(page) ?? new Set<string>()
+    seen.set(page, keys)
+    if (page.isClosed() || keys.has(screen)) return true
+    // an audit before an action saw this very document already
+    if (version !== undefined && auditedAt.get(page) === version) {
+      keys.add(screen)
+      return true
+    }
+    try {
+      const before = await watch(page, (w) => w.probe())
+      if (!before) return true
+      let violations: A11yViolation[] | null = await auditFrame(page.mainFrame())
+      if (before.stamp !== await watch(page, (w) => w.stamp())) return false
+      if (violations.length > 0) violations = await lookOnceMore(page, violations)
+      if (violations === null) return false
+      keys.add(screen)
+      auditedAt.set(page, before.version)
+      record(page, screen, violations)
+    } catch (err) {
+      failed(screen, err)
+    }
+    return true
+  })
+  /**
+   * Audits the document as it is, before the test acts on it: at once, without waiting for it to hold
+   * still, so that the action comes when the test meant it to. Skipped when nothing changed since the
+   * last audit, under a gesture, while the document is parsed, and on pages that are not the app's.
+   */
+  const auditBeforeAction = (page: Page): Promise<void> => queued(page, async () => {
+    let screen = '(before an action)'
+    try {
+      const before = await watch(page, (w) => w.probe())
+      if (!before || before.state === null || before.busy || auditedAt.get(page) === before.version) return
+      screen = before.state
+      let violations: A11yViolation[] | null = await auditFrame(page.mainFrame())
+      auditedAt.set(page, before.version)
+      const moved = before.stamp !== await watch(page, (w) => w.stamp())
+      // only a screen in motion may have read wrong; one at rest is told at once
+      if (violations.length > 0 && (moved || !before.settled)) violations = await lookOnceMore(page, violations)
+      if (violations !== null) record(page, screen, violations)
+    } catch (err) {
+      failed(screen, err)
+    }
+  })
+  await context.exposeBinding('__hvA11yAudit', ({ page }, key: string, version: number) => audit(page, key, version))
   // tsx names functions through a `__name` helper that the page lacks
   await context.addInitScript({ content: `(() => { const __name = (f) => f; (${watchScreens.toString()})() })()` })
+  beforeEveryAction(context, auditBeforeAction)
 
   /** The screen shown, once it holds still; tried again while it moves under the audit. */
   const auditShown = async (page: Page) => {
