@@ -197,7 +197,7 @@ test('an html link to a script address is refused and logged', async () => {
 test('a popup button closes the keyboard before it acts', async () => {
   const { page } = phone
   await page.evaluate(() => {
-    window.jQuery('body').append('<div id="__popup__t"><input type="text" id="qty"><button data-toggle="popup" id="ok">确定</button></div>')
+    window.jQuery('body').append('<div id="__popup__t"><input type="text" id="qty" aria-label="数量"><button data-toggle="popup" id="ok">确定</button></div>')
     // like the tap-delay remover on the body: the click comes at touchend, the compatibility mouse events
     // (which would move the focus) do not come at all
     document.body.addEventListener('touchend', (event) => {

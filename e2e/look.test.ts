@@ -46,7 +46,7 @@ after(async () => {
 async function open(body: string, styles = ['base.css', 'icons.css']): Promise<void> {
   const links = styles.map((s) => `<link rel="stylesheet" href="${s.startsWith('/') ? s : `/static/styles/${s}`}">`)
   const path = `/page${pages.size}.html`
-  pages.set(path, `<!doctype html><meta charset="utf-8">${links.join('')}<body>${body}</body>`)
+  pages.set(path, `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>样式检查</title>${links.join('')}<body>${body}</body>`)
   await page.goto(ORIGIN + path, { waitUntil: 'load' })
 }
 

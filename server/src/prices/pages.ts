@@ -59,6 +59,6 @@ function chartPage(tag: string, query: ReturnType<typeof chartQuery>): string {
     + '<article data-role="article" class="active"><div class="hv-mp-chart-card">'
     + `<div class="hv-mp-chart-head"><h2 class="hv-mp-chart-title">${esc('行情走势')}</h2><p class="hv-mp-chart-units"></p></div>`
     + `<div class="hv-mp-range" role="group" aria-label="时间范围">${ranges}</div>`
-    + `<div id="priceChart" class="hv-mp-chart" aria-label="价格走势图">${LOADING}</div></div>${comments}</article>`
+    + `<div id="priceChart" class="hv-mp-chart" role="figure" aria-label="价格走势图">${LOADING}</div></div>${comments}</article>`
   return renderViewPage({ tag, className: 'hv-section', html, script: { name: 'marketPriceEcharts', query } })
 }

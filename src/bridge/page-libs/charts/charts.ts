@@ -10,12 +10,16 @@ use([LineChart, BarChart, PieChart, GridComponent, TooltipComponent, LegendCompo
 export function createChart(el: HTMLElement, option?: ChartOption): ChartHandle {
   const chart = init(el, undefined, { renderer: 'canvas' })
   if (option) chart.setOption(option)
+  // drawn on a canvas, the chart is one picture named by its box; the box's own role comes back with its text
+  const role = el.getAttribute('role')
   el.setAttribute('role', 'img')
   const resize = new ResizeObserver(() => chart.resize())
   resize.observe(el)
   const dispose = () => {
     resize.disconnect()
     if (!chart.isDisposed()) chart.dispose()
+    if (role === null) el.removeAttribute('role')
+    else el.setAttribute('role', role)
   }
   return {
     setOption: (o, notMerge) => chart.setOption(o, notMerge),
