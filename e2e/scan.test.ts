@@ -106,3 +106,36 @@ test('a picture without a code says so; the user tries again or types the code',
   assert.deepEqual(errors, [])
   await context.close()
 })
+
+test('the phone\'s sheet is a modal: focus goes in and stays, Escape closes it, and focus comes back to the opener', async () => {
+  const { page, errors, context } = await openEmulator()
+  type Shadowed = { shadowRoot: ShadowRoot | null } | null
+  const inSheet = () => page.evaluate(() => {
+    const root = (document.getElementById('device-emulator') as Shadowed)?.shadowRoot
+    return root?.querySelector('.emu-sheet')?.contains(root.activeElement) ?? false
+  })
+  const opener = page.getByRole('button', { name: '扫一扫' })
+  await opener.focus()
+  await page.keyboard.press('Enter')
+  const sheet = page.getByRole('dialog', { name: '扫一扫' })
+  await sheet.waitFor()
+  assert.equal(await sheet.getAttribute('aria-modal'), 'true')
+  assert.equal(await page.evaluate(() => (document.getElementById('device-emulator') as Shadowed)?.shadowRoot?.activeElement?.textContent), '拍照识别')
+  // four choices: every way round, focus never walks off into the page behind
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key)
+    assert.ok(await inSheet(), `${key} left the sheet`)
+  }
+  await page.keyboard.press('Escape')
+  await sheet.waitFor({ state: 'detached' })
+  assert.ok(await opener.evaluate((el) => el === document.activeElement), 'focus did not come back to the scan button')
+  // Escape is the cancel button: nothing was scanned, and the sheet opens again as before
+  assert.equal(await page.locator('#companySection').count(), 0)
+  await page.keyboard.press('Enter')
+  await sheet.waitFor()
+  await sheet.getByRole('button', { name: '取消' }).tap()
+  await sheet.waitFor({ state: 'detached' })
+
+  assert.deepEqual(errors, [])
+  await context.close()
+})

@@ -18,9 +18,14 @@ function focusables(box: HTMLElement): HTMLElement[] {
 /** Open traps, newest last: only the newest one handles Tab. */
 const stack: HTMLElement[] = []
 
-/** Focuses `first`, or the box itself, and traps Tab and Shift+Tab inside `box`. */
+/**
+ * Focuses `first`, or the box itself, and traps Tab and Shift+Tab inside `box`. The box may sit in a
+ * shadow root, where the document sees only the root's host as focused.
+ */
 export function trapFocus(box: HTMLElement, first?: HTMLElement | null): FocusTrap {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
+  const root = box.getRootNode() as Document | ShadowRoot
+  const focused = () => (root instanceof ShadowRoot ? root.activeElement : document.activeElement)
   if (!box.hasAttribute('tabindex')) box.setAttribute('tabindex', '-1')
   ;(first ?? box).focus({ preventScroll: true })
   const onKey = (e: KeyboardEvent) => {
@@ -32,7 +37,7 @@ export function trapFocus(box: HTMLElement, first?: HTMLElement | null): FocusTr
       return
     }
     const [head, tail] = [inside[0], inside[inside.length - 1]]
-    const at = document.activeElement
+    const at = focused()
     if (e.shiftKey && (at === head || at === box || !box.contains(at))) {
       e.preventDefault()
       tail.focus()
@@ -52,7 +57,7 @@ export function trapFocus(box: HTMLElement, first?: HTMLElement | null): FocusTr
       const at = stack.lastIndexOf(box)
       if (at >= 0) stack.splice(at, 1)
       // only when focus is still ours to give: a dialog opened on top may have taken it meanwhile
-      if (opener?.isConnected && (box.contains(document.activeElement) || document.activeElement === document.body)) {
+      if (opener?.isConnected && (box.contains(focused()) || document.activeElement === document.body)) {
         opener.focus({ preventScroll: true })
       }
     },
