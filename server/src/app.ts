@@ -26,6 +26,7 @@ import { contentFamily } from './content/index.js'
 import { goodsFamily } from './goods/index.js'
 import { ordersFamily } from './orders/index.js'
 import { demandsFamily } from './demands/index.js'
+import { settlementFamily } from './settlement/index.js'
 import { registerSectionRoutes } from './pages/routes.js'
 import { registerPictureRoutes } from './pictures/routes.js'
 import { pricesFamily } from './prices/index.js'
@@ -100,6 +101,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(ordersFamily, family)
   await app.register(sellerFamily, family)
   await app.register(demandsFamily, family)
+  await app.register(settlementFamily, family)
   await app.register(pricesFamily, family)
   await app.register(searchFamily, family)
   // shared: pictures, the section pages of every family, the emulator's /dev endpoints

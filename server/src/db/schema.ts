@@ -4,6 +4,7 @@ import { GOODS_GRADE_MIGRATION, GOODS_MIGRATION, GOODS_TABLES, LOCAL_MIGRATION, 
 import { ORDERS_MIGRATION, ORDERS_TABLES } from '../orders/schema.js'
 import { DEMANDS_MIGRATION, DEMANDS_TABLES } from '../demands/schema.js'
 import { SEARCH_MIGRATION } from '../search/schema.js'
+import { SETTLEMENT_MIGRATION, SETTLEMENT_TABLES } from '../settlement/schema.js'
 
 /**
  * Schema migrations, applied in order; `PRAGMA user_version` records how many have run, so an older data
@@ -202,10 +203,12 @@ export const MIGRATIONS: string[] = [
   PRICES_MIGRATION,
   GOODS_GRADE_MIGRATION,
   SEARCH_MIGRATION,
+  SETTLEMENT_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
 export const DATA_TABLES = [
+  ...SETTLEMENT_TABLES,
   ...ORDERS_TABLES,
   ...DEMANDS_TABLES,
   ...PRICES_TABLES,

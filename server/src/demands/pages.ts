@@ -3,11 +3,11 @@ import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
 import { UNITS } from './input.js'
 
 /** The style sheet of the demand pages (a file of the client, addressed relative to its page). */
-const DEMAND_STYLES = '<link rel="stylesheet" href="static/styles/demands.css">'
+export const DEMAND_STYLES = '<link rel="stylesheet" href="static/styles/demands.css">'
 const ID = /^[1-9]\d{0,9}$/
-const idOf = (text: string | undefined): number | null => (text && ID.test(text) ? Number(text) : null)
+export const idOf = (text: string | undefined): number | null => (text && ID.test(text) ? Number(text) : null)
 
-const article = (html: string, className = '') => `<article data-role="article" class="active ${className}">${html}</article>`
+export const article = (html: string, className = '') => `<article data-role="article" class="active ${className}">${html}</article>`
 const page = (input: PageInput, name: string, html: string, query: Record<string, unknown> = {}) =>
   renderViewPage({ tag: input.tag, className: 'hv-section hv-demand-page', html: DEMAND_STYLES + html, script: { name, query } })
 
@@ -16,14 +16,14 @@ function listPage(input: PageInput, name: string, title: string, action = ''): s
   return page(input, name, header + article(`<div class="hv-demand-rows">${LOADING}</div><p class="hv-demand-more hv-note"></p>`))
 }
 
-const field = (label: string, control: string, extra = '') =>
+export const field = (label: string, control: string, extra = '') =>
   `<div class="hv-field hv-demand-field${extra}"><span class="hv-field__label">${label}</span>${control}</div>`
-const textInput = (name: string, attrs: string) => `<input class="hv-input" name="${name}" aria-label="${name}" ${attrs}>`
+export const textInput = (name: string, attrs: string) => `<input class="hv-input" name="${name}" aria-label="${name}" ${attrs}>`
 /** A field chosen in a picker: a button that shows the choice, a hidden field that carries it. */
-const picked = (id: string, placeholder: string, hidden: string) =>
+export const picked = (id: string, placeholder: string, hidden: string) =>
   `<button type="button" class="hv-demand-pick" id="${id}"><span class="hv-demand-pick__text" data-placeholder="${placeholder}">${placeholder}</span><i class="iconfont icon-arrow-right"></i></button>${hidden}`
-const hidden = (...names: string[]) => names.map((n) => `<input type="hidden" name="${n}">`).join('')
-const pictures = (label: string) => `<div class="hv-panel"><div class="hv-panel__title">${label}<small>最多6张</small></div>`
+export const hidden = (...names: string[]) => names.map((n) => `<input type="hidden" name="${n}">`).join('')
+export const pictures = (label: string) => `<div class="hv-panel"><div class="hv-panel__title">${label}<small>最多6张</small></div>`
   + '<div class="hv-panel__body hv-demand-uploads" data-role="uploads"><button type="button" class="hv-demand-uploads__add" aria-label="添加图片"><b aria-hidden="true">+</b><span>添加图片</span></button></div>'
   + hidden('imgUrls') + '</div>'
 

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { absolute } from '../records/vo.js'
+import { settlementOfOrder } from '../settlement/records.js'
 import { AUTO_RECEIPT_DAYS, STATUS, TYPE } from './lifecycle.js'
 import { AFTER_SALES_REASONS, CANCEL_REASONS, reasonTexts } from './reasons.js'
 
@@ -131,7 +132,7 @@ export function orderDetail(db: Database, o: OrderRow, origin: string, now = Dat
     branchCompanyVo: party(db, o.branch_com_id),
     agentCompanyVo: party(db, o.agent_com_id),
     traderOrderVo: settled ? { goodsName: settled.name, price: settled.price, units: settled.units, quantity: settled.num } : null,
-    imgUrls: settled ? [absolute(origin, `/upload/goods/${settled.goods_id}`)] : null,
+    imgUrls: settled ? settlementOfOrder(db, o.id, origin)?.imgUrls ?? [absolute(origin, `/upload/goods/${settled.goods_id}`)] : null,
     orderAfterSalesVo: afterSales.record,
     reasonList: afterSales.reasons,
     cancelReasonList: cancelIds.length ? reasonTexts(CANCEL_REASONS, cancelIds) : null,

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { linesOf, listItems, orderDetail, orderVo, type OrderRow } from './records.js'
+import { settlementOfOrder } from '../settlement/records.js'
 
 /** An order placed with a shop the user owns, or undefined: another shop's order reads as missing. */
 export function shopOrder(db: Database, uid: number, id: number): OrderRow | undefined {
@@ -47,8 +48,8 @@ export function shopOrderDetail(db: Database, o: OrderRow, origin: string) {
     cancelReasonOptions: d.cancelReasonOptions,
     userCommentVo: d.userCommentVo,
     comCommentVo: d.comCommentVo,
-    // the demo keeps no settlement demands of its own: the lot's goods stand for it
-    traderDemandOrderVo: lot ? { ...lot, traderDemandId: linesOf(db, [o.id])[0]?.goods_id ?? 0 } : null,
+    // an order made from a settlement application names its demand; for another the lot's goods stand for it
+    traderDemandOrderVo: lot ? { ...lot, traderDemandId: settlementOfOrder(db, o.id, origin)?.traderDemandId ?? linesOf(db, [o.id])[0]?.goods_id ?? 0 } : null,
     imgUrls: d.imgUrls,
   }
 }

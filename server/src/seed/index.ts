@@ -14,6 +14,7 @@ import { seedPrices } from '../prices/seed.js'
 import { seedSupplyCategories } from '../seller/seed.js'
 import { seedVerifications } from '../account/seed-verifications.js'
 import { seedDemands } from '../demands/seed.js'
+import { seedSettlement } from '../settlement/seed.js'
 
 export const GOODS_TOTAL = 200
 
@@ -125,6 +126,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedLocalActivities(db)
     seedVerifications(db, now)
     seedDemands(db, now)
+    seedSettlement(db, now)
     seedPrices(db, rnd, now)
   })()
 }

@@ -81,4 +81,5 @@ export const ACCOUNTS = {
   review: '13800000002',
   frozen: '13800000003',
   buyer: '13800000004',
+  supplier: '13800000005',
 } as const
