@@ -1,5 +1,5 @@
 import { client } from './globals'
-import { listPage, type ListPage } from './list'
+import { listPage, type ListPage, type ListPageOptions } from './list'
 import { showNothing } from './markup'
 import { part } from './page'
 import type { DataPath, Reply } from './requests'
@@ -12,6 +12,8 @@ export interface OwnListOptions<P extends DataPath> {
   rows?: (reply: Reply) => unknown[]
   /** The icon of a refusal. */
   icon?: string
+  /** Fields sent with every page. */
+  fields?: ListPageOptions<Reply, P>['fields']
 }
 
 /**
@@ -25,6 +27,7 @@ export function ownList<P extends DataPath>(page: HTMLElement, options: OwnListO
     path: options.path,
     view: options.view,
     rows: options.rows,
+    fields: options.fields,
     list: rowsPlace,
     scroll: part(page, '[data-role="article"]'),
     status: part(page, '.hv-demand-more'),

@@ -9,7 +9,7 @@ export const MAX_PICTURES = 6
  * libraries' uploader, each picture shows with a remove control, and the hidden `imgUrls` carries their
  * addresses joined by "||", as the server reads them.
  */
-export function pictureField(form: HTMLFormElement): { reset(): void } {
+export function pictureField(form: HTMLFormElement): { reset(): void; set(list: string[]): void } {
   const box = form.querySelector<HTMLElement>('[data-role="uploads"]')
   const field = form.querySelector<HTMLInputElement>('input[name="imgUrls"]')
   if (!box || !field) throw new Error('page part missing: the pictures field')
@@ -19,6 +19,12 @@ export function pictureField(form: HTMLFormElement): { reset(): void } {
   function sync(): void {
     field!.value = urls.join('||')
     add.hidden = urls.length >= MAX_PICTURES
+  }
+
+  function show(url: string): void {
+    urls.push(url)
+    add.insertAdjacentHTML('beforebegin', `<span class="hv-demand-uploads__item" data-url="${escText(url)}">`
+      + `<img src="${escText(url)}" alt="已上传的图片"><button type="button" class="hv-demand-uploads__remove" aria-label="删除图片">×</button></span>`)
   }
 
   box.addEventListener('click', (e) => {
@@ -33,9 +39,7 @@ export function pictureField(form: HTMLFormElement): { reset(): void } {
     add.disabled = true
     client().Uploader!.pickAndUpload({ source: 'ask' }).then((picture) => {
       if (!picture || urls.length >= MAX_PICTURES) return
-      urls.push(picture.url)
-      add.insertAdjacentHTML('beforebegin', `<span class="hv-demand-uploads__item" data-url="${escText(picture.url)}">`
-        + `<img src="${escText(picture.url)}" alt="已上传的图片"><button type="button" class="hv-demand-uploads__remove" aria-label="删除图片">×</button></span>`)
+      show(picture.url)
       sync()
     }, () => undefined).finally(() => { add.disabled = false })
   })
@@ -44,6 +48,12 @@ export function pictureField(form: HTMLFormElement): { reset(): void } {
     reset() {
       urls.length = 0
       box.querySelectorAll('.hv-demand-uploads__item').forEach((el) => el.remove())
+      sync()
+    },
+    /** Shows the pictures a record holds already, in place of any on show. */
+    set(list: string[]) {
+      this.reset()
+      for (const url of list.slice(0, MAX_PICTURES)) show(url)
       sync()
     },
   }
