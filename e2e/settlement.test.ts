@@ -206,3 +206,21 @@ test('a trader demand posted, applied to, managed, ordered, and its settlement o
   await trader.context.close()
   await supplier.context.close()
 })
+
+test('a broker\'s shop offers "找他代买", which opens the demand form addressed to that shop', async () => {
+  const buyer = await phoneOf('13800000004')
+  const b = buyer.page
+  await b.evaluate(() => void window.Sections!.section('companySection.jspx?companyId=21'))
+  await settled(b, 'companySection')
+  const buy = b.locator('#companySection .hv-shop-footer a:text-is("找他代买")')
+  await buy.waitFor()
+  assert.equal(await buy.getAttribute('href'), 'releaseDemand.jspx?comId=21&source=agent')
+  await shot(b, 'settlement-broker-shop')
+  const shop = b.waitForResponse((r) => r.url().endsWith('/getDemandShopAjax.jspx'))
+  await buy.tap()
+  await settled(b, 'releaseDemand')
+  await b.waitForSelector('#releaseDemand .hv-header__title:text-is("找他代买")')
+  assert.equal((await (await shop).json() as { companyVo: { id: number } }).companyVo.id, 21)
+  assert.deepEqual(buyer.errors, [])
+  await buyer.context.close()
+})

@@ -151,6 +151,18 @@ describe('company header and footer', () => {
       .toEqual(['cateGoodsSection.jspx?comId=3', 'paytosellerSection.jspx?companyId=3'])
   })
 
+  it.each([
+    ['a broker (1)', { paymentType: 1 }, { id: 4 }, true],
+    ['a broker as the text "1"', { paymentType: '1' }, null, true],
+    ['a broker seen by its owner', { paymentType: 1, uid: 4 }, { id: 4 }, false],
+    ['another tier', { paymentType: 2 }, { id: 4 }, false],
+  ])('%s: 找他代买 addressed to the shop %s', (_name, company, loginUser, offered) => {
+    const root = parse(render('companyFooterTmpl', shop(company, { loginUser })))
+    const buy = Array.from(root.querySelectorAll('a')).find((a) => a.textContent?.trim() === '找他代买')
+    expect(buy ? [buy.getAttribute('href'), buy.getAttribute('data-toggle')] : null)
+      .toEqual(offered ? ['releaseDemand.jspx?comId=3&source=agent', 'section'] : null)
+  })
+
   it.each(['companyHeaderTmpl', 'companyTmpl', 'companyFooterTmpl'])('%s renders nothing without a company', (name) => {
     expect(render(name, { success: false, company: null }).trim()).toBe('')
   })
