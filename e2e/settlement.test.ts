@@ -6,62 +6,21 @@
  */
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { mkdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { tmpdir } from 'node:os'
-import type { BrowserContext, Page } from 'playwright-core'
-import { animationsDone, openPhone, openTab, signIn, useDemoApp, type PhonePage } from './harness.ts'
+import type { Page } from 'playwright-core'
+import { openPhone, openTab, signIn, useDemoApp, type PhonePage } from './harness.ts'
+import { pullDown, settled, shot, uploadAfter, widerThanScreen } from './section-steps.ts'
 
 const app = useDemoApp()
 const PASSWORD = 'harvelo123'
 const TRADER = '13800000001'
 const SUPPLIER = '13800000005'
 const PICTURE = readFileSync(join(import.meta.dirname, '../static/images/probs.png'))
-const SHOTS = process.env.E2E_SHOTS_DIR ?? join(tmpdir(), 'harvelo-e2e-shots')
-mkdirSync(SHOTS, { recursive: true })
-
 async function phoneOf(mobile: string): Promise<PhonePage> {
   const phone = await openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
   await signIn(phone.page, mobile, PASSWORD)
   return phone
-}
-
-/** The section is on top and has slid in. */
-async function settled(page: Page, id: string): Promise<void> {
-  await page.waitForSelector(`#${id}.active`)
-  await page.waitForFunction((sel) => {
-    const el = document.querySelector(sel)
-    return el !== null && Math.abs(el.getBoundingClientRect().left) < 1 && el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity)
-  }, `#${id}`)
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForSelector('.hv-toast', { state: 'hidden' })
-  await animationsDone(page)
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) })
-}
-
-const widerThanScreen = (page: Page, scope: string) => page.evaluate((sel) => Array.from(document.querySelectorAll(`${sel} *`))
-  .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 1).map((el) => `${el.tagName.toLowerCase()}.${el.className}`), scope)
-
-/** Uploads the test picture through the emulator's camera ("从相册选择") after `open` taps a picture control; gives its address. */
-async function uploadAfter(page: Page, open: () => Promise<void>): Promise<string> {
-  const chooser = page.waitForEvent('filechooser')
-  const uploaded = page.waitForResponse((r) => r.url().endsWith('/uploadPictureAjax.jspx'))
-  await open()
-  await page.getByText('从相册选择').tap()
-  await (await chooser).setFiles({ name: 'lot.png', mimeType: 'image/png', buffer: PICTURE })
-  return (await (await uploaded).json() as { url: string }).url
-}
-
-/** Pulls the section's list down from its top, as a finger does. */
-async function pullDown(page: Page, context: BrowserContext, scope: string): Promise<void> {
-  await page.evaluate((sel) => { document.querySelector<HTMLElement>(`${sel} [data-role="article"]`)!.scrollTop = 0 }, scope)
-  const box = (await page.locator(`${scope} [data-role="article"]`).boundingBox())!
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 100, y: box.y + 20 }] })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 100, y: box.y + 20 + i * 30 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 const replyOf = async <T>(page: Page, path: string, act: () => Promise<void>): Promise<T> => {
@@ -101,7 +60,7 @@ test('a trader demand posted, applied to, managed, ordered, and its settlement o
   await t.tap('.van-picker__confirm')
   await t.waitForSelector('#settleDate.is-picked')
   await t.waitForSelector('.van-popup', { state: 'detached' })
-  const demandPicture = await uploadAfter(t, () => t.tap('#modifyTraderDemandSection .hv-demand-uploads__add'))
+  const demandPicture = await uploadAfter(t, PICTURE, () => t.tap('#modifyTraderDemandSection .hv-demand-uploads__add'))
   await t.waitForSelector(`#modifyTraderDemandSection .hv-demand-uploads__item img[src="${demandPicture}"]`)
   await shot(t, 'settlement-post')
   assert.deepEqual(await widerThanScreen(t, '#modifyTraderDemandSection'), [])
@@ -156,7 +115,7 @@ test('a trader demand posted, applied to, managed, ordered, and its settlement o
   await s.fill('.hv-dialog .prompt-field', '西青区沙窝村8号冷库')
   await s.tap('.hv-dialog__btn[data-dialog="ok"]')
   await s.waitForSelector('#traderDemandOrderShowSection ._addresstext:text-is("西青区沙窝村8号冷库")')
-  const lotPicture = await uploadAfter(s, () => s.tap('#traderDemandOrderShowSection .hv-settle-slot[data-index="0"]'))
+  const lotPicture = await uploadAfter(s, PICTURE, () => s.tap('#traderDemandOrderShowSection .hv-settle-slot[data-index="0"]'))
   await s.waitForSelector(`#traderDemandOrderShowSection .hv-settle-slot[data-index="0"] img[src="${lotPicture}"]`)
   await shot(s, 'settlement-application-form')
   assert.deepEqual(await widerThanScreen(s, '#traderDemandOrderShowSection'), [])

@@ -1,7 +1,7 @@
 import { formPage, matches, required } from './kit/form'
 import { client } from './kit/globals'
 import { definePage, part } from './kit/page'
-import { setField, showPicked } from './kit/picked'
+import { dayText, pickDay, setField, showPicked } from './kit/picked'
 import { pictureField } from './kit/pictures'
 import { post } from './kit/requests'
 import { tellRefusal } from './kit/session'
@@ -9,8 +9,6 @@ import { NETWORK_ERROR } from './kit/texts'
 import type { InfoPicker1 } from '@/citypicker'
 
 const AREA_PATH = '/getAreaLevelAjax.jspx'
-const DAY_MS = 86_400_000
-const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 
 interface OwnDemand {
   goodsName: string
@@ -25,7 +23,7 @@ interface OwnDemand {
 
 /** Posts a settlement demand, or changes one (`id`): the place from the region picker, the day from the date picker, pictures through the uploader. */
 export default definePage<{ id: number | null }>('modifyTraderDemand', (page, query) => {
-  const { Sections, Picker } = client()
+  const { Sections } = client()
   const form = part(page, 'form') as HTMLFormElement
   const pictures = pictureField(form)
   const regionButton = part(page, '#settleRegion')
@@ -60,16 +58,7 @@ export default definePage<{ id: number | null }>('modifyTraderDemand', (page, qu
       showPicked(regionButton, [province, city].filter(Boolean).join(' '))
     })
   })
-  dateButton.addEventListener('click', () => {
-    const today = new Date()
-    const chosen = (form.querySelector<HTMLInputElement>('input[name="validDate"]')!).value
-    void Picker!.date({ title: '交割时间', value: chosen || dayText(new Date(today.getTime() + 7 * DAY_MS)), min: dayText(today), max: dayText(new Date(today.getTime() + 365 * DAY_MS)) })
-      .then((day) => {
-        if (!day) return
-        setField(form, 'validDate', day)
-        showPicked(dateButton, day)
-      })
-  })
+  pickDay(form, dateButton, 'validDate', '交割时间')
 
   formPage({
     form,

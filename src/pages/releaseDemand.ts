@@ -1,4 +1,4 @@
-import { showPicked, setField } from './kit/picked'
+import { pickDay, showPicked, setField } from './kit/picked'
 import { pictureField } from './kit/pictures'
 import { formPage, matches, required } from './kit/form'
 import { client } from './kit/globals'
@@ -8,7 +8,6 @@ import { tellRefusal } from './kit/session'
 import type { InfoPicker1 } from '@/citypicker'
 
 const AREA_PATH = '/getAreaLevelAjax.jspx'
-const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 
 /** The release form: the goods from a list, the region from the region picker, the deadline from the date picker, pictures through the uploader. */
 export default definePage<{ comId: number | null; source: string }>('releaseDemand', (page, query) => {
@@ -52,17 +51,7 @@ export default definePage<{ comId: number | null; source: string }>('releaseDema
       showPicked(regionButton, [province, city, district].filter(Boolean).join(' '))
     })
   })
-  dateButton.addEventListener('click', () => {
-    const today = new Date()
-    const max = new Date(today.getTime() + 365 * 86_400_000)
-    const chosen = (form.querySelector<HTMLInputElement>('input[name="validDate"]')!).value
-    void Picker!.date({ title: '截止日期', value: chosen || dayText(new Date(today.getTime() + 7 * 86_400_000)), min: dayText(today), max: dayText(max) })
-      .then((day) => {
-        if (!day) return
-        setField(form, 'validDate', day)
-        showPicked(dateButton, day)
-      })
-  })
+  pickDay(form, dateButton, 'validDate', '截止日期')
 
   formPage({
     form,

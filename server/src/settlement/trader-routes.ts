@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { z } from 'zod'
 import type { AppContext } from '../context.js'
 import { sessionUid } from '../auth/sessions.js'
@@ -39,6 +39,8 @@ const SCHEMAS = {
 export function registerTraderRoutes(untyped: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx
   const app = typed(untyped)
+  /** The own demand a form names, read before its other fields are checked, so a stranger learns nothing of them. */
+  const ownBeforeChecks = (req: FastifyRequest) => ownTraderDemand(db, sessionUid(db, req), Number((req.body as { id?: unknown } | null)?.id) || 0)
   const page = (rows: TraderDemandRow[], origin: string) => ({ list: rows.map((d) => traderDemandVo(d, origin)), imgUrlMap: firstPictures(rows, origin) })
 
   app.post('/getTraderDemandLsAjax.jspx', { schema: SCHEMAS.list }, async (req) => {
@@ -101,11 +103,9 @@ export function registerTraderRoutes(untyped: FastifyInstance, ctx: AppContext):
   })
 
   app.post('/modifyTraderDemandAjax.jspx', { schema: SCHEMAS.modify, attachValidation: true }, async (req) => {
-    const uid = sessionUid(db, req)
-    if (uid === null) return fail(MSG.signInFirst)
-    const raw = req.body as { id?: unknown }
-    const owned = ownTraderDemand(db, uid, Number(raw.id) || 0)
+    const owned = ownBeforeChecks(req)
     if ('refusal' in owned) return owned.refusal
+    const { uid } = owned
     if (owned.demand.status !== TRADER_DEMAND.published) return fail(SETTLEMENT_MSG.ended)
     const f = checkTraderDemand(fieldsAfterChecks(req))
     const pictures = ownPictures(db, f.imgUrlList, uid, originOf(req), MAX_DEMAND_PICTURES, owned.demand.pictures)
@@ -128,11 +128,9 @@ export function registerTraderRoutes(untyped: FastifyInstance, ctx: AppContext):
   })
 
   app.post('/generateSupplyAjax.jspx', { schema: SCHEMAS.generate, attachValidation: true }, async (req) => {
-    const uid = sessionUid(db, req)
-    if (uid === null) return fail(MSG.signInFirst)
-    const raw = req.body as { id?: unknown }
-    const owned = ownTraderDemand(db, uid, Number(raw.id) || 0)
+    const owned = ownBeforeChecks(req)
     if ('refusal' in owned) return owned.refusal
+    const { uid } = owned
     if (owned.demand.goods_id !== null) return fail('该交割信息已生成商品')
     const shop = companyOfUser(db, uid)
     if (!shop || shop.status !== 1) return fail('店铺未营业，不能生成商品')
