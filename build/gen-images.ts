@@ -96,6 +96,9 @@ function pictures(): Picture[] {
   // Buy home page: the two entry icons the older ones lack, and the picture entries (2 and 3 a row).
   add('n-hq.png', 'home entry 市场行情', 120, 120, A.entry(art, 'line-chart-fill', C.orange))
   add('n-fl.png', 'home entry 商品分类', 120, 120, A.entry(art, 'apps-2-fill', C.teal))
+  // Server home page: the title marks of the news strip and the purchase strip.
+  add('hvkx.png', 'home strip title Harvelo快讯', 96, 96, A.tile(art, 'newspaper-fill', C.orange))
+  add('newbuy.png', 'home strip title 最新求购', 96, 96, A.tile(art, 'megaphone-fill', C.red))
   add('home-local.png', 'home picture entry 地方特色馆', 360, 225, A.homeCard(art, 360, 225, C.greenLight, C.green, 'plant-fill'))
   add('home-shops.png', 'home picture entry 商超直供', 360, 225, A.homeCard(art, 360, 225, C.orangeLight, C.orange, 'store-3-fill'))
   add('home-preferred.png', 'home picture entry 优选好货', 240, 272, A.homeCard(art, 240, 272, '#fdecec', C.red, 'thumb-up-fill'))
