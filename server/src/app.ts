@@ -24,6 +24,7 @@ import { accountFamily } from './account/index.js'
 import { cartFamily } from './cart/index.js'
 import { contentFamily } from './content/index.js'
 import { goodsFamily } from './goods/index.js'
+import { homeFamily } from './home/index.js'
 import { ordersFamily } from './orders/index.js'
 import { demandsFamily } from './demands/index.js'
 import { settlementFamily } from './settlement/index.js'
@@ -104,6 +105,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(settlementFamily, family)
   await app.register(pricesFamily, family)
   await app.register(searchFamily, family)
+  await app.register(homeFamily, family)
   // shared: pictures, the section pages of every family, the emulator's /dev endpoints
   registerPictureRoutes(app, ctx)
   registerSectionRoutes(app, ctx)

@@ -7,12 +7,14 @@ import { registerDownloadRoutes } from './downloads.js'
 import { registerGeocodeRoutes } from './geocode.js'
 import { registerHomeRoutes } from './home.js'
 import { registerLocalActivityRoutes } from './local-activities.js'
+import { registerArticleRoutes } from './articles.js'
 import { registerContentRoutes } from './routes.js'
 
 /** Content: the home page, articles and prices, local activities, reverse geocoding, shell downloads. */
 export async function contentFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   registerHomeRoutes(app, ctx)
   registerContentRoutes(app, ctx)
+  registerArticleRoutes(app, ctx)
   registerLocalActivityRoutes(app, ctx)
   registerGeocodeRoutes(app)
   registerDownloadRoutes(app)

@@ -69,3 +69,66 @@ describe('getInfoAjax by JSONP', () => {
     expect(res.json().msg).toMatch(/每页数量超出范围/)
   })
 })
+
+describe('article fields of the lists', () => {
+  it('news: dates as the views print them, the title picture on every other article', async () => {
+    const [reply] = runJsonp((await get('infoCategory=6-7&pageSize=12&jsonpcallback=cb')).body, 'cb')
+    const list = reply.list as Array<Record<string, string | number>>
+    for (const a of list) {
+      const at = new Date(Number(a.createTimestamp) + 8 * 3_600_000).toISOString()
+      expect([a.date1, a.date2, a.date3]).toEqual([at.slice(5, 10), at.slice(0, 10), `${at.slice(0, 10)} ${at.slice(11, 16)}`])
+    }
+    expect(new Set(list.map((a) => a.titleImage === ''))).toEqual(new Set([true, false]))
+    for (const a of list.filter((x) => x.titleImage)) expect(a.titleImage).toMatch(/^http:\/\/[^/]+\/upload\/info\/\d+$/)
+  })
+
+  it('classroom: text and video, video only, text only', async () => {
+    const [reply] = runJsonp((await get('firstCateCode=8&pageSize=20&jsonpcallback=cb')).body, 'cb')
+    const kinds = new Set((reply.list as Array<{ content: string; videoUrl: string }>).map((a) => `${!!a.content}/${!!a.videoUrl}`))
+    expect(kinds).toEqual(new Set(['true/true', 'false/true', 'true/false']))
+  })
+
+  it('pages the news: ten, then the rest', async () => {
+    const page = async (n: number) => runJsonp((await get(`infoCategory=6-7&pageCurrent=${n}&pageSize=10&jsonpcallback=cb`)).body, 'cb')[0]
+    const [first, second] = [await page(1), await page(2)]
+    expect((first.list as unknown[]).length).toBe(10)
+    expect((first.list as unknown[]).length + (second.list as unknown[]).length).toBe(first.total)
+  })
+})
+
+describe('getNewsDetailAjax', () => {
+  const detail = (id: unknown) => srv.app.inject({ method: 'POST', url: '/getNewsDetailAjax.jspx', payload: { id } }).then((r) => r.json())
+
+  it('gives the article with its paragraphs and counts the view', async () => {
+    const before = srv.app.ctx.db.prepare('SELECT view_count FROM articles WHERE id = 1000').pluck().get() as number
+    const r = await detail(1000)
+    expect(r).toMatchObject({ success: true, id: 1000, title: '今年秋粮收购全面启动，多地开秤价格平稳', classroom: false, viewCount: before + 1 })
+    expect(r.date3).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
+    expect(r.content.match(/<p>/g)).toHaveLength(4)
+    expect((await detail(1828)).classroom).toBe(true)
+  })
+
+  it('prints stored text as text in the markup', async () => {
+    const id = Number(srv.app.ctx.db.prepare(`INSERT INTO articles (info_category, category_name, title, body, created_at)
+      VALUES (6, 'x', 't', ?, 1)`).run('<img src=x onerror=alert(1)>\n\n第二段 & "引号"').lastInsertRowid)
+    expect((await detail(id)).content).toBe('<p>&#60;img src=x onerror=alert(1)&#62;</p><p>第二段 &#38; &#34;引号&#34;</p>')
+  })
+
+  it.each([
+    ['an unknown id', 99999, '资讯不存在或已下线'],
+    ['no id', '', null],
+    ['a word', 'abc', null],
+    ['zero', 0, null],
+  ])('refuses %s', async (_what, id, msg) => {
+    const r = await detail(id)
+    expect(r.success).toBe(false)
+    if (msg) expect(r.msg).toBe(msg)
+    else expect(r.msg).toMatch(/资讯/)
+  })
+
+  it('refuses an article taken offline', async () => {
+    const id = Number(srv.app.ctx.db.prepare(`INSERT INTO articles (info_category, category_name, title, status, created_at)
+      VALUES (6, 'x', 'offline', 0, 1)`).run().lastInsertRowid)
+    expect(await detail(id)).toEqual({ success: false, msg: '资讯不存在或已下线' })
+  })
+})

@@ -8,8 +8,9 @@ import { ok } from '../http/reply.js'
 import { queryAfterChecks, typed } from '../http/schema.js'
 import { BadInput } from '../http/validate.js'
 import { absolute } from '../records/vo.js'
+import { articleDates } from './dates.js'
 
-interface ArticleRow {
+export interface ArticleRow {
   id: number
   info_category: number
   first_cate_code: string
@@ -19,6 +20,9 @@ interface ArticleRow {
   author: string
   view_count: number
   created_at: number
+  body: string
+  video_url: string
+  has_title_image: number
 }
 
 /** JSON that is also safe inside a script: no "<", and no line separators that end a JS string. */
@@ -75,6 +79,11 @@ export function registerContentRoutes(untyped: FastifyInstance, { db }: AppConte
         categoryName: a.category_name, firstCateCode: a.first_cate_code, viewCount: a.view_count, createTimestamp: a.created_at,
         imgUrl: absolute(origin, `/upload/info/${a.id}`),
         hrefUrl: `${a.first_cate_code === '8' ? 'classroomTextDetailSection' : 'newsDetailSection'}.jspx?id=${a.id}`,
+        titleImage: a.has_title_image ? absolute(origin, `/upload/info/${a.id}`) : '',
+        ...articleDates(a.created_at),
+        // the lists only ask whether there is a text to read; the detail path gives it
+        content: a.body ? a.summary || a.title : '',
+        videoUrl: a.video_url,
       })),
       pageCurrent: f.pageCurrent,
       total,

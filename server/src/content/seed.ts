@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3'
 import { CITIES } from '../geo/cities.js'
 import { PRODUCE } from '../goods/catalog.js'
 import { DAY_MS, yuan, type Random } from '../seed/random.js'
+import { seedArticleBodies } from './seed-articles.js'
 
 const NEWS_TITLES: Array<[category: number, title: string]> = [
   [6, '今年秋粮收购全面启动，多地开秤价格平稳'], [6, '农业农村部：冬春蔬菜供应有保障'],
@@ -44,6 +45,7 @@ export function seedContent(db: Database, rnd: Random, now: number): void {
     title, `${title}，几个要点帮你少走弯路。`, 'Harvelo学堂', 1, rnd.int(100, 9000), now - i * DAY_MS))
   addArticle.run(1828, 81, '8', '开店指南', '商家评分规则说明', '商家评分由交易、服务、认证和每日签到构成，签到每天加0.1分。',
     'Harvelo学堂', 1, 12034, now - 200 * DAY_MS)
+  seedArticleBodies(db)
 
   const addPrice = db.prepare(`INSERT INTO market_prices (category_code, market, province, city, price, units, updated_at)
     VALUES (?, ?, ?, ?, ?, ?, ?)`)

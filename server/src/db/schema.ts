@@ -5,6 +5,7 @@ import { ORDERS_MIGRATION, ORDERS_TABLES } from '../orders/schema.js'
 import { DEMANDS_MIGRATION, DEMANDS_TABLES } from '../demands/schema.js'
 import { SEARCH_MIGRATION } from '../search/schema.js'
 import { SETTLEMENT_MIGRATION, SETTLEMENT_TABLES } from '../settlement/schema.js'
+import { ARTICLES_MIGRATION } from '../content/schema.js'
 
 /**
  * Schema migrations, applied in order; `PRAGMA user_version` records how many have run, so an older data
@@ -204,6 +205,7 @@ export const MIGRATIONS: string[] = [
   GOODS_GRADE_MIGRATION,
   SEARCH_MIGRATION,
   SETTLEMENT_MIGRATION,
+  ARTICLES_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { FamilyOptions } from '../context.js'
 import { addSectionPages } from '../pages/index.js'
-import { commentAssessPage, goodsPage, videoDetailModal } from './pages.js'
+import { goodsPage, videoDetailModal } from './pages.js'
 import { addGoodsSampleModal, freeSampleSpPage, goodsSampleDetailPage, myGoodsSamplePage } from './sample-pages.js'
 import { registerFreeSampleRoutes } from './free-samples.js'
 import { registerGoodsPictureRoutes } from './pictures.js'
@@ -14,7 +14,6 @@ export async function goodsFamily(app: FastifyInstance, { ctx }: FamilyOptions):
   registerGoodsPictureRoutes(app, ctx)
   addSectionPages(ctx, {
     goodsSection: goodsPage,
-    commentAssessSection: commentAssessPage,
     videoDetailModal,
     freeSampleSpSection: freeSampleSpPage,
     myGoodsSampleSection: myGoodsSamplePage,

@@ -249,10 +249,9 @@ describe('pictures and pages', () => {
     expect(html).not.toContain('<img src=x')
   })
 
-  it('all reviews of a goods item in the reviews modal', async () => {
+  it('the reviews modal hands its script the goods of the address', async () => {
     const html = (await anyone().get('/commentAssessSection.jspx?goodsid=1&comId=1')).body
-    expect(html.match(/class="hv-goods-review"/g)).toHaveLength(8)
-    expect(html).toContain('商品评价（8）')
+    expect(html).toContain('data-page-script="commentAssess" data-query="{&#34;goodsId&#34;:1}"')
   })
 })
 

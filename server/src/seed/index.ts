@@ -5,6 +5,7 @@ import { DATA_TABLES } from '../db/schema.js'
 import { DEMO_ACCOUNTS, DEMO_WECHAT, demoPassword } from '../account/seed.js'
 import { PRODUCE, QUALITY_WORDS, TOP_CATEGORIES } from '../goods/catalog.js'
 import { seedContent } from '../content/seed.js'
+import { seedHome } from '../home/seed.js'
 import { seedGoodsDetails } from '../goods/seed.js'
 import { seedOrders } from '../orders/seed.js'
 import { seedLocalActivities } from '../content/seed-local-activities.js'
@@ -128,5 +129,6 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedDemands(db, now)
     seedSettlement(db, now)
     seedPrices(db, rnd, now)
+    seedHome(db, now)
   })()
 }

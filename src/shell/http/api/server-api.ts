@@ -1697,6 +1697,58 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getGoodsCommentLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 商品 */
+      goodsId: string | number | null
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        commentVo: {
+          id: number
+          goodsId: number
+          customerId: number | null
+          score: number
+          createTimestamp: number
+          content: string
+        }
+        userVo: {
+          id: number
+          nickname: string
+        } | null
+      }>
+      /** 评价人编号 → 用户 */
+      userMap: {
+        [key: string]: {
+          id: number
+          nickname: string
+        }
+      }
+      /** 被评价的商品 */
+      goodsMap: {
+        id: number
+        name: string
+        spec: string
+      }
+      /** 登录用户可评价该商品的已完成订单（未评价过），没有为 null */
+      reviewOrderId: number | null
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getGoodsDetailAjax.jspx": {
     method: "POST"
     fields: {
@@ -2491,6 +2543,52 @@ export interface DataPaths {
         authNoPassReason: string
         deliveryTimestamp: number | null
       }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getNewPurchaseLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 数量 */
+      count?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        instructions: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getNewsDetailAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 资讯 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
+      title: string
+      date3: string
+      categoryName: string
+      author: string
+      viewCount: number
+      /** 正文标记：段落，文字已转义 */
+      content: string
+      /** 课堂文章（栏目 8） */
+      classroom: boolean
       [key: string]: unknown
     } | {
       success: false
