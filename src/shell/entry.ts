@@ -104,7 +104,7 @@ export function start(hooks: StartHooks = {}, pages: ClientPages = clientPages):
     mapLoader,
   })
   removeTapDelay(document.body)
-  publishGlobals({ $mtsparam: createMtsParam(settings.mediaServerUrl) })
+  publishGlobals({ $mtsparam: createMtsParam(settings.mediaServerUrl), contentSiteUrl: settings.contentSiteUrl })
   // What only section pages use (the section libraries, the published form encoder, the template engine,
   // the bridge's extensions and view helpers, the region picker and page libraries) loads as chunks of its own.
   const pageLibs = () =>

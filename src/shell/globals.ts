@@ -26,6 +26,8 @@ export interface SectionPageGlobals extends PageLibs {
   $app: AppRoot
   $http: AxiosInstance
   $jsonp: JsonpClient
+  /** The content site's address (article lists, by JSONP). */
+  contentSiteUrl: string
   $: JQueryStatic
   jQuery: JQueryStatic
   /** The form encoder. */

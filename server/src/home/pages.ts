@@ -33,7 +33,7 @@ export function articlePage(title: string) {
   })
 }
 
-const STARS = [1, 2, 3, 4, 5].map((n) => `<label class="hv-rate-pick"><input type="radio" name="score" value="${n}"${n === 5 ? ' checked' : ''}>`
+const STARS = [5, 4, 3, 2, 1].map((n) => `<label class="hv-rate-pick"><input type="radio" name="score" value="${n}"${n === 5 ? ' checked' : ''}>`
   + `<i class="iconfont icon-star is-fill" aria-hidden="true"></i><span class="hv-sr">${n}星</span></label>`).join('')
 
 /** A goods item's reviews as a modal: the newest as a card, all of them page by page, and the viewer's own review form. */
@@ -58,5 +58,6 @@ export function indexPage(input: PageInput): string {
     + '<div class="hv-home-top"><ul class="hv-home-slides" data-role="slider"></ul></div>'
     + '<div class="hv-home-nav-holder"></div><div class="hv-home-scs-holder"></div><div class="hv-home-center1"></div>'
     + '<div class="hv-home-info"></div><div class="hv-home-buy"></div><div class="hv-home-center2"></div></article>'
-  return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'homeIndex' } })
+  // the app's own main page is "#index": this root must not take its id
+  return renderViewPage({ tag: `${input.tag}_section`, className: 'hv-section', html, script: { name: 'homeIndex' } })
 }

@@ -1,6 +1,6 @@
 import { client } from './globals'
 import { pictureWatcher, showFailure } from './markup'
-import { send, type DataPath, type Exact, type FieldsOf, type Reply } from './requests'
+import { send, type DataPath, type Exact, type Fields, type FieldsOf, type Reply } from './requests'
 import { LOADING_MORE, NETWORK_ERROR, NO_MORE, PULL_UP_MORE, RETRY } from './texts'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
@@ -36,6 +36,8 @@ export interface ListPageOptions<R extends Reply, P extends DataPath = DataPath,
    * whose rows lay out the same without them (block and flex boxes): fewer nodes to parse per page.
    */
   condense?: boolean
+  /** How a page is asked for (default: a form post to the server), for lists of another site such as the content site's. */
+  transport?: (path: P, fields: Fields) => Promise<R>
 }
 
 export interface ListPage {
@@ -103,7 +105,8 @@ export function listPage<R extends Reply = Reply, P extends DataPath = DataPath,
     if (page > 1) say(LOADING_MORE)
     let reply: R
     try {
-      reply = await send<R>(options.path, { ...options.fields?.(), pageCurrent: page, pageSize: options.pageSize ?? 10 })
+      const fields = { ...options.fields?.(), pageCurrent: page, pageSize: options.pageSize ?? 10 }
+      reply = await (options.transport ? options.transport(options.path, fields) : send<R>(options.path, fields))
     } catch {
       if (ours !== generation) return
       state = 'error'

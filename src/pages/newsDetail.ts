@@ -1,0 +1,23 @@
+import { cleanArticle } from './kit/article'
+import { detailPage } from './kit/detail'
+import { definePage, part } from './kit/page'
+import type { Reply } from './kit/requests'
+
+interface ArticleReply extends Reply {
+  title?: string
+  content?: string
+}
+
+/** One article of the content site: its title and date from the view, its body put in as cleaned markup. */
+export default definePage<{ id: number | null }>('newsDetail', (page, query) => {
+  detailPage<ArticleReply>({
+    path: '/getNewsDetailAjax.jspx',
+    fields: () => ({ id: query.id ?? '' }),
+    body: [part(page, '.hv-article-holder'), 'newsDetailTmpl'],
+    icon: 'icon-message',
+    onShow: (r) => {
+      const holder = page.querySelector('#htmlContent')
+      holder?.replaceChildren(cleanArticle(String(r.content ?? '')))
+    },
+  })
+})
