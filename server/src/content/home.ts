@@ -21,7 +21,7 @@ interface AdvRow {
 const advertisingSchema = {
   body: form({
     count: int('数量', { min: 1, max: 50, fallback: 5 }),
-    position: text('广告位', { max: 32, pattern: /^[a-z_]+$/ }),
+    position: text('广告位', { max: 32, pattern: /^[a-z0-9_]+$/ }),
     city: text('城市', { max: 32, fallback: '' }),
   }),
   response: {

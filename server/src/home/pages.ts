@@ -55,7 +55,7 @@ export function commentAssessPage(input: PageInput): string {
 export function indexPage(input: PageInput): string {
   const html = `<header class="hv-header"><h1 class="hv-header__title">${esc('Harvelo网')}</h1></header>`
     + `<article data-role="article" class="active hv-home-article">${HOME_STYLES}`
-    + '<div class="hv-home-top"><ul class="hv-home-slides" data-role="slider"></ul></div>'
+    + '<div class="hv-home-top"><ul class="hv-home-slides" aria-label="广告"></ul></div>'
     + '<div class="hv-home-nav-holder"></div><div class="hv-home-scs-holder"></div><div class="hv-home-center1"></div>'
     + '<div class="hv-home-info"></div><div class="hv-home-buy"></div><div class="hv-home-center2"></div></article>'
   // the app's own main page is "#index": this root must not take its id
