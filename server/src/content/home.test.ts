@@ -28,6 +28,11 @@ describe('getAdvertisingChartLs', () => {
     expect(r.list.map((a: { city: string }) => a.city)).toEqual(cities)
   })
 
+  it.each([['idx_center1', 2], ['idx_center2', 3]])('gives the home page row %s its %i advertisements', async (position, n) => {
+    const r = await agent.json('/getAdvertisingChartLsAjax.jspx', { count: 5, position, city: '' })
+    expect([r.success, r.list.length]).toEqual([true, n])
+  })
+
   it('has nothing for an unknown position', async () => {
     expect((await agent.json('/getAdvertisingChartLsAjax.jspx', { count: 5, position: 'nowhere', city: '' })).list).toEqual([])
   })
