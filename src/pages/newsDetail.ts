@@ -1,4 +1,4 @@
-import { cleanArticle } from './kit/article'
+import { client } from './kit/globals'
 import { detailPage } from './kit/detail'
 import { definePage, part } from './kit/page'
 import type { Reply } from './kit/requests'
@@ -16,8 +16,11 @@ export default definePage<{ id: number | null }>('newsDetail', (page, query) => 
     body: [part(page, '.hv-article-holder'), 'newsDetailTmpl'],
     icon: 'icon-message',
     onShow: (r) => {
-      const holder = page.querySelector('#htmlContent')
-      holder?.replaceChildren(cleanArticle(String(r.content ?? '')))
+      // stored markup: only text structure and safe links go in, as for shop descriptions
+      void client().RichEditor.clean(String(r.content ?? '')).then((html) => {
+        const holder = page.querySelector('#htmlContent')
+        if (holder) holder.innerHTML = html
+      })
     },
   })
 })
