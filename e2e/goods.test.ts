@@ -38,7 +38,8 @@ test('a goods page: slider, tabs, reviews, video, share; add to cart with a refu
   assert.equal(await page.locator('#divwrap3 .hv-goods-review').count(), 6)
   await page.getByText('点击查看更多评论').tap()
   await active(page, 'commentAssessSection')
-  assert.equal(await page.locator('#commentAssessSection .hv-goods-review').count(), 8)
+  // the modal pages the reviews: the first ten of the goods' fourteen
+  await page.waitForFunction(() => document.querySelectorAll('#commentAssessSection .hv-comment-list .hv-comment').length === 10)
   await page.locator('#commentAssessSection .hv-header__back').tap()
   await page.waitForSelector('#commentAssessSection.active', { state: 'detached' })
 
