@@ -188,3 +188,22 @@ describe('list page paging', () => {
     void next
   })
 })
+
+describe('list page over another transport', () => {
+  it('asks through the transport with the page fields instead of posting, and shows its failure as a lost request', async () => {
+    const asked: Array<[string, Record<string, unknown>]> = []
+    const replies = [() => Promise.resolve(page(1, 2, true)), () => Promise.reject(new Error('the script did not load'))]
+    const p = listPage({
+      path: '/getFreeSampleGoodsAjax.jspx', view: 'freeSampleSpTmpl', list, scroll, status,
+      fields: () => ({}),
+      transport: (path, fields) => { asked.push([path, fields]); return replies.shift()!() },
+    })
+    await settled(p)
+    expect(rowIds()).toEqual(['100', '101'])
+    await p.next()
+    expect(asked).toEqual([['/getFreeSampleGoodsAjax.jspx', { pageCurrent: 1, pageSize: 10 }], ['/getFreeSampleGoodsAjax.jspx', { pageCurrent: 2, pageSize: 10 }]])
+    expect(toasts()).toContain(NETWORK_ERROR)
+    expect(status.querySelector('button')?.textContent).toBe('重新加载')
+    expect(server.pending).toBe(0)
+  })
+})
