@@ -100,6 +100,15 @@ test('classroom: text and video buttons by what an article has, its text, its vi
   await textLink.tap()
   await detail
   await page.locator('#classroomTextDetailSection.active #htmlContent p').first().waitFor()
+  // more of the classroom under the text, the article itself not among them
+  const more = '#classroomTextDetailSection .hv-class-more li.hv-class'
+  await page.locator(more).first().waitFor()
+  const others = await page.locator(`${more} a[href^="classroomTextDetailSection.jspx"]`).evaluateAll((els) => els.map((a) => a.getAttribute('href')))
+  assert.ok(!others.includes(`classroomTextDetailSection.jspx?id=${id}`))
+  assert.ok((await page.locator(more).count()) <= 6)
+  await page.locator(`${more} button:disabled`, { hasText: /^(图文|视频)$/ }).first().waitFor()
+  await animationsDone(page)
+  await page.screenshot({ path: '/tmp/hv-classroom-detail.png' })
   assert.deepEqual(errors, [])
   await context.close()
 })

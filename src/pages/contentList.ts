@@ -1,9 +1,9 @@
+import { hookClassroomVideos, type ClassroomItem as Article } from './kit/classroom-video'
 import { fromContentSite } from './kit/content-site'
 import { listPage } from './kit/list'
-import { closest, definePage, part } from './kit/page'
+import { definePage, part } from './kit/page'
 import type { Reply } from './kit/requests'
 
-interface Article { id: number; imgUrl?: string; videoUrl?: string | null }
 interface ArticleReply extends Reply {
   list?: Article[]
   pageCurrent?: number
@@ -37,11 +37,5 @@ export default definePage<{ kind: string | null }>('contentList', (page, query) 
     },
     condense: true,
   })
-  // a classroom video: the view leaves the address to the page, which names the video before it opens
-  list.addEventListener('click', (event) => {
-    const link = closest(event, '#videoUrl', list)
-    const item = link && shown.get(link.getAttribute('data-id') ?? '')
-    if (!link || !item) return
-    link.setAttribute('href', `videoDetailModal.jspx?videoImg=${encodeURIComponent(item.imgUrl ?? '')}&videoUrl=${encodeURIComponent(item.videoUrl ?? '')}`)
-  })
+  hookClassroomVideos(list, (id) => shown.get(id))
 })

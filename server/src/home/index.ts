@@ -13,8 +13,8 @@ export async function homeFamily(app: FastifyInstance, { ctx }: FamilyOptions): 
     index: indexPage,
     newsSection: newsPage,
     classroomSection: classroomPage,
-    newsDetailSection: articlePage('资讯详情'),
-    classroomTextDetailSection: articlePage('课堂详情'),
+    newsDetailSection: articlePage('资讯详情', 'news'),
+    classroomTextDetailSection: articlePage('课堂详情', 'classroom'),
     commentAssessSection: commentAssessPage,
   })
 }

@@ -24,12 +24,14 @@ export function classroomPage(input: PageInput): string {
     script: { name: 'contentList', query: { kind: 'classroom' } } })
 }
 
-/** One article: news, or a classroom article's text. */
-export function articlePage(title: string) {
+/** One article: news, or a classroom article's text followed by more of the classroom. */
+export function articlePage(title: string, kind: 'news' | 'classroom') {
+  const more = kind === 'classroom'
+    ? '<section class="hv-class-more" hidden><h2 class="hv-comment-head">更多课堂</h2><ul class="hv-class-list"></ul></section>' : ''
   return (input: PageInput): string => renderViewPage({
     tag: input.tag, className: 'hv-section',
-    html: plainHeader(title) + `<article data-role="article" class="active hv-home-article">${HOME_STYLES}<div class="hv-article-holder">${LOADING}</div></article>`,
-    script: { name: 'newsDetail', query: { id: idOf(input.query.id) } },
+    html: plainHeader(title) + `<article data-role="article" class="active hv-home-article">${HOME_STYLES}<div class="hv-article-holder">${LOADING}</div>${more}</article>`,
+    script: { name: 'newsDetail', query: { id: idOf(input.query.id), kind } },
   })
 }
 

@@ -108,9 +108,9 @@ describe('home section pages', () => {
     ['index', 'homeIndex', {}],
     ['newsSection', 'contentList', { kind: 'news' }],
     ['classroomSection', 'contentList', { kind: 'classroom' }],
-    ['newsDetailSection?id=1000', 'newsDetail', { id: 1000 }],
-    ['classroomTextDetailSection?id=1828', 'newsDetail', { id: 1828 }],
-    ['newsDetailSection?id=1%22x', 'newsDetail', { id: null }],
+    ['newsDetailSection?id=1000', 'newsDetail', { id: 1000, kind: 'news' }],
+    ['classroomTextDetailSection?id=1828', 'newsDetail', { id: 1828, kind: 'classroom' }],
+    ['newsDetailSection?id=1%22x', 'newsDetail', { id: null, kind: 'news' }],
     ['commentAssessSection?goodsid=1', 'commentAssess', { goodsId: 1 }],
     ['commentAssessSection?goodsid=abc', 'commentAssess', { goodsId: null }],
   ])('%s runs %s with %j', async (page, script, query) => {
