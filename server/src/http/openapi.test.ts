@@ -43,6 +43,6 @@ describe('the API description', () => {
   })
 
   it('matches the client\'s types of the data paths (npm run api:types writes them)', async () => {
-    expect(readFileSync(resolve(ROOT, API_TYPES_FILE), 'utf8')).toBe(await currentApiTypes())
+    expect(readFileSync(resolve(ROOT, API_TYPES_FILE), 'utf8')).toBe(await currentApiTypes(srv))
   })
 })

@@ -2,19 +2,22 @@ import { writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { ROOT } from '../paths.js'
-import { startTestServer } from '../testing/server.js'
+import { startTestServer, type TestServer } from '../testing/server.js'
 import { API_TYPES_FILE, apiTypes, type ApiDocument } from './api-types.js'
 import { OPENAPI_PATH } from './openapi.js'
 
-/** The types file as the server's description gives it now (a server with data of its own, closed again). */
-export async function currentApiTypes(): Promise<string> {
-  const srv = await startTestServer()
+/**
+ * The types file as the server's description gives it now: from a running test server if given, else from
+ * one with data of its own, closed again.
+ */
+export async function currentApiTypes(running?: TestServer): Promise<string> {
+  const srv = running ?? (await startTestServer())
   try {
     const res = await srv.app.inject({ method: 'GET', url: OPENAPI_PATH })
     if (res.statusCode !== 200) throw new Error(`${OPENAPI_PATH} answered ${res.statusCode}`)
     return apiTypes(res.json() as ApiDocument)
   } finally {
-    await srv.close()
+    if (!running) await srv.close()
   }
 }
 
