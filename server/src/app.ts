@@ -25,6 +25,7 @@ import { cartFamily } from './cart/index.js'
 import { contentFamily } from './content/index.js'
 import { goodsFamily } from './goods/index.js'
 import { homeFamily } from './home/index.js'
+import { goodsManageFamily } from './goodsmgmt/index.js'
 import { ordersFamily } from './orders/index.js'
 import { demandsFamily } from './demands/index.js'
 import { settlementFamily } from './settlement/index.js'
@@ -99,6 +100,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(shopFamily, family)
   await app.register(cartFamily, family)
   await app.register(goodsFamily, family)
+  await app.register(goodsManageFamily, family)
   await app.register(ordersFamily, family)
   await app.register(sellerFamily, family)
   await app.register(demandsFamily, family)

@@ -88,7 +88,7 @@ describe('dlgoodsManageTmpl', () => {
   const rows = (list: object[]) => parse(render('dlgoodsManageTmpl', { success: true, list }))
 
   it.each([[1, false], ['1', false], [0, true], [-1, true]])('goods status %j shows "已下架": %s', (status, off) => {
-    expect(text(rows([row({ status })])).includes('商品状态：已下架')).toBe(off)
+    expect(text(rows([row({ status })]))?.includes('商品状态：已下架')).toBe(off)
   })
 
   it('the seller in brackets, spec, prices, the fee buttons and the batch check box carry the agency record', () => {
@@ -182,15 +182,14 @@ describe('agentShopLsTmpl', () => {
   })
 
   it.each([
-    ['no logo, no stall, level 2, not open, no member', { comLogo: '', isStall: 0, creditLevel: 2, status: 0, isRealNameAuth: 0, isBusinessAuth: '0', paymentType: 0 }, []],
-    ['flags as texts', { creditLevel: '3', status: '1', isRealNameAuth: '1', isBusinessAuth: '0', paymentType: '4' }, ['cx_3.png', 'certification-sj.png', 'certification-sm.png', 'memberIcon-4.png']],
-  ])('%s', (_case, over, expected) => {
+    ['no logo, no stall, level 2, not open, no member', { comLogo: '', isStall: 0, creditLevel: 2, status: 0, isRealNameAuth: 0, isBusinessAuth: '0', paymentType: 0 }, [], './static/images/userbs.png', false],
+    ['flags as texts', { isStall: '1', creditLevel: '3', status: '1', isRealNameAuth: '1', isBusinessAuth: '0', paymentType: '4' },
+      ['cx_3.png', 'certification-sj.png', 'certification-sm.png', 'memberIcon-4.png'], 'http://p/l3_100x100', true],
+  ])('%s', (_case, over, expected, logo, stall) => {
     const root = one(over)
     expect(badges(root)).toEqual(expected)
-    if (over.comLogo === '') {
-      expect(root.querySelector('img')?.getAttribute('data-source')).toBe('./static/images/userbs.png')
-      expect(root.querySelector('.hv-agent-shop__stall')).toBeNull()
-    }
+    expect(root.querySelector('img')?.getAttribute('data-source')).toBe(logo)
+    expect(root.querySelector('.hv-agent-shop__stall') !== null).toBe(stall)
   })
 
   it.each([['', '北京市北京市'], [null, '北京市北京市'], ['0.8', '北京市北京市距离您0.8公里']])('distance %j reads %j', (d, line) => {

@@ -6,6 +6,7 @@ import { DEMANDS_MIGRATION, DEMANDS_TABLES } from '../demands/schema.js'
 import { SEARCH_MIGRATION } from '../search/schema.js'
 import { SETTLEMENT_MIGRATION, SETTLEMENT_TABLES } from '../settlement/schema.js'
 import { ARTICLES_MIGRATION } from '../content/schema.js'
+import { GOODSMGMT_MIGRATION, GOODSMGMT_TABLES } from '../goodsmgmt/schema.js'
 
 /**
  * Schema migrations, applied in order; `PRAGMA user_version` records how many have run, so an older data
@@ -206,6 +207,7 @@ export const MIGRATIONS: string[] = [
   SEARCH_MIGRATION,
   SETTLEMENT_MIGRATION,
   ARTICLES_MIGRATION,
+  GOODSMGMT_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
@@ -215,6 +217,7 @@ export const DATA_TABLES = [
   ...DEMANDS_TABLES,
   ...PRICES_TABLES,
   ...LOCAL_TABLES,
+  ...GOODSMGMT_TABLES,
   ...GOODS_TABLES,
   ...APPLY_TABLES,
   'dev_state', 'auto_tokens', 'sessions', 'sale_targets', 'sign_ins', 'station_mails', 'orders', 'demands',

@@ -3,6 +3,7 @@ import { distanceFrom, type Position } from '../geo/position.js'
 import { companyOfUser, findCompany, findUser, tiersOf } from '../records/queries.js'
 import type { CompanyRow, GoodsRow, TierRow } from '../records/rows.js'
 import { absolute, companyVo, companyVoFor, goodsVo, userVo } from '../records/vo.js'
+import { uploadedPictures } from '../goodsmgmt/pictures.js'
 
 export interface GoodsDetailRow {
   goods_id: number
@@ -46,6 +47,12 @@ export function goodsPictures(origin: string, goodsId: number, count: number): s
   return Array.from({ length: count }, (_, i) => `${origin}/upload/goodsimg/${goodsId}-${i + 1}`)
 }
 
+/** The pictures of the goods page: those its seller uploaded, else the drawn ones. */
+function goodsPicturesOf(db: Database, origin: string, goodsId: number, d: GoodsDetailRow | undefined): string[] {
+  const own = uploadedPictures(db, goodsId)
+  return own.length ? own.map((p) => absolute(origin, p)) : goodsPictures(origin, goodsId, d?.picture_count ?? 0)
+}
+
 /** The shop's company record with the fields the goods and shop pages read. */
 /** The shop record of the goods and shop pages; the seller's mobile only for a signed-in viewer, as the views show it only then. */
 export function shopVo(c: CompanyRow, d: ShopDetailRow | undefined, origin: string, signedIn: boolean) {
@@ -64,8 +71,8 @@ export function shopVo(c: CompanyRow, d: ShopDetailRow | undefined, origin: stri
 }
 
 /** The goods record of the detail page; `status` and `deleteStatus` as texts, as the views compare them. */
-export function detailGoodsVo(g: GoodsRow, d: GoodsDetailRow | undefined, origin: string) {
-  const pictures = goodsPictures(origin, g.id, d?.picture_count ?? 0)
+export function detailGoodsVo(db: Database, g: GoodsRow, d: GoodsDetailRow | undefined, origin: string) {
+  const pictures = goodsPicturesOf(db, origin, g.id, d)
   return {
     ...goodsVo(g, origin),
     status: String(g.status),
@@ -125,8 +132,8 @@ export function goodsDetailReply(db: Database, goodsId: number, comId: number | 
     .all(c.id, found.id) as GoodsRow[]
   return {
     ...base,
-    goods: detailGoodsVo(found, d, origin),
-    imgUrls: goodsPictures(origin, found.id, d?.picture_count ?? 0),
+    goods: detailGoodsVo(db, found, d, origin),
+    imgUrls: goodsPicturesOf(db, origin, found.id, d),
     stepPriceList: stepPrices(tiers),
     minPrice: cheapest?.price ?? found.price,
     minNum: tiers[0]?.min_num ?? found.min_order_num,

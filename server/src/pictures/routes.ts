@@ -3,6 +3,7 @@ import type { AppContext } from '../context.js'
 import { bannerPicture, goodsPicture, initialPicture } from './svg.js'
 import { qrPicture } from './qr-svg.js'
 import { PRODUCE } from '../goods/catalog.js'
+import { uploadedPictures } from '../goodsmgmt/pictures.js'
 
 // "<id>" is the stored picture, "<id>_180x180" a scaled copy as views ask for it
 const NAME = /^(\d{1,10})(?:_(\d{2,4})x(\d{2,4}))?$/
@@ -29,6 +30,9 @@ export function registerPictureRoutes(app: FastifyInstance, { db }: AppContext):
     const { kind, name } = req.params
     if (kind === 'goods') {
       const p = parse(name, [600, 600])
+      // a seller's own main picture, at the size asked for
+      const own = p ? uploadedPictures(db, p.id)[0] : undefined
+      if (own) return reply.redirect(own + (name.includes('_') ? name.slice(name.indexOf('_')) : ''))
       const g = p && db.prepare('SELECT name, category_code FROM goods WHERE id = ?').get(p.id) as { name: string; category_code: string } | undefined
       const x = g && produce.get(g.category_code)
       return p && g && x ? sendSvg(reply, goodsPicture(p.size, g.name, x.art, x.color)) : notFound(reply)

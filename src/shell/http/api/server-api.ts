@@ -536,6 +536,23 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/delGoodsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 商品 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/delGoodsFavoriteAjax.jspx": {
     method: "POST"
     fields: {
@@ -1944,6 +1961,76 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getGoodsEditAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 商品 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      goods: {
+        id: number | null
+        name: string
+        stepPrices: Array<{
+          minNum: number
+          price: number
+        }>
+        [key: string]: unknown
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getGoodsManageLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+      /** 上架状态 */
+      status?: 0 | 1 | -1 | "0" | "1" | "-1"
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        comId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        status: number
+        createTimestamp: number
+        name: string
+        imgUrl: string
+        units: string
+        spec: string
+        categoryCode: string
+        origin: string
+        deleteStatus: number
+        isFreeSample: number
+        favoriteNum: number
+        [key: string]: unknown
+      }>
+      specMap: {
+        [key: string]: string
+      }
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getGoodsSampleDetailAjax.jspx": {
     method: "POST"
     fields: {
@@ -3231,6 +3318,31 @@ export interface DataPaths {
         receiveType: "0" | "1"
         /** 指定的商家（店主用户编号），面向所有商家时为空 */
         assignUid: number | null
+        [key: string]: unknown
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getReleaseGoodsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 商品 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      goods: {
+        id: number | null
+        name: string
+        stepPrices: Array<{
+          minNum: number
+          price: number
+        }>
         [key: string]: unknown
       }
       [key: string]: unknown
@@ -4649,6 +4761,94 @@ export interface DataPaths {
     reply: {
       success: true
       msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/supplyGoodsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 品类 */
+      categoryCode: string | number | null
+      /** 商品名称 */
+      name: string | number | null
+      /** 规格 */
+      grade?: string | number | null
+      /** 单位 */
+      units: "斤" | "公斤" | "吨" | "箱" | "件" | "袋" | "只" | "头"
+      /** 价格区间 */
+      stepPrices: string | number | null
+      /** 库存 */
+      quantity: string | number | null
+      /** 产地 */
+      origin: string | number | null
+      /** 商品图 */
+      imgUrls?: string | number | null
+      /** 商品描述 */
+      intro?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/updateGoodsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 品类 */
+      categoryCode: string | number | null
+      /** 商品名称 */
+      name: string | number | null
+      /** 规格 */
+      grade?: string | number | null
+      /** 单位 */
+      units: "斤" | "公斤" | "吨" | "箱" | "件" | "袋" | "只" | "头"
+      /** 价格区间 */
+      stepPrices: string | number | null
+      /** 库存 */
+      quantity: string | number | null
+      /** 产地 */
+      origin: string | number | null
+      /** 商品图 */
+      imgUrls?: string | number | null
+      /** 商品描述 */
+      intro?: string | number | null
+      /** 商品 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/updateGoodsStatusAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 商品 */
+      id: string | number | null
+      /** 上架状态 */
+      status: 1 | -1 | "1" | "-1"
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
+      status: number
       [key: string]: unknown
     } | {
       success: false
