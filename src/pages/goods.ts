@@ -25,7 +25,7 @@ const goodsAddress = (goodsId: unknown, comId: unknown) => `goodsSection.jspx?go
 
 /** The goods detail section: header, body and footer views over one reply, then cart, order, favourite and share. */
 export default definePage<{ goodsId: number | null; comId: number | null }>('goods', (page, query) => {
-  const { Sections } = client()
+  const { Sections, RichEditor } = client()
   const article = part(page, '[data-role="article"]')
   const detail = detailPage({
     path: '/getGoodsDetailAjax.jspx',
@@ -40,7 +40,8 @@ export default definePage<{ goodsId: number | null; comId: number | null }>('goo
     refusal: 'retry',
     onShow: (r) => {
       const intro = page.querySelector('#intro')
-      if (intro) intro.textContent = r.intro || ''
+      // descriptions are written in the rich-text editor: shown as its cleaned markup, never as given
+      if (intro) void RichEditor!.clean(r.intro || '').then((html) => { intro.innerHTML = html }, () => { intro.textContent = '' })
       hookSlider()
       hookTitleBar()
     },
@@ -154,7 +155,10 @@ export default definePage<{ goodsId: number | null; comId: number | null }>('goo
       if (!signedIn()) return toSignIn()
       return void Sections.modal(`addGoodsSampleModal.jspx?goodsId=${encodeURIComponent(String(el.getAttribute('data-goodsid')))}&comId=${encodeURIComponent(String(el.getAttribute('data-comid')))}`)
     }
-    if (closest(e, '#releaseGoods')) { e.preventDefault(); return Sections.toast('一键发布：请在电脑端完成商品发布') }
+    if ((el = closest(e, '#releaseGoods'))) {
+      e.preventDefault()
+      return void Sections.section(`supplyGoods.jspx?goodsId=${encodeURIComponent(String(el.getAttribute('data-id')))}`)
+    }
   })
 
   reloadOnUserChange(page, () => { void detail.load() })

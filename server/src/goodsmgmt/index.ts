@@ -7,5 +7,5 @@ import { registerGoodsManageRoutes } from './routes.js'
 /** Goods management: the seller's goods list, publishing and editing goods. */
 export async function goodsManageFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   registerGoodsManageRoutes(app, ctx)
-  addSectionPages(ctx, { goodsManageSection: goodsManagePage, supplyGoods: goodsFormPage, updataGoodsSection: goodsFormPage })
+  addSectionPages(ctx, { goodsManageSection: goodsManagePage, supplyGoods: goodsFormPage, addGoodsSection: goodsFormPage, updataGoodsSection: goodsFormPage })
 }

@@ -23,7 +23,7 @@ const field = (label: string, control: string, required = true) =>
   `<div class="hv-field hv-demand-field${required ? ' hv-demand-field--required' : ''}"><span class="hv-field__label">${label}</span>${control}</div>`
 const input = (name: string, label: string, attrs: string) => `<input class="hv-input" name="${name}" aria-label="${label}" ${attrs}>`
 const picked = (id: string, placeholder: string, hidden: string) =>
-  `<button type="button" class="hv-demand-pick" id="${id}"><span class="hv-demand-pick__text" data-placeholder="${placeholder}">${placeholder}</span><i class="iconfont icon-arrow-right"></i></button>${hidden}`
+  `<button type="button" class="hv-demand-pick" id="${id}" data-pick><span class="hv-demand-pick__text" data-placeholder="${placeholder}">${placeholder}</span><i class="iconfont icon-arrow-right"></i></button>${hidden}`
 const hidden = (...names: string[]) => names.map((n) => `<input type="hidden" name="${n}">`).join('')
 
 function tierRow(i: number): string {
@@ -40,19 +40,19 @@ export function goodsFormPage(input_: PageInput): string {
   const tiers = Array.from({ length: MAX_TIERS }, (_, i) => tierRow(i)).join('')
   const form = '<form class="hv-demand-form hv-goodsmgmt-form" novalidate>'
     + '<div class="hv-list">'
-    + field('品类', picked('supplyGoodsCategory', '请选择品类', hidden('categoryCode')))
+    + field('品类', picked(`${input_.tag}Category`, '请选择品类', hidden('categoryCode')))
     + field('商品名称', input('name', '商品名称', 'maxlength="30" placeholder="如：寿光精品西红柿"'))
     + field('规格', input('grade', '规格', 'maxlength="20" placeholder="选填，如：一级、大果"'), false)
     + field('单位', `<select class="hv-input" name="units" aria-label="单位">${units}</select>`)
     + field('库存', input('quantity', '库存', 'type="number" inputmode="numeric" min="1" step="1" placeholder="可售数量"'))
-    + field('产地', picked('supplyGoodsOrigin', '请选择产地', hidden('origin')))
+    + field('产地', picked(`${input_.tag}Origin`, '请选择产地', hidden('origin')))
     + '</div>'
     + `<div class="hv-panel"><div class="hv-panel__title">价格区间<small>起订量逐级递增，单价逐级递减</small></div><div class="hv-panel__body">${tiers}</div></div>`
     + '<div class="hv-panel"><div class="hv-panel__title">商品图<small>最多6张，第一张为主图</small></div>'
     + '<div class="hv-panel__body hv-demand-uploads" data-role="uploads"><button type="button" class="hv-demand-uploads__add" aria-label="添加图片"><b aria-hidden="true">+</b><span>添加图片</span></button></div>'
     + hidden('imgUrls') + '</div>'
     + '<div class="hv-panel"><div class="hv-panel__title">商品描述</div><div class="hv-panel__body">'
-    + '<textarea class="hv-input hv-demand-text" id="supplyGoodsIntro" name="intro" rows="5" aria-label="商品描述"></textarea></div></div>'
+    + `<textarea class="hv-input hv-demand-text" id="${input_.tag}Intro" name="intro" rows="5" aria-label="商品描述"></textarea></div></div>`
     + `<div class="hv-demand-submit"><button type="submit" class="hv-btn hv-btn--primary hv-btn--block">${editing ? '保存修改' : '发布货品'}</button></div></form>`
   const query = editing ? { id: idOf(input_.query.id), goodsId: null } : { id: null, goodsId: idOf(input_.query.goodsId) }
   return page(input_, 'supplyGoods', plainHeader(editing ? '编辑货品' : '发布货品') + `<article data-role="article" class="active">${form}</article>`, query)

@@ -1,0 +1,214 @@
+/**
+ * Goods management end to end: a seller publishes goods from the sell tab (category chooser, region
+ * picker, price tiers, a picture from the emulator's camera, a description in the editor), finds them in
+ * "我的货品", edits them, takes them off the shelf and back, deletes them; a buyer's goods page follows.
+ * "一键发布" on a goods page opens the form filled from that goods.
+ */
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import { mkdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { tmpdir } from 'node:os'
+import type { Page } from 'playwright-core'
+import { animationsDone, openPhone, openTab, signIn, useDemoApp, type PhonePage } from './harness.ts'
+
+const app = useDemoApp()
+const PASSWORD = 'harvelo123'
+const BUYER = '13800000004'
+const SELLER = '13800000001'
+const PICTURE = readFileSync(join(import.meta.dirname, '../static/images/probs.png'))
+const SHOTS = process.env.E2E_SHOTS_DIR ?? join(tmpdir(), 'harvelo-e2e-shots')
+mkdirSync(SHOTS, { recursive: true })
+
+async function phoneOf(mobile: string): Promise<PhonePage> {
+  const phone = await openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
+  await signIn(phone.page, mobile, PASSWORD)
+  return phone
+}
+
+/** The section is on top and has slid in. */
+async function settled(page: Page, id: string): Promise<void> {
+  await page.waitForSelector(`#${id}.active`)
+  await page.waitForFunction((sel) => {
+    const el = document.querySelector(sel)
+    return el !== null && Math.abs(el.getBoundingClientRect().left) < 1 && el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity)
+  }, `#${id}`)
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForSelector('.hv-toast', { state: 'hidden' })
+  await animationsDone(page)
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) })
+}
+
+const widerThanScreen = (page: Page, scope: string) => page.evaluate((sel) => Array.from(document.querySelectorAll(`${sel} *`))
+  .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 1).map((el) => `${el.tagName.toLowerCase()}.${el.className}`), scope)
+
+async function chooseCategory(page: Page, form: string, top: string, kind: string): Promise<void> {
+  const cats = page.waitForResponse((r) => r.url().endsWith('/getGoodsCateLsAjax.jspx'))
+  await page.tap(`#${form}Category`)
+  await settled(page, 'goodsCateMoSection')
+  await cats
+  await page.locator('#goodsCateMoSection .hv-cate-acc__head', { hasText: top }).tap()
+  const panel = page.locator('#goodsCateMoSection .hv-cate-acc__panel:visible')
+  await panel.locator('.hv-cate-chip', { hasText: kind }).tap()
+  await panel.locator('.hv-cate-chip.active', { hasText: kind }).waitFor()
+  await panel.locator('.hv-cate-ok').tap()
+  await page.waitForSelector(`#${form}Category.is-picked:has-text("${kind}")`)
+}
+
+async function goodsPage(page: Page, goodsId: number): Promise<void> {
+  const detail = page.waitForResponse((r) => r.url().endsWith('/getGoodsDetailAjax.jspx'))
+  await page.evaluate((id) => void window.Sections!.section(`goodsSection.jspx?goodsId=${id}&comId=1`), goodsId)
+  await detail
+  await settled(page, 'goodsSection')
+}
+
+test('a seller publishes goods, edits them, takes them off the shelf and back and deletes them; the buyer sees each step', async () => {
+  const seller = await phoneOf(SELLER)
+  const s = seller.page
+  const form = 'addGoodsSection'
+
+  await openTab(s, 'sell', '#sellArticle')
+  await s.tap('[data-page="addGoodsSection.jspx"]')
+  await settled(s, form)
+  await s.waitForSelector(`#${form} .ProseMirror`)
+  await s.tap(`#${form} button[type="submit"]`)
+  await s.waitForSelector('.hv-toast:has-text("请选择品类")')
+
+  await chooseCategory(s, form, '蔬菜', '西红柿')
+  await settled(s, form)
+  await s.fill(`#${form} [name="name"]`, '寿光沙瓤番茄')
+  await s.fill(`#${form} [name="grade"]`, '特级')
+  await s.selectOption(`#${form} [name="units"]`, '公斤')
+  await s.fill(`#${form} [name="quantity"]`, '2000')
+
+  await s.tap(`#${form}Origin`)
+  await s.waitForSelector('#supplyGoodsOrigin.active .hv-ip__first .hv-ip__item:text-is("山东省")')
+  await s.tap('#supplyGoodsOrigin .hv-ip__first .hv-ip__item:text-is("山东省")')
+  await s.tap('#supplyGoodsOrigin .hv-ip__second:not([hidden]) .hv-ip__item:text-is("潍坊市")')
+  await s.tap('#supplyGoodsOrigin .hv-ip__third:not([hidden]) .hv-ip__item:text-is("寿光市")')
+  await s.waitForSelector(`#${form}Origin.is-picked:has-text("山东省潍坊市寿光市")`)
+
+  // tiers are checked before anything is sent: quantities rise, prices fall
+  await s.fill(`#${form} [name="tierNum0"]`, '10')
+  await s.fill(`#${form} [name="tierPrice0"]`, '6.5')
+  await s.fill(`#${form} [name="tierNum1"]`, '100')
+  await s.fill(`#${form} [name="tierPrice1"]`, '6.8')
+  assert.equal(await s.locator(`#${form} [data-units]`).first().textContent(), '公斤')
+  await s.tap(`#${form} button[type="submit"]`)
+  await s.waitForSelector('.hv-toast:has-text("价格须随起订量递减")')
+  await s.fill(`#${form} [name="tierPrice1"]`, '5.9')
+
+  const chooser = s.waitForEvent('filechooser')
+  const uploaded = s.waitForResponse((r) => r.url().endsWith('/uploadPictureAjax.jspx'))
+  await s.tap(`#${form} .hv-demand-uploads__add`)
+  await s.getByText('拍照').tap()
+  await (await chooser).setFiles({ name: 'tomato.png', mimeType: 'image/png', buffer: PICTURE })
+  const picture = (await (await uploaded).json() as { url: string }).url
+  await s.waitForSelector(`#${form} .hv-demand-uploads__item img[src="${picture}"]`)
+
+  await s.locator(`#${form} .ProseMirror`).click()
+  await s.waitForFunction((sel) => document.activeElement?.closest(sel) !== null, `#${form} .ProseMirror`)
+  await s.keyboard.type('沙瓤多汁，产地直发')
+  await s.locator(`#${form} .ProseMirror p`, { hasText: '沙瓤多汁，产地直发' }).waitFor()
+  await shot(s, 'goods-publish')
+  assert.deepEqual(await widerThanScreen(s, `#${form}`), [])
+
+  const published = s.waitForResponse((r) => r.url().endsWith('/supplyGoodsAjax.jspx'))
+  await s.tap(`#${form} button[type="submit"]`)
+  const reply = await (await published).json() as { success: boolean; id: number }
+  assert.equal(reply.success, true)
+  const id = reply.id
+
+  // goods management opens with the new goods first, on the shelf
+  await settled(s, 'goodsManageSection')
+  const row = s.locator(`#goodsList_${id}`)
+  await row.waitFor()
+  assert.equal(await s.locator('#goodsManageSection .hv-manage-goods').first().getAttribute('id'), `goodsList_${id}`)
+  assert.equal((await row.locator('.hv-row__title').textContent())?.trim(), '寿光沙瓤番茄-特级')
+  assert.equal((await row.locator('.hv-price').textContent())?.replace(/\s+/g, ''), '6.5元/公斤')
+  await row.locator(`#goodsLs_statusToggle_${id}.active`).waitFor()
+  assert.equal(await row.locator('#goods_delete').count(), 0)
+  await s.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('#goodsManageSection .hv-manage-goods img')).slice(0, 3).every((i) => i.complete && i.src))
+  await shot(s, 'goods-manage')
+  assert.deepEqual(await widerThanScreen(s, '#goodsManageSection'), [])
+
+  // the buyer finds it on its goods page, with the description
+  const buyer = await phoneOf(BUYER)
+  const b = buyer.page
+  await goodsPage(b, id)
+  await b.locator('#goodsSection #intro p', { hasText: '沙瓤多汁，产地直发' }).waitFor({ state: 'attached' })
+
+  // edit: the form comes filled, and the list shows the change when it is back
+  const loaded = s.waitForResponse((r) => r.url().endsWith('/getGoodsEditAjax.jspx'))
+  await row.locator('a#goodsId').tap()
+  await loaded
+  await settled(s, 'updataGoodsSection')
+  await s.waitForSelector('#updataGoodsSection [name="name"]:not([value=""])', { state: 'attached' })
+  await s.waitForFunction(() => (document.querySelector<HTMLInputElement>('#updataGoodsSection [name="name"]')?.value) === '寿光沙瓤番茄')
+  assert.equal(await s.inputValue('#updataGoodsSection [name="tierPrice1"]'), '5.9')
+  await s.waitForSelector(`#updataGoodsSection .hv-demand-uploads__item img[src="${picture}"]`)
+  await s.waitForSelector('#updataGoodsSection .ProseMirror p:has-text("沙瓤多汁")')
+  await s.fill('#updataGoodsSection [name="name"]', '寿光精选沙瓤番茄')
+  const saved = s.waitForResponse((r) => r.url().endsWith('/updateGoodsAjax.jspx'))
+  const relisted = s.waitForResponse((r) => r.url().endsWith('/getGoodsManageLsAjax.jspx'))
+  await s.tap('#updataGoodsSection button[type="submit"]')
+  assert.equal((await (await saved).json() as { success: boolean }).success, true)
+  await relisted
+  await settled(s, 'goodsManageSection')
+  await s.locator(`#goodsList_${id} .hv-row__title`, { hasText: '寿光精选沙瓤番茄-特级' }).waitFor()
+
+  // off the shelf: the switch asks the server, "删除" appears, the buyer's page says it is not on sale
+  const off = s.waitForResponse((r) => r.url().endsWith('/updateGoodsStatusAjax.jspx'))
+  await s.tap(`#goodsLs_statusToggle_${id}`)
+  assert.equal(new URLSearchParams((await off).request().postData() ?? '').get('status'), '-1')
+  await s.locator(`#goodsList_${id} #goods_delete`).waitFor()
+  await s.locator(`#goodsLs_statusToggle_${id}:not(.active)`).waitFor()
+  await goodsPage(b, id)
+  await b.locator('#goodsSection.active .srh-nothing', { hasText: '很抱歉！商品未上架或没有该商品' }).waitFor()
+
+  // and back on the shelf
+  const on = s.waitForResponse((r) => r.url().endsWith('/updateGoodsStatusAjax.jspx'))
+  await s.tap(`#goodsLs_statusToggle_${id}`)
+  assert.equal(new URLSearchParams((await on).request().postData() ?? '').get('status'), '1')
+  await s.locator(`#goodsList_${id} #goods_delete`).waitFor({ state: 'detached' })
+  await b.evaluate(() => window.Sections!.back())
+  await goodsPage(b, id)
+  await b.locator('#goodsSection.active .hv-goods-info', { hasText: '寿光精选沙瓤番茄' }).waitFor()
+
+  // off again, then deleted after the question
+  const offAgain = s.waitForResponse((r) => r.url().endsWith('/updateGoodsStatusAjax.jspx'))
+  await s.tap(`#goodsLs_statusToggle_${id}`)
+  await offAgain
+  await s.locator(`#goodsList_${id} #goods_delete`).tap()
+  await s.locator('.hv-dialog__content', { hasText: '确定删除该商品吗' }).waitFor()
+  const removed = s.waitForResponse((r) => r.url().endsWith('/delGoodsAjax.jspx'))
+  await s.tap('.hv-dialog__btn--ok')
+  assert.equal((await (await removed).json() as { success: boolean }).success, true)
+  await s.locator(`#goodsList_${id}`).waitFor({ state: 'detached' })
+
+  assert.deepEqual(seller.errors, [])
+  assert.deepEqual(buyer.errors, [])
+})
+
+test('"一键发布" on a goods page opens publishing filled from that goods', async () => {
+  const seller = await phoneOf(SELLER)
+  const s = seller.page
+  const goodsId = 7
+  const detail = s.waitForResponse((r) => r.url().endsWith('/getGoodsDetailAjax.jspx'))
+  await s.evaluate((id) => void window.Sections!.section(`goodsSection.jspx?goodsId=${id}`), goodsId)
+  const goods = (await (await detail).json() as { goods: { name: string; units: string } }).goods
+  await settled(s, 'goodsSection')
+  const pattern = s.waitForResponse((r) => r.url().endsWith('/getReleaseGoodsAjax.jspx'))
+  await s.tap('#goodsSection #releaseGoods')
+  const filled = await (await pattern).json() as { goods: { categoryName: string; stepPrices: Array<{ minNum: number; price: number }> } }
+  await settled(s, 'supplyGoods')
+  await s.waitForFunction((name) => document.querySelector<HTMLInputElement>('#supplyGoods [name="name"]')?.value === name, goods.name)
+  assert.equal(await s.inputValue('#supplyGoods [name="units"]'), goods.units)
+  await s.waitForSelector(`#supplyGoodsCategory.is-picked:has-text("${filled.goods.categoryName}")`)
+  assert.equal(await s.inputValue('#supplyGoods [name="tierNum0"]'), String(filled.goods.stepPrices[0].minNum))
+  assert.equal(await s.locator('#supplyGoods .hv-demand-uploads__item').count(), 0)
+  await shot(s, 'goods-publish-from')
+  assert.deepEqual(seller.errors, [])
+})
