@@ -212,3 +212,77 @@ test('"一键发布" on a goods page opens publishing filled from that goods', a
   await shot(s, 'goods-publish-from')
   assert.deepEqual(seller.errors, [])
 })
+
+test('agency: a seller applies to sell a supplier\'s goods, the supplier enables it, the agent\'s shop lists them', async () => {
+  const supplier = await phoneOf(SELLER)
+  const agent = await phoneOf('13800000005')
+  const s = supplier.page
+  const a = agent.page
+  // the supplier's newest goods head the agent's list of supplies
+  const name = '寿光代卖精品彩椒'
+  const made = await s.evaluate(async (goodsName) => {
+    const body = new URLSearchParams({ categoryCode: '0106', name: goodsName, units: '斤', quantity: '900', origin: '山东省潍坊市寿光市',
+      stepPrices: JSON.stringify([{ minNum: 20, price: '4.2' }]) })
+    return (await fetch('/supplyGoodsAjax.jspx', { method: 'POST', body, credentials: 'include' })).json() as Promise<{ success: boolean; id: number }>
+  }, name)
+  assert.equal(made.success, true)
+
+  // the agent: 我的货品 → 申请代卖, choose the supply, confirm
+  await openTab(a, 'sell', '#sellArticle')
+  await a.tap('[data-page="goodsManageSection.jspx"]')
+  await settled(a, 'goodsManageSection')
+  const supplies = a.waitForResponse((r) => r.url().endsWith('/getAgentSupplyLsAjax.jspx'))
+  await a.tap('#goodsManageSection a[href="agentGoodsApplySection.jspx"]')
+  await supplies
+  await settled(a, 'agentGoodsApplySection')
+  const pick = a.locator(`#selectItemBtn_${made.id}`)
+  await pick.waitFor()
+  assert.equal(await pick.getAttribute('data-name'), name)
+  assert.match((await a.locator('#agentGoodsApplySection .hv-supply-pick').first().textContent())!.replace(/\s+/g, ''), new RegExp(`${name}寿光绿源蔬菜合作社单位:斤参考价:¥4.2`))
+  await shot(a, 'agency-apply')
+  assert.deepEqual(await widerThanScreen(a, '#agentGoodsApplySection'), [])
+  await pick.tap()
+  await a.locator('.hv-dialog__content', { hasText: `确定申请代卖“${name}”吗？` }).waitFor()
+  const applied = a.waitForResponse((r) => r.url().endsWith('/applyAgentGoodsAjax.jspx'))
+  await a.tap('.hv-dialog__btn--ok')
+  const agency = await (await applied).json() as { success: boolean; id: number }
+  assert.equal(agency.success, true)
+  await pick.waitFor({ state: 'detached' })
+
+  // the supplier: 代卖审核 shows the application switched off; the switch enables it
+  await openTab(s, 'sell', '#sellArticle')
+  await s.tap('[data-page="goodsManageSection.jspx"]')
+  await settled(s, 'goodsManageSection')
+  const agencies = s.waitForResponse((r) => r.url().endsWith('/getAgentGoodsManageLsAjax.jspx'))
+  await s.tap('#goodsManageSection a[href="agentGoodsManageSection.jspx"]')
+  await agencies
+  await settled(s, 'agentGoodsManageSection')
+  const toggle = s.locator(`#agentGoodsManageSection #goodsLs_statusToggle_${agency.id}`)
+  await toggle.waitFor()
+  assert.equal(await toggle.getAttribute('aria-checked'), 'false')
+  const card = s.locator('#agentGoodsManageSection .hv-manage-goods', { has: s.locator(`#goodsLs_statusToggle_${agency.id}`) })
+  assert.match((await card.textContent())!.replace(/\s+/g, ''), /代卖商：上海江桥果品批发部/)
+  const enabled = s.waitForResponse((r) => r.url().endsWith('/updateAgentGoodsStatusAjax.jspx'))
+  await toggle.tap()
+  assert.equal(new URLSearchParams((await enabled).request().postData() ?? '').get('status'), '1')
+  await s.locator(`#agentGoodsManageSection #goodsLs_statusToggle_${agency.id}.active[aria-checked="true"]`).waitFor()
+  await shot(s, 'agency-manage')
+
+  // the agent's shop lists it
+  await a.evaluate(() => window.Sections!.back())
+  await settled(a, 'goodsManageSection')
+  const listed = a.waitForResponse((r) => r.url().endsWith('/getComAgentGoodsLsAjax.jspx'))
+  await a.tap('#goodsManageSection a[href="comAgentGoodsSection.jspx"]')
+  await listed
+  await settled(a, 'comAgentGoodsSection')
+  const row = a.locator(`#comAgentGoodsSection a[href="agentGoodsSection.jspx?goodsId=${made.id}"]`)
+  await row.waitFor()
+  assert.match((await row.textContent())!.replace(/\s+/g, ''), new RegExp(`${name}规格:起订量:20¥4.2`))
+  await shot(a, 'agency-shop')
+  await row.tap()
+  await settled(a, 'agentGoodsSection')
+  await a.locator('#agentGoodsSection .hv-goods-info', { hasText: name }).waitFor()
+
+  assert.deepEqual(supplier.errors, [])
+  assert.deepEqual(agent.errors, [])
+})

@@ -1,12 +1,8 @@
-import { client } from './kit/globals'
 import { listPage } from './kit/list'
 import { closest, definePage, part } from './kit/page'
-import { send } from './kit/requests'
 import { rowAction } from './kit/row-action'
 import { reloadOnUserChange, tellRefusal } from './kit/session'
-import { NETWORK_ERROR } from './kit/texts'
-
-const TOGGLE_PREFIX = 'goodsLs_statusToggle_'
+import { switchRows } from './kit/switch-rows'
 
 /** The "删除" button a goods row shows while it is off the shelf. */
 function deleteButton(id: string): HTMLButtonElement {
@@ -24,7 +20,6 @@ function deleteButton(id: string): HTMLButtonElement {
  * server refuses); goods off the shelf can be deleted. Edited or published goods show when the page is shown again.
  */
 export default definePage('goodsManage', (page) => {
-  const { Sections } = client()
   let status: '0' | '1' | '-1' = '0'
   const list = listPage({
     path: '/getGoodsManageLsAjax.jspx',
@@ -49,32 +44,15 @@ export default definePage('goodsManage', (page) => {
     void list.refresh()
   })
 
-  const busy = new Set<string>()
-  page.addEventListener('toggle', (e) => {
-    const toggle = e.target as HTMLElement
-    if (!toggle.id.startsWith(TOGGLE_PREFIX)) return
-    const id = toggle.id.slice(TOGGLE_PREFIX.length)
-    const on = (e as unknown as CustomEvent<{ on: boolean }>).detail.on
-    const undo = () => {
-      toggle.classList.toggle('active', !on)
-      toggle.dispatchEvent(new Event('togglerefresh'))
-    }
-    if (busy.has(id)) return undo()
-    busy.add(id)
-    send('/updateGoodsStatusAjax.jspx', { id, status: on ? 1 : -1 }).then((reply) => {
-      if (reply.success === false) {
-        undo()
-        return tellRefusal(reply)
-      }
-      Sections.toast(String(reply.msg || (on ? '已上架' : '已下架')))
+  switchRows(page, {
+    path: '/updateGoodsStatusAjax.jspx',
+    prefix: 'goodsLs_statusToggle_',
+    then: (toggle, on, id) => {
       const foot = toggle.closest('.hv-manage-goods__foot')
       const del = foot?.querySelector('#goods_delete')
       if (on) del?.remove()
       else if (foot && !del) foot.append(deleteButton(id))
-    }, () => {
-      undo()
-      Sections.toast(NETWORK_ERROR)
-    }).finally(() => busy.delete(id))
+    },
   })
 
   rowAction(page, {

@@ -14,7 +14,11 @@ export function goodsManagePage(input: PageInput): string {
   const header = plainHeader('我的货品').replace('</header>', '<a class="hv-header__action" data-toggle="section" href="supplyGoods.jspx">发布</a></header>')
   const tabs = [['0', '全部'], ['1', '出售中'], ['-1', '已下架']]
     .map(([v, t], i) => `<button type="button" class="hv-goodsmgmt-tab${i === 0 ? ' active' : ''}" data-status="${v}" aria-pressed="${i === 0}">${t}</button>`).join('')
-  const html = header + `<nav class="hv-goodsmgmt-tabs" aria-label="商品状态">${tabs}</nav>`
+  const agency = '<nav class="hv-goodsmgmt-links" aria-label="代卖">'
+    + '<a data-toggle="section" href="agentGoodsApplySection.jspx"><i class="iconfont icon-follow" aria-hidden="true"></i>申请代卖</a>'
+    + '<a data-toggle="section" href="agentGoodsManageSection.jspx"><i class="iconfont icon-proset" aria-hidden="true"></i>代卖审核</a>'
+    + '<a data-toggle="section" href="comAgentGoodsSection.jspx"><i class="iconfont icon-shop" aria-hidden="true"></i>我的代卖</a></nav>'
+  const html = header + agency + `<nav class="hv-goodsmgmt-tabs" aria-label="商品状态">${tabs}</nav>`
     + `<article data-role="article" class="active"><div class="hv-goodsmgmt-rows">${LOADING}</div><p class="hv-goodsmgmt-more hv-note"></p></article>`
   return page(input, 'goodsManage', html)
 }
@@ -57,3 +61,14 @@ export function goodsFormPage(input_: PageInput): string {
   const query = editing ? { id: idOf(input_.query.id), goodsId: null } : { id: null, goodsId: idOf(input_.query.goodsId) }
   return page(input_, 'supplyGoods', plainHeader(editing ? '编辑货品' : '发布货品') + `<article data-role="article" class="active">${form}</article>`, query)
 }
+
+const listPage = (input: PageInput, name: string, title: string, query: Record<string, unknown> = {}, intro = '') =>
+  page(input, name, plainHeader(title) + `<article data-role="article" class="active">${intro}<div class="hv-goodsmgmt-rows">${LOADING}</div><p class="hv-goodsmgmt-more hv-note"></p></article>`, query)
+
+/** Goods of open shops that the seller may apply to sell. */
+export const agentGoodsApplyPage = (input: PageInput) => listPage(input, 'agentGoodsApply', '申请代卖', {},
+  '<p class="hv-goodsmgmt-intro">选择货源申请代卖，供货商启用后即在您的店铺展示</p>')
+/** The agencies of the seller's own goods, enabled or stopped with their switches. */
+export const agentGoodsManagePage = (input: PageInput) => listPage(input, 'agentGoodsManage', '代卖审核')
+/** The goods a shop sells for others; without `comId`, the signed-in seller's own shop. */
+export const comAgentGoodsPage = (input: PageInput) => listPage(input, 'comAgentGoods', '代卖商品', { comId: idOf(input.query.comId) })

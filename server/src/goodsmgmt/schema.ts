@@ -1,4 +1,7 @@
-/** The pictures a seller uploaded for a goods item, in the order shown; the first is its main picture. */
+/**
+ * The pictures a seller uploaded for a goods item, in the order shown (the first is its main picture), and
+ * agencies: a shop that sells another shop's goods once that shop enabled it.
+ */
 export const GOODSMGMT_MIGRATION = `
   CREATE TABLE goods_pictures (
     goods_id INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
@@ -6,6 +9,18 @@ export const GOODSMGMT_MIGRATION = `
     path TEXT NOT NULL,
     PRIMARY KEY (goods_id, sort)
   );
+  CREATE TABLE agency_goods (
+    id INTEGER PRIMARY KEY,
+    goods_id INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+    agent_com_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+    status INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    UNIQUE (goods_id, agent_com_id)
+  );
+  CREATE INDEX agency_goods_agent ON agency_goods(agent_com_id, status);
 `
 
-export const GOODSMGMT_TABLES = ['goods_pictures']
+/** An agency's status: applied by the agent, enabled by the supplier, or stopped by the supplier. */
+export const AGENCY = { applied: 0, enabled: 1, stopped: -1 } as const
+
+export const GOODSMGMT_TABLES = ['agency_goods', 'goods_pictures']

@@ -218,6 +218,23 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/applyAgentGoodsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 货源 */
+      supplyId: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/applyCompanyAjax.jspx": {
     method: "POST"
     fields: {
@@ -663,6 +680,76 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getAgentGoodsManageLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        goodsId: number
+        imgUrl: string
+        name: string
+        spec: string
+        price: number
+        status: number
+      }>
+      com: {
+        [key: string]: {
+          id: number
+          name: string
+        }
+      }
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getAgentSupplyLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        imgUrl: string
+        name: string
+        units: string
+        price: number
+      }>
+      comMap: {
+        [key: string]: {
+          id: number
+          name: string
+        }
+      }
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getAreaLevelAjax.jspx": {
     method: "POST"
     fields: {
@@ -969,6 +1056,37 @@ export interface DataPaths {
         code: string
         name: string
       }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getComAgentGoodsLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+      /** 店铺 */
+      comId?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        imgUrl: string
+        name: string
+        spec: string
+        minOrderNum: number
+        price: number
+      }>
+      pageCurrent: number
+      total: number
+      hasMore: boolean
       [key: string]: unknown
     } | {
       success: false
@@ -4794,6 +4912,26 @@ export interface DataPaths {
       success: true
       msg: string
       id: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/updateAgentGoodsStatusAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 代卖商品 */
+      id: string | number | null
+      /** 代卖状态 */
+      status: 1 | -1 | "1" | "-1"
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
+      status: number
       [key: string]: unknown
     } | {
       success: false
