@@ -57,6 +57,17 @@ async function chooseCategory(page: Page, form: string, top: string, kind: strin
   await page.waitForSelector(`#${form}Category.is-picked:has-text("${kind}")`)
 }
 
+/** 我的货品 from the sell tab, then one of its agency links, once that page's list has arrived. */
+async function fromGoodsManage(page: Page, target: string, path: string): Promise<void> {
+  await openTab(page, 'sell', '#sellArticle')
+  await page.tap('[data-page="goodsManageSection.jspx"]')
+  await settled(page, 'goodsManageSection')
+  const listed = page.waitForResponse((r) => r.url().endsWith(path))
+  await page.tap(`#goodsManageSection a[href="${target}.jspx"]`)
+  await listed
+  await settled(page, target)
+}
+
 async function goodsPage(page: Page, goodsId: number): Promise<void> {
   const detail = page.waitForResponse((r) => r.url().endsWith('/getGoodsDetailAjax.jspx'))
   await page.evaluate((id) => void window.Sections!.section(`goodsSection.jspx?goodsId=${id}&comId=1`), goodsId)
@@ -228,13 +239,7 @@ test('agency: a seller applies to sell a supplier\'s goods, the supplier enables
   assert.equal(made.success, true)
 
   // the agent: 我的货品 → 申请代卖, choose the supply, confirm
-  await openTab(a, 'sell', '#sellArticle')
-  await a.tap('[data-page="goodsManageSection.jspx"]')
-  await settled(a, 'goodsManageSection')
-  const supplies = a.waitForResponse((r) => r.url().endsWith('/getAgentSupplyLsAjax.jspx'))
-  await a.tap('#goodsManageSection a[href="agentGoodsApplySection.jspx"]')
-  await supplies
-  await settled(a, 'agentGoodsApplySection')
+  await fromGoodsManage(a, 'agentGoodsApplySection', '/getAgentSupplyLsAjax.jspx')
   const pick = a.locator(`#selectItemBtn_${made.id}`)
   await pick.waitFor()
   assert.equal(await pick.getAttribute('data-name'), name)
@@ -250,13 +255,7 @@ test('agency: a seller applies to sell a supplier\'s goods, the supplier enables
   await pick.waitFor({ state: 'detached' })
 
   // the supplier: 代卖审核 shows the application switched off; the switch enables it
-  await openTab(s, 'sell', '#sellArticle')
-  await s.tap('[data-page="goodsManageSection.jspx"]')
-  await settled(s, 'goodsManageSection')
-  const agencies = s.waitForResponse((r) => r.url().endsWith('/getAgentGoodsManageLsAjax.jspx'))
-  await s.tap('#goodsManageSection a[href="agentGoodsManageSection.jspx"]')
-  await agencies
-  await settled(s, 'agentGoodsManageSection')
+  await fromGoodsManage(s, 'agentGoodsManageSection', '/getAgentGoodsManageLsAjax.jspx')
   const toggle = s.locator(`#agentGoodsManageSection #goodsLs_statusToggle_${agency.id}`)
   await toggle.waitFor()
   assert.equal(await toggle.getAttribute('aria-checked'), 'false')
