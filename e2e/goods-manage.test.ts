@@ -285,3 +285,34 @@ test('agency: a seller applies to sell a supplier\'s goods, the supplier enables
   assert.deepEqual(supplier.errors, [])
   assert.deepEqual(agent.errors, [])
 })
+
+test('找代买: a buyer sees the agents and their goods, and puts one of the goods in the cart', async () => {
+  const buyer = await phoneOf(BUYER)
+  const b = buyer.page
+  const agents = b.waitForResponse((r) => r.url().endsWith('/getAgentShopLsAjax.jspx'))
+  await b.evaluate(() => void window.Sections!.section('agentShops.jspx?flag=agent'))
+  const reply = await (await agents).json() as { list: Array<{ id: number; name: string }> }
+  await settled(b, 'agentShops')
+  assert.ok(reply.list.length > 1)
+  await b.locator('#agentShops .hv-agent-shop').nth(reply.list.length - 1).waitFor()
+  assert.deepEqual(await b.locator('#agentShops .hv-agent-shop .hv-row__title').allTextContents(), reply.list.map((c) => c.name))
+  await b.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('#agentShops .hv-agent-shop img')).slice(0, 6).every((i) => i.complete && i.src))
+  await shot(b, 'agent-shops')
+  assert.deepEqual(await widerThanScreen(b, '#agentShops'), [])
+
+  const goods = b.waitForResponse((r) => r.url().endsWith('/getAgentCompanyGoodsLsAjax.jspx'))
+  await b.tap('#agentShops a[href="agentCompanyGoodsSection.jspx"]')
+  const first = (await (await goods).json() as { list: Array<{ id: number; comId: number; name: string; minOrderNum: number }> }).list[0]
+  await settled(b, 'agentCompanyGoodsSection')
+  const add = b.locator(`#agentCompanyGoodsSection ._addtocar[data-goodsid="${first.id}"]`)
+  await add.waitFor()
+  // a buyer without a shop may ask for the lowest price
+  assert.equal(await b.locator('#agentCompanyGoodsSection .hv-agent-goods').first().locator('a[data-toggle="html"]', { hasText: '询底价' }).count(), 1)
+  await shot(b, 'agent-goods')
+  await add.tap()
+  await b.locator('.hv-qty__ok', { hasText: '加入购物车' }).tap()
+  await b.waitForSelector('.hv-toast:has-text("已加入购物车")')
+  const held = await b.evaluate(({ comId, id }) => window.$app!.$store.state.sCart.sCart[comId]?.[id]?.num ?? null, first)
+  assert.equal(Number(held), first.minOrderNum)
+  assert.deepEqual(buyer.errors, [])
+})

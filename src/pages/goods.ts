@@ -1,6 +1,7 @@
 import { detailPage } from './kit/detail'
 import { client } from './kit/globals'
 import { closest, definePage, part } from './kit/page'
+import { putInCart } from './kit/cart'
 import { askQuantity } from './kit/quantity'
 import { position, post, type Reply } from './kit/requests'
 import { reloadOnUserChange, toSignIn } from './kit/session'
@@ -59,17 +60,7 @@ export default definePage<{ goodsId: number | null; comId: number | null }>('goo
       min: t.min, max: g.quantity, okText, onOk })
   }
   function addToCart(r: OnSale) {
-    quantityPopup(r, '加入购物车', (num) => {
-      const g = r.goods
-      try {
-        client().$app.$store.commit('ADD_TO_SHOPCART', { id: g.id, comId: g.comId, name: g.name, imgUrl: g.imgUrl, price: g.price, units: g.units,
-          minOrderNum: tierSummary(r).min, spec: g.spec, quantity: g.quantity, status: g.status, num })
-      } catch (refusal) {
-        void Sections.alert(String(refusal instanceof Error ? refusal.message : refusal))
-        return false
-      }
-      Sections.toast('已加入购物车')
-    })
+    quantityPopup(r, '加入购物车', (num) => putInCart(r.goods, tierSummary(r).min, num))
   }
   function orderNow(r: OnSale) {
     quantityPopup(r, '确定下单', (num) => {

@@ -72,3 +72,10 @@ export const agentGoodsApplyPage = (input: PageInput) => listPage(input, 'agentG
 export const agentGoodsManagePage = (input: PageInput) => listPage(input, 'agentGoodsManage', '代卖审核')
 /** The goods a shop sells for others; without `comId`, the signed-in seller's own shop. */
 export const comAgentGoodsPage = (input: PageInput) => listPage(input, 'comAgentGoods', '代卖商品', { comId: idOf(input.query.comId) })
+/** 找代买: the agents, nearest first, with a link to the goods they sell. */
+export function agentShopsPage(input: PageInput): string {
+  const header = plainHeader('找代买').replace('</header>', '<a class="hv-header__action" data-toggle="section" href="agentCompanyGoodsSection.jspx">代卖货品</a></header>')
+  return page(input, 'agentShops', header + `<article data-role="article" class="active"><div class="hv-goodsmgmt-rows">${LOADING}</div><p class="hv-goodsmgmt-more hv-note"></p></article>`)
+}
+/** The goods the agents sell, with "加入购物车" and "询底价". */
+export const agentCompanyGoodsPage = (input: PageInput) => listPage(input, 'agentCompanyGoods', '代卖货品')
