@@ -316,3 +316,42 @@ test('找代买: a buyer sees the agents and their goods, and puts one of the go
   assert.equal(Number(held), first.minOrderNum)
   assert.deepEqual(buyer.errors, [])
 })
+
+test('代购管理: a seller sets the fee of goods bought for customers and deletes the ticked ones', async () => {
+  const seller = await phoneOf(SELLER)
+  const s = seller.page
+  await fromGoodsManage(s, 'dlGoodsManageSection', '/getDlGoodsManageLsAjax.jspx')
+  const rows = s.locator('#dlGoodsManageSection .hv-manage-goods')
+  await rows.first().waitFor()
+  const before = await rows.count()
+  assert.ok(before >= 2)
+  await s.locator('#dlGoodsManageSection .hv-manage-goods__off', { hasText: '商品状态：已下架' }).first().waitFor()
+  await shot(s, 'dl-goods-manage')
+  assert.deepEqual(await widerThanScreen(s, '#dlGoodsManageSection'), [])
+
+  // the fee: checked in the popup, then sent and shown
+  await rows.first().locator('._actAgent').tap()
+  const fee = s.locator('.hv-fee [name="indentBuyPrice"]')
+  await fee.fill('1.234')
+  await s.tap('.hv-fee button[type="submit"]')
+  await s.waitForSelector('.hv-toast:has-text("代购费须为0或正的金额，最多两位小数")')
+  await fee.fill('1.5')
+  const set = s.waitForResponse((r) => r.url().endsWith('/setIndentBuyPriceAjax.jspx'))
+  const relisted = s.waitForResponse((r) => r.url().endsWith('/getDlGoodsManageLsAjax.jspx'))
+  await s.tap('.hv-fee button[type="submit"]')
+  assert.equal((await (await set).json() as { success: boolean }).success, true)
+  await relisted
+  await rows.first().locator('._actAgent[data-price="1.5"]').waitFor()
+  assert.match((await rows.first().textContent())!.replace(/\s+/g, ''), /代购费：¥1\.5/)
+
+  // tick one row and delete the ticked
+  await rows.first().locator('[data-role="checkbox"]').tap()
+  assert.equal(await rows.first().locator('input[name="batchcb"]').isChecked(), true)
+  await s.tap('#dlGoodsManageSection ._delChecked')
+  await s.locator('.hv-dialog__content', { hasText: '确定删除所选的1件代购商品吗？' }).waitFor()
+  const removed = s.waitForResponse((r) => r.url().endsWith('/delDlGoodsAjax.jspx'))
+  await s.tap('.hv-dialog__btn--ok')
+  assert.equal((await (await removed).json() as { success: boolean }).success, true)
+  await s.waitForFunction((n) => document.querySelectorAll('#dlGoodsManageSection .hv-manage-goods').length === n, before - 1)
+  assert.deepEqual(seller.errors, [])
+})

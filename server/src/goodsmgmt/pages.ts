@@ -17,7 +17,8 @@ export function goodsManagePage(input: PageInput): string {
   const agency = '<nav class="hv-goodsmgmt-links" aria-label="代卖">'
     + '<a data-toggle="section" href="agentGoodsApplySection.jspx"><i class="iconfont icon-follow" aria-hidden="true"></i>申请代卖</a>'
     + '<a data-toggle="section" href="agentGoodsManageSection.jspx"><i class="iconfont icon-proset" aria-hidden="true"></i>代卖审核</a>'
-    + '<a data-toggle="section" href="comAgentGoodsSection.jspx"><i class="iconfont icon-shop" aria-hidden="true"></i>我的代卖</a></nav>'
+    + '<a data-toggle="section" href="comAgentGoodsSection.jspx"><i class="iconfont icon-shop" aria-hidden="true"></i>我的代卖</a>'
+    + '<a data-toggle="section" href="dlGoodsManageSection.jspx"><i class="iconfont icon-cart2" aria-hidden="true"></i>代购管理</a></nav>'
   const html = header + agency + `<nav class="hv-goodsmgmt-tabs" aria-label="商品状态">${tabs}</nav>`
     + `<article data-role="article" class="active"><div class="hv-goodsmgmt-rows">${LOADING}</div><p class="hv-goodsmgmt-more hv-note"></p></article>`
   return page(input, 'goodsManage', html)
@@ -79,3 +80,10 @@ export function agentShopsPage(input: PageInput): string {
 }
 /** The goods the agents sell, with "加入购物车" and "询底价". */
 export const agentCompanyGoodsPage = (input: PageInput) => listPage(input, 'agentCompanyGoods', '代卖货品')
+/** The goods the seller buys for customers, with its fees: delete one or the ticked ones, set a fee. */
+export function dlGoodsManagePage(input: PageInput): string {
+  const bar = '<div class="hv-goodsmgmt-batch"><label><input type="checkbox" class="_checkAll"> 全选</label>'
+    + '<button type="button" class="hv-btn hv-btn--outline hv-btn--small _delChecked">删除所选</button></div>'
+  return page(input, 'dlGoodsManage', plainHeader('代购管理')
+    + `<article data-role="article" class="active"><div class="hv-goodsmgmt-rows">${LOADING}</div><p class="hv-goodsmgmt-more hv-note"></p></article>` + bar)
+}

@@ -20,4 +20,9 @@ export function seedAgencies(db: Database, now: number, passHash: string): void 
     [first(1), 4, AGENCY.applied], [first(1, 1), 7, AGENCY.enabled], [first(1, 2), 9, AGENCY.stopped],
   ]
   rows.forEach(([goodsId, agent, status], i) => { if (goodsId) add.run(goodsId, agent, status, now - (i + 1) * DAY_MS) })
+
+  // shop 1 buys for its customers: goods of three shops, one of them off the shelf, with its fees
+  const indent = db.prepare('INSERT INTO indent_goods (agent_com_id, goods_id, fee_cents, created_at) VALUES (1, ?, ?, ?)')
+  const offShelf = (db.prepare('SELECT id FROM goods WHERE com_id != 1 AND status != 1 ORDER BY id LIMIT 1').get() as { id: number } | undefined)?.id
+  ;[[first(10), 30], [first(11), 25], [offShelf, 50]].forEach(([goodsId, cents], i) => { if (goodsId) indent.run(goodsId, cents, now - i * DAY_MS) })
 }
