@@ -226,7 +226,7 @@ test('"一键发布" on a goods page opens publishing filled from that goods', a
 
 test('agency: a seller applies to sell a supplier\'s goods, the supplier enables it, the agent\'s shop lists them', async () => {
   const supplier = await phoneOf(SELLER)
-  const agent = await phoneOf('13800000005')
+  const agent = await phoneOf('13800000006')
   const s = supplier.page
   const a = agent.page
   // the supplier's newest goods head the agent's list of supplies

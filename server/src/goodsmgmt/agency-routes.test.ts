@@ -104,7 +104,7 @@ describe('agency', () => {
 
 describe('the agent account', () => {
   it('signs in with the demo password and owns shop 4, which has applied for goods of shop 1', async () => {
-    const agent = await as('13800000005')
+    const agent = await as('13800000006')
     const r = await agent.json('/getUserCenterAjax.jspx')
     expect([r.uservo.nickname, r.companyVo.id, r.companyVo.status]).toEqual(['赵代卖', 4, 1])
     const waiting = row<{ n: number }>(`SELECT COUNT(*) AS n FROM agency_goods a JOIN goods g ON g.id = a.goods_id

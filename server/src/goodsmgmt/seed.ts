@@ -3,7 +3,7 @@ import { DAY_MS } from '../seed/random.js'
 import { AGENCY } from './schema.js'
 
 /** The owner of shop 4 signs in as the agent of the demo (the password of the named accounts). */
-export const AGENT_ACCOUNT = { mobile: '13800000005', nickname: '赵代卖', comId: 4 } as const
+export const AGENT_ACCOUNT = { mobile: '13800000006', nickname: '赵代卖', comId: 4 } as const
 
 /**
  * Agencies: shop 1 (13800000001) sells a goods item of shop 5 and one of shop 8 (enabled), and has applied

@@ -181,6 +181,23 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/addTraderDemandOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 交割信息 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      traderDemandOrderId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/applyAfterSalesAjax.jspx": {
     method: "POST"
     fields: {
@@ -429,6 +446,23 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/cancelTraderDemandOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 交割申请单 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      traderDemandOrderId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/confirmDemandAjax.jspx": {
     method: "POST"
     fields: {
@@ -477,6 +511,24 @@ export interface DataPaths {
       success: true
       msg: string
       status: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/confirmTraderDemandOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 交割申请单 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      traderDemandOrderId: number
+      orderId: number
       [key: string]: unknown
     } | {
       success: false
@@ -566,6 +618,50 @@ export interface DataPaths {
       success: true
       msg: string
       status: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/endTraderDemandAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 交割信息 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      traderDemandId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/generateSupplyAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 交割信息 */
+      id: string | number | null
+      /** 商品名称 */
+      name: string | number | null
+      /** 价格 */
+      price: string | number | null
+      /** 库存 */
+      quantity: string | number | null
+      /** 起订量 */
+      minOrderNum?: string | number | null
+      /** 品类 */
+      categoryCode: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      goodsId: number
       [key: string]: unknown
     } | {
       success: false
@@ -1932,6 +2028,58 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getGoodsCommentLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 商品 */
+      goodsId: string | number | null
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        commentVo: {
+          id: number
+          goodsId: number
+          customerId: number | null
+          score: number
+          createTimestamp: number
+          content: string
+        }
+        userVo: {
+          id: number
+          nickname: string
+        } | null
+      }>
+      /** 评价人编号 → 用户 */
+      userMap: {
+        [key: string]: {
+          id: number
+          nickname: string
+        }
+      }
+      /** 被评价的商品 */
+      goodsMap: {
+        id: number
+        name: string
+        spec: string
+      }
+      /** 登录用户可评价该商品的已完成订单（未评价过），没有为 null */
+      reviewOrderId: number | null
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getGoodsDetailAjax.jspx": {
     method: "POST"
     fields: {
@@ -2803,6 +2951,52 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getNewPurchaseLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 数量 */
+      count?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        instructions: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getNewsDetailAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 资讯 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
+      title: string
+      date3: string
+      categoryName: string
+      author: string
+      viewCount: number
+      /** 正文标记：段落，文字已转义 */
+      content: string
+      /** 课堂文章（栏目 8） */
+      classroom: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getOrderDetailAjax.jspx": {
     method: "POST"
     fields: {
@@ -3607,6 +3801,394 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getTraderDemandAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 交割信息 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 交割信息（traderDemandVo） */
+      traderDemandVo: {
+        id: number
+        price: number
+        quantity: number
+        validTimestamp: number
+        createTimestamp: number
+        goodsName: string
+        spec: string
+        units: string
+        province: string
+        city: string
+        /** 图片地址，以 || 连接；没有时为空 */
+        imgUrlList: string
+        /** 1 发布，2 结束 */
+        status: "1" | "2"
+        /** 由交割信息生成的商品，未生成时为空 */
+        goodsId: number | null
+        [key: string]: unknown
+      }
+      imgUrls: Array<string>
+      linkTel: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getTraderDemandLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+      /** 搜索词 */
+      keyword?: string | number | null
+      /** 身份 */
+      flag?: "3" | "4"
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        price: number
+        quantity: number
+        validTimestamp: number
+        createTimestamp: number
+        goodsName: string
+        spec: string
+        units: string
+        province: string
+        city: string
+        /** 图片地址，以 || 连接；没有时为空 */
+        imgUrlList: string
+        /** 1 发布，2 结束 */
+        status: "1" | "2"
+        /** 由交割信息生成的商品，未生成时为空 */
+        goodsId: number | null
+        [key: string]: unknown
+      }>
+      /** 交割信息编号 → 第一张图片 */
+      imgUrlMap: {
+        [key: string]: string
+      }
+      flag: string
+      keyword: string
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getTraderDemandManageLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        price: number
+        quantity: number
+        validTimestamp: number
+        createTimestamp: number
+        goodsName: string
+        spec: string
+        units: string
+        province: string
+        city: string
+        /** 图片地址，以 || 连接；没有时为空 */
+        imgUrlList: string
+        /** 1 发布，2 结束 */
+        status: "1" | "2"
+        /** 由交割信息生成的商品，未生成时为空 */
+        goodsId: number | null
+        [key: string]: unknown
+      }>
+      /** 交割信息编号 → 第一张图片 */
+      imgUrlMap: {
+        [key: string]: string
+      }
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getTraderDemandOrderLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+      /** 身份 */
+      flag: "3" | "4"
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        traderDemandId: number
+        price: number
+        quantity: number
+        createTimestamp: number
+        traderDemandOrderSn: string
+        /** 1 申请，2 确认，3 拒绝，4 取消 */
+        status: "1" | "2" | "3" | "4"
+        /** 供货商竞价（元），没有时为空 */
+        bidPrice: number | null
+        /** 采购商电话 */
+        linkTel: string
+        goodsName: string
+        spec: string
+        units: string
+        supplyLinkMan: string
+        supplyLinkTel: string
+        supplyProvince: string
+        supplyCity: string
+        supplyDistrict: string
+        supplyAddress: string
+        remark: string
+        imgUrlList: string
+        /** 0 自提，1 送货上门 */
+        receiveType: "0" | "1"
+        /** 确认后生成的订单 */
+        orderId: number | null
+        [key: string]: unknown
+      }>
+      /** 3 采购商（发布交割信息的交易员），4 供货商 */
+      flag: "3" | "4"
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getTraderDemandOrderShowAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 交割申请单 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 交割申请单（traderDemandOrderVo） */
+      traderDemandOrderVo: {
+        id: number
+        traderDemandId: number
+        price: number
+        quantity: number
+        createTimestamp: number
+        traderDemandOrderSn: string
+        /** 1 申请，2 确认，3 拒绝，4 取消 */
+        status: "1" | "2" | "3" | "4"
+        /** 供货商竞价（元），没有时为空 */
+        bidPrice: number | null
+        /** 采购商电话 */
+        linkTel: string
+        goodsName: string
+        spec: string
+        units: string
+        supplyLinkMan: string
+        supplyLinkTel: string
+        supplyProvince: string
+        supplyCity: string
+        supplyDistrict: string
+        supplyAddress: string
+        remark: string
+        imgUrlList: string
+        /** 0 自提，1 送货上门 */
+        receiveType: "0" | "1"
+        /** 确认后生成的订单 */
+        orderId: number | null
+        [key: string]: unknown
+      }
+      /** 3 采购商（发布交割信息的交易员），4 供货商 */
+      flag: "3" | "4"
+      /** 采购商的店铺 */
+      comVo: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      } | null
+      /** 供货商的店铺 */
+      supplyComVo: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }
+      /** 看的人的店铺及配送方式 */
+      loginCom: {
+        isSupportSince: number
+        isSupportDelivery: number
+        [key: string]: unknown
+      } | null
+      imgLs: Array<string>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getTraderDemandShowAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 交割信息 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 交割信息（traderDemandVo） */
+      traderDemandVo: {
+        id: number
+        price: number
+        quantity: number
+        validTimestamp: number
+        createTimestamp: number
+        goodsName: string
+        spec: string
+        units: string
+        province: string
+        city: string
+        /** 图片地址，以 || 连接；没有时为空 */
+        imgUrlList: string
+        /** 1 发布，2 结束 */
+        status: "1" | "2"
+        /** 由交割信息生成的商品，未生成时为空 */
+        goodsId: number | null
+        [key: string]: unknown
+      }
+      imgUrls: Array<string>
+      /** 发布的交易员的店铺 */
+      comVo: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      } | null
+      isOwner: boolean
+      /** 看的人对它未处理的申请单 */
+      applicationId: number | null
+      /** 看的人可以申请交割 */
+      canApply: boolean
+      flag: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getUserCenterAjax.jspx": {
     method: "POST"
     fields: Record<string, never>
@@ -3997,6 +4579,82 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/modifyTraderDemandAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 商品名称 */
+      goodsName: string | number | null
+      /** 包装规格 */
+      spec?: string | number | null
+      /** 价格 */
+      price: string | number | null
+      /** 单位 */
+      units: "斤" | "公斤" | "吨" | "箱" | "件" | "袋" | "只" | "头"
+      /** 数量 */
+      quantity: string | number | null
+      /** 交割省份 */
+      province: string | number | null
+      /** 交割城市 */
+      city: string | number | null
+      /** 交割时间 */
+      validDate: string | number | null
+      /** 图片 */
+      imgUrlList?: string | number | null
+      /** 联系电话 */
+      linkTel?: string | number | null
+      /** 交割信息 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      traderDemandId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/modifyTraderDemandOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 交割申请单 */
+      "modifyVo.id": string | number | null
+      /** 竞价 */
+      "modifyVo.bidPrice"?: string | number | null
+      /** 交割数量 */
+      "modifyVo.quantity": string | number | null
+      /** 联系人 */
+      "modifyVo.supplyLinkMan": string | number | null
+      /** 联系电话 */
+      "modifyVo.supplyLinkTel": string | number | null
+      /** 货源省份 */
+      "modifyVo.supplyProvince"?: string | number | null
+      /** 货源城市 */
+      "modifyVo.supplyCity"?: string | number | null
+      /** 货源区县 */
+      "modifyVo.supplyDistrict"?: string | number | null
+      /** 详细地址 */
+      "modifyVo.supplyAddress"?: string | number | null
+      /** 备注 */
+      "modifyVo.remark"?: string | number | null
+      /** 图片 */
+      "modifyVo.imgUrlList"?: string | number | null
+      /** 配送方式 */
+      "modifyVo.receiveType": 0 | 1 | "0" | "1"
+    }
+    reply: {
+      success: true
+      msg: string
+      traderDemandOrderId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/payOrderAjax.jspx": {
     method: "POST"
     fields: {
@@ -4019,6 +4677,23 @@ export interface DataPaths {
         signType: string
         paySign: string
       } | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/refuseTraderDemandOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 交割申请单 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      traderDemandOrderId: number
       [key: string]: unknown
     } | {
       success: false
@@ -4143,6 +4818,41 @@ export interface DataPaths {
       success: true
       msg: string
       demandId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/releaseTraderDemandAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 商品名称 */
+      goodsName: string | number | null
+      /** 包装规格 */
+      spec?: string | number | null
+      /** 价格 */
+      price: string | number | null
+      /** 单位 */
+      units: "斤" | "公斤" | "吨" | "箱" | "件" | "袋" | "只" | "头"
+      /** 数量 */
+      quantity: string | number | null
+      /** 交割省份 */
+      province: string | number | null
+      /** 交割城市 */
+      city: string | number | null
+      /** 交割时间 */
+      validDate: string | number | null
+      /** 图片 */
+      imgUrlList?: string | number | null
+      /** 联系电话 */
+      linkTel?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      traderDemandId: number
       [key: string]: unknown
     } | {
       success: false
