@@ -140,7 +140,7 @@ describe('selcityModal', () => {
 describe('pages the demo does not serve', () => {
   it.each([
     ['wholesaleGoods.jspx', 'wholesaleGoods', 'section'],
-    ['updataGoodsSection.jspx?id=1', 'updataGoodsSection', 'section'],
+    ['agentGoodsDetialSection.jspx?id=1', 'agentGoodsDetialSection', 'section'],
     ['addrDetailModal.jspx', 'addrDetailModal', 'modal'],
     ['app/agentSellPaymentModal.jspx', 'agentSellPaymentModal', 'modal'],
   ])('%s says "敬请期待" and leads back, without its internal name', async (name, id, role) => {
