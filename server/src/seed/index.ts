@@ -16,6 +16,7 @@ import { seedSupplyCategories } from '../seller/seed.js'
 import { seedVerifications } from '../account/seed-verifications.js'
 import { seedDemands } from '../demands/seed.js'
 import { seedSettlement } from '../settlement/seed.js'
+import { seedListings } from '../listings/seed.js'
 
 export const GOODS_TOTAL = 200
 
@@ -128,6 +129,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedVerifications(db, now)
     seedDemands(db, now)
     seedSettlement(db, now)
+    seedListings(db, now)
     seedPrices(db, rnd, now)
     seedHome(db, now)
   })()

@@ -1,0 +1,18 @@
+import type { FastifyInstance } from 'fastify'
+import type { FamilyOptions } from '../context.js'
+import { addSectionPages } from '../pages/index.js'
+import { goodsFavoritePage, nearbyPage, oneDeliveryPage, preferredGoodsPage, wholesaleGoodsPage, wholesaleShopsPage } from './pages.js'
+import { registerListingRoutes } from './routes.js'
+
+/** Listings: the supply hall, wholesale and nearby shops and goods, preferred goods, favourites, single-piece shippers. */
+export async function listingsFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
+  registerListingRoutes(app, ctx)
+  addSectionPages(ctx, {
+    wholesaleGoods: wholesaleGoodsPage,
+    wholesaleShops: wholesaleShopsPage,
+    preferredGoods: preferredGoodsPage,
+    nearbySection: nearbyPage,
+    goodsFavoriteSection: goodsFavoritePage,
+    oneDeliverySection: oneDeliveryPage,
+  })
+}
