@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify'
 import type { FamilyOptions } from '../context.js'
 import { addSectionPages } from '../pages/index.js'
 import { goodsFavoritePage, nearbyPage, oneDeliveryPage, preferredGoodsPage, wholesaleGoodsPage, wholesaleShopsPage } from './pages.js'
+import { registerDistance } from './queries.js'
 import { registerListingRoutes } from './routes.js'
 
 /** Listings: the supply hall, wholesale and nearby shops and goods, preferred goods, favourites, single-piece shippers. */
 export async function listingsFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
+  registerDistance(ctx.db)
   registerListingRoutes(app, ctx)
   addSectionPages(ctx, {
     wholesaleGoods: wholesaleGoodsPage,

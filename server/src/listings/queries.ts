@@ -1,16 +1,20 @@
 import type { Database } from 'better-sqlite3'
+import { distanceKm } from '../geo/cities.js'
 import type { Position } from '../geo/position.js'
 import type { CompanyRow, GoodsRow } from '../records/rows.js'
 
 export interface Page<T> { rows: T[]; total: number }
 
-/**
- * Order by closeness to `pos`: squared degrees with the longitude shrunk by the latitude's cosine, which
- * ranks like the true distance over any one country; `c` is the shop's alias.
- */
+const DISTANCE_FN = 'hv_distance_km'
+
+/** Makes the great-circle distance callable in SQL on this database (once per connection). */
+export function registerDistance(db: Database): void {
+  db.function(DISTANCE_FN, { deterministic: true }, (lat1, lng1, lat2, lng2) => distanceKm(Number(lat1), Number(lng1), Number(lat2), Number(lng2)))
+}
+
+/** Order by distance from `pos`; `c` is the shop's alias. */
 function closeness(pos: Position, c: string): { sql: string; params: number[] } {
-  const k = Math.cos((pos.lat * Math.PI) / 180)
-  return { sql: `((${c}.lat - ?) * (${c}.lat - ?) + (${c}.lng - ?) * (${c}.lng - ?) * ?)`, params: [pos.lat, pos.lat, pos.lng, pos.lng, k * k] }
+  return { sql: `${DISTANCE_FN}(?, ?, ${c}.lat, ${c}.lng)`, params: [pos.lat, pos.lng] }
 }
 
 const offset = (page: number, size: number) => [size, (page - 1) * size]

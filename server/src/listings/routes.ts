@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { z } from 'zod'
 import type { AppContext } from '../context.js'
 import { sessionUid } from '../auth/sessions.js'
+import { distanceKm } from '../geo/cities.js'
 import { positionFields, positionOf } from '../geo/position.js'
 import { form, int, text } from '../http/fields.js'
 import { originOf } from '../http/origin.js'
@@ -46,7 +47,10 @@ const favouritesSchema = {
     }),
   },
 }
-const favouriteIdSchema = { body: form({ id: int('收藏', { min: 1, max: 2 ** 31 }) }), response: { 200: envelope({ id: z.number() }) } }
+const favouriteIdsSchema = {
+  body: form({ ids: text('收藏', { max: 600, pattern: /^[1-9]\d{0,9}(,[1-9]\d{0,9}){0,49}$/, patternMsg: '请选择要取消的收藏' }) }),
+  response: { 200: envelope({ ids: z.array(z.number()) }) },
+}
 const wholesaleGoodsSchema = {
   body: form({ keyword, categoryCode: text('分类编码', { max: 12, fallback: '', pattern: /^\d*$/, patternMsg: '分类编码格式不正确' }), ...positionFields, ...paging }),
   response: {
@@ -87,6 +91,8 @@ function inOrder(db: Database, ids: number[]): GoodsRow[] {
 
 const STRIP = 4
 
+class MissingFavourite extends Error {}
+
 export function registerListingRoutes(untyped: FastifyInstance, { db }: AppContext): void {
   const app = typed(untyped)
 
@@ -104,10 +110,11 @@ export function registerListingRoutes(untyped: FastifyInstance, { db }: AppConte
   app.post('/getNearbyShopLsAjax.jspx', { schema: nearbyShopsSchema }, async (req) => {
     const f = req.body
     const viewer = viewerOf(db, req, f)
-    if (!viewer.pos) return fail(NO_POSITION)
-    const found = nearbyShops(db, viewer.pos, f.pageCurrent, f.pageSize)
+    const pos = viewer.pos
+    if (!pos) return fail(NO_POSITION)
+    const found = nearbyShops(db, pos, f.pageCurrent, f.pageSize)
     const shop = shopsReader(db, viewer)
-    const list = found.rows.map((c) => ({ companyVo: shop(c.id).vo, distance: Math.round(Number(kmText(viewer, c)) * 1000) }))
+    const list = found.rows.map((c) => ({ companyVo: shop(c.id).vo, distance: Math.round(distanceKm(pos.lat, pos.lng, c.lat, c.lng) * 1000) }))
     return ok({ list, ...more(f, found.total) })
   })
 
@@ -126,13 +133,22 @@ export function registerListingRoutes(untyped: FastifyInstance, { db }: AppConte
     return ok({ list, ...more(f, found.total) })
   })
 
-  app.post('/delGoodsFavoriteByIdAjax.jspx', { schema: favouriteIdSchema, attachValidation: true }, async (req) => {
+  // one or several of the user's own favourites, all or none: another user's reads as missing
+  app.post('/delGoodsFavoriteByIdAjax.jspx', { schema: favouriteIdsSchema, attachValidation: true }, async (req) => {
     const uid = sessionUid(db, req)
     if (uid === null) return fail(MSG.signInFirst)
-    const { id } = fieldsAfterChecks(req)
-    // another user's favourite reads as missing
-    const gone = db.prepare('DELETE FROM goods_favorites WHERE id = ? AND uid = ?').run(id, uid).changes
-    return gone ? ok({ id }, '已取消收藏') : fail('收藏不存在或已取消')
+    const ids = [...new Set(fieldsAfterChecks(req).ids.split(',').map(Number))]
+    const drop = db.prepare('DELETE FROM goods_favorites WHERE id = ? AND uid = ?')
+    const done = db.transaction(() => {
+      for (const id of ids) if (!drop.run(id, uid).changes) throw new MissingFavourite()
+    })
+    try {
+      done()
+    } catch (e) {
+      if (e instanceof MissingFavourite) return fail('收藏不存在或已取消')
+      throw e
+    }
+    return ok({ ids }, '已取消收藏')
   })
 
   app.post('/getWholesaleGoodsLsAjax.jspx', { schema: wholesaleGoodsSchema }, async (req) => {

@@ -557,12 +557,12 @@ export interface DataPaths {
     method: "POST"
     fields: {
       /** 收藏 */
-      id: string | number | null
+      ids: string | number | null
     }
     reply: {
       success: true
       msg: string
-      id: number
+      ids: Array<number>
       [key: string]: unknown
     } | {
       success: false
