@@ -59,14 +59,19 @@ export function nearbyPage(input: PageInput): string {
   const html = STYLES + plainHeader('附近')
     + `<nav class="hv-tabs hv-search-tabs" id="nearby_kinds">${tab('goods', '附近货源')}${tab('shops', '附近商家')}</nav>`
     + '<p class="hv-listing-where" id="nearby_where" aria-live="polite">正在定位…</p>'
-    + `<div class="hv-listing-views">${listArticle('nearby_goods_article', '', kind === 'goods')}${listArticle('nearby_shops_article', '', kind === 'shops')}</div>`
+    + listArticle('nearby_goods_article', '', kind === 'goods') + listArticle('nearby_shops_article', '', kind === 'shops')
   return renderViewPage({ tag: input.tag, className: 'hv-section hv-listing-page', html, script: { name: 'nearby', query: { kind } } })
 }
 
 /** The signed-in user's favourite goods. */
 export function goodsFavoritePage(input: PageInput): string {
-  return renderViewPage({ tag: input.tag, className: 'hv-section hv-listing-page', html: STYLES + plainHeader('我的收藏') + listArticle(`${input.tag}_article`),
-    script: { name: 'goodsFavorite' } })
+  const header = '<header class="hv-header">' + backLink + '<h1 class="hv-header__title">我的收藏</h1>'
+    + '<button type="button" class="hv-header__action hv-listing-edit" id="favorite_edit" aria-pressed="false">编辑</button></header>'
+  const html = STYLES + header
+    + `<article data-role="article" id="${input.tag}_article" class="active"><div class="hv-list hv-listing-rows hv-demand-rows">${LOADING}</div><p class="hv-note hv-listing-more hv-demand-more"></p></article>`
+    + '<footer class="hv-listing-batch" id="favorite_batch" hidden><label><input type="checkbox" id="favorite_all">全选</label>'
+    + '<button type="button" class="hv-btn hv-btn--danger hv-btn--small" id="favorite_drop">取消收藏</button></footer>'
+  return renderViewPage({ tag: input.tag, className: 'hv-section hv-listing-page', html, script: { name: 'goodsFavorite' } })
 }
 
 /** Shops that ship single pieces. */
