@@ -297,3 +297,43 @@ describe('preferredGoodsLsTmpl', () => {
     expect(texts(root, '.hv-row__desc, .hv-row__meta')).toEqual(['规格: 一级', '山东省寿光市距离您5.5公里'])
   })
 })
+
+describe('supplyGoodsLsTmpl', () => {
+  it('a row: the seller found by goods id, its city as the delivery place, the stock with its unit', () => {
+    const root = parse(render('supplyGoodsLsTmpl', { list: [goods(7, { comId: 3, quantity: 4930 })], comMap: { 7: company(3) } }))
+    expect(hrefs(root, 'a.hv-row')).toEqual(['goodsSection.jspx?goodsId=7&comId=3'])
+    expect(texts(root, '.hv-price, .hv-row__desc, .hv-row__meta')).toEqual(['2.5元/斤', '交割地: 寿光市', '库存: 4930 斤商家3'])
+  })
+
+  it('no supply: "暂无相关货源" and the way to post a demand', () => {
+    const root = parse(render('supplyGoodsLsTmpl', { list: [], comMap: {} }))
+    expect(squash(root.querySelector('.srh-nothing p'))).toBe('暂无相关货源')
+    expect(hrefs(root, '.srh-nothing a')).toEqual(['releaseDemand.jspx'])
+  })
+})
+
+describe('zhenpinSpecialTmpl', () => {
+  const premium = (over: Record<string, unknown> = {}) => ({ ...goods(3), imgUrlList: 'http://p/a||http://p/b||http://p/c', ...over })
+
+  it('three pictures in imgUrlList give three small pictures; every picture and "购买" lead to the goods', () => {
+    const root = parse(render('zhenpinSpecialTmpl', { goods: [premium()] }))
+    expect(sources(root, '.hv-listing-premium__more img')).toEqual(['http://p/a_180x180', 'http://p/b_180x180', 'http://p/c_180x180'])
+    expect(sources(root, '.hv-listing-premium__main img')).toEqual(['http://p/goods/3_600x600'])
+    expect(new Set(hrefs(root, '.hv-listing-premium a'))).toEqual(new Set(['goodsSection.jspx?goodsId=3']))
+    expect(all(root, '.hv-listing-premium img[onerror]').length).toBe(4)
+    expect(texts(root, '.hv-listing-premium__foot > *')).toEqual(['实在价 2.5元/斤', '购买'])
+    expect(squash(root.querySelector('#msg'))).toBe('已经到底啦！')
+  })
+
+  it.each([[''], [null]])('pictures %j: no grid, the main picture falls back to the placeholder without one', (imgUrlList) => {
+    const root = parse(render('zhenpinSpecialTmpl', { goods: [premium({ imgUrlList, imgUrl: '' })] }))
+    expect(root.querySelector('.hv-listing-premium__more')).toBeNull()
+    expect(sources(root, '.hv-listing-premium__main img')).toEqual(['./static/images/probs.png'])
+  })
+
+  it('no goods: "没有相关商品" and no end line', () => {
+    const root = parse(render('zhenpinSpecialTmpl', { goods: [] }))
+    expect(squash(root.querySelector('.srh-nothing p'))).toBe('没有相关商品')
+    expect(root.querySelector('#msg')).toBeNull()
+  })
+})

@@ -29,7 +29,9 @@ export function wholesaleGoodsPage(input: PageInput): string {
     + `<a class="hv-listing-chip" id="listing_category" data-toggle="section" href="goodsCateMoSection.jspx?source=${esc(input.tag)}&amp;flag=list">`
     + `<i class="iconfont icon-goods" aria-hidden="true"></i><span>${category ? esc(category) : '全部分类'}</span></a>`
     + '<a class="hv-listing-chip" data-toggle="section" href="nearbySection.jspx?kind=goods"><i class="iconfont icon-dingwei" aria-hidden="true"></i>附近货源</a>'
-    + '<a class="hv-listing-chip" data-toggle="section" href="preferredGoods.jspx"><i class="iconfont icon-star" aria-hidden="true"></i>优选好货</a></nav>'
+    + '<a class="hv-listing-chip" data-toggle="section" href="preferredGoods.jspx"><i class="iconfont icon-star" aria-hidden="true"></i>优选好货</a>'
+    + '<a class="hv-listing-chip" data-toggle="section" href="supplyGoods.jspx"><i class="iconfont icon-goods" aria-hidden="true"></i>最新货源</a>'
+    + '<a class="hv-listing-chip" data-toggle="section" href="zhenpinSpecialSection.jspx"><i class="iconfont icon-adtop" aria-hidden="true"></i>臻品特供</a></nav>'
   return renderViewPage({ tag: input.tag, className: 'hv-section hv-listing-page', html: STYLES + searchHeader('搜索供应的货品', keyword) + filters + listArticle(`${input.tag}_article`),
     script: { name: 'wholesaleGoods', query: { keyword, categoryCode: category ? code : '' } } })
 }
@@ -79,4 +81,19 @@ export function oneDeliveryPage(input: PageInput): string {
   const banner = '<div class="hv-listing-banner"><b>一件代发</b><span>零库存开店 商家代发到家</span></div>'
   return renderViewPage({ tag: input.tag, className: 'hv-section hv-listing-page', html: STYLES + plainHeader('一件代发') + listArticle(`${input.tag}_article`, banner),
     script: { name: 'oneDelivery' } })
+}
+
+/** The newest goods on sale, of a category when one is given. */
+export function supplyGoodsPage(input: PageInput): string {
+  const code = /^\d{2,12}$/.test(input.query.categoryCode ?? '') ? input.query.categoryCode : ''
+  return renderViewPage({ tag: input.tag, className: 'hv-section hv-listing-page', html: STYLES + plainHeader('最新货源') + listArticle(`${input.tag}_article`),
+    script: { name: 'supplyGoods', query: { categoryCode: code } } })
+}
+
+/** Premium goods: origin-verified shops of good credit, all on one page. */
+export function zhenpinSpecialPage(input: PageInput): string {
+  const html = STYLES + plainHeader('臻品特供')
+    + `<article data-role="article" id="${input.tag}_article" class="active"><div class="hv-listing-banner"><b>臻品特供</b><span>产地认证 诚信商家 实在价格</span></div>`
+    + `<div class="hv-listing-premiums">${LOADING}</div></article>`
+  return renderViewPage({ tag: input.tag, className: 'hv-section hv-listing-page', html, script: { name: 'zhenpinSpecial' } })
 }

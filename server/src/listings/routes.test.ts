@@ -202,3 +202,27 @@ describe('preferred goods and single-piece shippers', () => {
     expect(r.list[0].name).toBe('寿光绿源蔬菜合作社')
   })
 })
+
+describe('the newest supply and premium goods', () => {
+  it('supply goods page by ten, newest first, with the seller by goods id, narrowed by a category', async () => {
+    const r = await anyone('/getSupplyGoodsLsAjax.jspx')
+    expect([r.list.length, r.hasMore]).toEqual([10, true])
+    const made = r.list.map((g: Reply) => g.createTimestamp)
+    expect(made).toEqual([...made].sort((a, b) => b - a))
+    for (const g of r.list) expect(r.comMap[g.id].id).toBe(g.comId)
+    const fruit = await anyone('/getSupplyGoodsLsAjax.jspx', { categoryCode: '02', pageSize: 50 })
+    for (const g of fruit.list) expect(g.categoryCode.startsWith('02')).toBe(true)
+    expect(await anyone('/getSupplyGoodsLsAjax.jspx', { categoryCode: 'x' })).toMatchObject({ success: false, msg: '分类编码格式不正确' })
+  })
+
+  it('premium goods come from open, origin-verified shops of credit 8 or more, with their pictures joined by ||', async () => {
+    const r = await anyone('/getZhenpinSpecialAjax.jspx')
+    expect(r.goods.length).toBeGreaterThan(0)
+    for (const g of r.goods) {
+      const c = db().prepare('SELECT status, is_origin_auth, credit_level FROM companies WHERE id = ?').get(g.comId) as Reply
+      expect([c.status, c.is_origin_auth, c.credit_level >= 8]).toEqual([1, 1, true])
+      for (const p of g.imgUrlList ? g.imgUrlList.split('||') : []) expect(p).toMatch(new RegExp(`/upload/goodsimg/${g.id}-\\d+$`))
+    }
+    expect(r.goods.some((g: Reply) => g.imgUrlList.includes('||'))).toBe(true)
+  })
+})

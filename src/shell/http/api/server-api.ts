@@ -3791,6 +3791,81 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getSupplyGoodsLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 分类编码 */
+      categoryCode?: string | number | null
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        comId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        status: number
+        createTimestamp: number
+        name: string
+        imgUrl: string
+        units: string
+        spec: string
+        categoryCode: string
+        origin: string
+        [key: string]: unknown
+      }>
+      /** 商品编号 → 店铺 */
+      comMap: {
+        [key: string]: {
+          id: number
+          uid: number
+          latitude: number
+          longitude: number
+          comType: number
+          paymentType: number
+          creditLevel: number
+          isStall: number
+          totalScore: number
+          createTimestamp: number
+          /** 1 营业，0 审核中，-1 冻结 */
+          status: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isRealNameAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isBusinessAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isOriginAuth: number
+          name: string
+          comLogo: string
+          mobile: string
+          province: string
+          city: string
+          district: string
+          address: string
+          authNoPassReason: string
+          businessNoPassReason: string
+          categoryNames: string
+          buzScope: string
+          workingLife: string
+          [key: string]: unknown
+        }
+      }
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getTraderDemandAjax.jspx": {
     method: "POST"
     fields: {
@@ -4791,6 +4866,37 @@ export interface DataPaths {
       pageCurrent: number
       total: number
       hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getZhenpinSpecialAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      goods: Array<{
+        id: number
+        comId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        status: number
+        createTimestamp: number
+        name: string
+        imgUrl: string
+        units: string
+        spec: string
+        categoryCode: string
+        origin: string
+        /** 图片，以 || 分隔 */
+        imgUrlList: string
+        [key: string]: unknown
+      }>
       [key: string]: unknown
     } | {
       success: false
