@@ -1,15 +1,12 @@
-import { listPage } from './kit/list'
-import { definePage, part } from './kit/page'
+import { definePage } from './kit/page'
+import { listingRows } from './listings/rows'
 import { shopLinksAsSections } from './listings/shop-links'
 
 /** Shops that ship single pieces, ten at a time. */
 export default definePage('oneDelivery', (page) => {
-  listPage({
+  listingRows(page, {
     path: '/getOneDeliveryShopLsAjax.jspx',
     view: 'sellerShopLsTmpl',
-    list: part(page, '.hv-listing-rows'),
-    scroll: part(page, '[data-role="article"]'),
-    status: part(page, '.hv-listing-more'),
   })
   shopLinksAsSections(page)
 })

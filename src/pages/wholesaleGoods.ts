@@ -1,7 +1,7 @@
 import { client } from './kit/globals'
-import { listPage } from './kit/list'
-import { definePage, part } from './kit/page'
+import { definePage } from './kit/page'
 import { position } from './kit/requests'
+import { listingRows } from './listings/rows'
 import { searchBar } from './listings/search-bar'
 
 interface Choice { code: string; name: string }
@@ -13,12 +13,9 @@ interface Choice { code: string; name: string }
 export default definePage<{ keyword: string; categoryCode: string }>('wholesaleGoods', (page, query) => {
   let keyword = String(query.keyword ?? '')
   let categoryCode = String(query.categoryCode ?? '')
-  const list = listPage({
+  const list = listingRows(page, {
     path: '/getWholesaleGoodsLsAjax.jspx',
     view: 'searchResultGoodsTmpl',
-    list: part(page, '.hv-listing-rows'),
-    scroll: part(page, '[data-role="article"]'),
-    status: part(page, '.hv-listing-more'),
     fields: () => ({ keyword, categoryCode, ...position() }),
     condense: true,
   })
