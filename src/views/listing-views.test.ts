@@ -337,3 +337,36 @@ describe('zhenpinSpecialTmpl', () => {
     expect(root.querySelector('#msg')).toBeNull()
   })
 })
+
+describe('recGoodsLsTmpl, daimaiGoodsListTmpl and cateGoodsLsTmpl', () => {
+  it('recommended goods: the row\'s own shop, grade and "¥" price; none: "暂无相关商品"', () => {
+    const root = parse(render('recGoodsLsTmpl', { list: [goods(4, { comId: 8 })] }))
+    expect(hrefs(root, 'a.hv-row')).toEqual(['goodsSection.jspx?goodsId=4&comId=8'])
+    expect(texts(root, '.hv-row__desc, .hv-price')).toEqual(['一级', '¥2.5'])
+    expect(squash(parse(render('recGoodsLsTmpl', { list: [] })).querySelector('.srh-nothing p'))).toBe('暂无相关商品')
+  })
+
+  it('consignment goods: the picture whole, packing and market price in 元, to the sales request page', () => {
+    const root = parse(render('daimaiGoodsListTmpl', { list: [{ id: 71, imgUrl: 'http://p/g/71', name: '西红柿', spec: '10斤/箱', marketPrice: 26.5 }, { id: 72, imgUrl: '', name: '萝卜', spec: '', marketPrice: '18' }] }))
+    expect(hrefs(root, 'a.hv-row')).toEqual(['salesReqShowSection.jspx?id=71', 'salesReqShowSection.jspx?id=72'])
+    expect(sources(root, 'img')).toEqual(['http://p/g/71', './static/images/probs.png'])
+    expect(texts(root, '.hv-price')).toEqual(['26.5元', '18元'])
+    expect(texts(root, '.hv-row__desc')[0]).toBe('包装规格: 10斤/箱')
+    expect(squash(parse(render('daimaiGoodsListTmpl', { list: [] })).querySelector('.srh-nothing p'))).toBe('没有相关商品信息')
+  })
+
+  it('a shop\'s goods: the window first, then the grid, every link with the reply\'s shop id', () => {
+    const root = parse(render('cateGoodsLsTmpl', { list: [{ goodsVo: goods(1) }, { goodsVo: goods(2, { imgUrl: '' }) }], recommendList: [goods(9)], comId: 7 }))
+    expect(hrefs(root, '.hv-listing-window a')).toEqual(['goodsSection.jspx?goodsId=9&comId=7'])
+    expect(hrefs(root, '.hv-listing-grid a')).toEqual(['goodsSection.jspx?goodsId=1&comId=7', 'goodsSection.jspx?goodsId=2&comId=7'])
+    expect(sources(root, '.hv-listing-window img')).toEqual(['http://p/goods/9_180x180'])
+    expect(sources(root, '.hv-listing-grid img')).toEqual(['http://p/goods/1_180x180', './static/images/probs.png'])
+    expect(texts(root, '.hv-listing-grid .hv-price')).toEqual(['2.5元/斤', '2.5元/斤'])
+  })
+
+  it('a shop without goods shows only "没有相关商品信息", even with recommended goods', () => {
+    const root = parse(render('cateGoodsLsTmpl', { list: [], recommendList: [goods(9)], comId: 7 }))
+    expect(squash(root.querySelector('.srh-nothing p'))).toBe('没有相关商品信息')
+    expect(root.querySelector('.hv-listing-window')).toBeNull()
+  })
+})
