@@ -154,6 +154,30 @@ test('nearby shops and goods follow the phone: moving from 济南 to 广州 chan
   await context.close()
 })
 
+test('without a known position the nearby page says so, asks nothing of the server, and finds one given later', async () => {
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
+  await home(page)
+  const asked: string[] = []
+  page.on('request', (r) => { if (/getNearby\w+Ajax/.test(r.url())) asked.push(r.postData() ?? '') })
+  await page.evaluate(() => void window.Sections.section('nearbySection.jspx?kind=shops'))
+  await active(page, 'nearbySection')
+  await page.locator('#nearby_shops_article .srh-nothing p').getByText('暂时无法获取您的位置，请开启定位后重试').waitFor()
+  assert.equal((await page.locator('#nearby_where').textContent())?.replace('重新定位', '').trim(), '暂时无法获取您的位置，请开启定位后重试')
+  assert.deepEqual(asked, [])
+  await page.screenshot({ path: '/tmp/hv-listings-nearby-none.png' })
+
+  // the browser grants its position: "重新定位" asks again
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 23.1291, longitude: 113.2644 })
+  const shops = replyTo(page, '/getNearbyShopLsAjax.jspx')
+  await page.locator('#nearby_where .hv-listing-where__again').tap()
+  const reply = await (await shops).json().catch(() => null)
+  assert.ok(reply)
+  await page.locator('#nearby_shops_article .hv-listing-shop').first().waitFor()
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
 test('a favourite added on a goods page shows first in 我的收藏; one taken off sale can be dropped there', async () => {
   const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
   await home(page)
