@@ -162,8 +162,9 @@ test('without a known position the nearby page says so, asks nothing of the serv
   await page.evaluate(() => void window.Sections.section('nearbySection.jspx?kind=shops'))
   await active(page, 'nearbySection')
   await page.locator('#nearby_shops_article .srh-nothing p').getByText('暂时无法获取您的位置，请开启定位后重试').waitFor()
-  assert.equal((await page.locator('#nearby_where').textContent())?.replace('重新定位', '').trim(), '暂时无法获取您的位置，请开启定位后重试')
+  assert.equal((await page.locator('#nearby_where').textContent())?.replace('重新定位', '').trim(), '未能获取您的位置')
   assert.deepEqual(asked, [])
+  await animationsDone(page)
   await page.screenshot({ path: '/tmp/hv-listings-nearby-none.png' })
 
   // the browser grants its position: "重新定位" asks again

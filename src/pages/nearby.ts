@@ -31,7 +31,7 @@ export default definePage<{ kind: string }>('nearby', (page, query) => {
   }
 
   function tell(): void {
-    where.replaceChildren(spot ? '按您当前的位置由近到远排列' : NO_SPOT)
+    where.replaceChildren(spot ? '按您当前的位置由近到远排列' : '未能获取您的位置')
     const again = where.appendChild(document.createElement('button'))
     again.type = 'button'
     again.className = 'hv-listing-where__again'
