@@ -95,10 +95,10 @@ test('a seller publishes goods, edits them, takes them off the shelf and back an
   await s.fill(`#${form} [name="quantity"]`, '2000')
 
   await s.tap(`#${form}Origin`)
-  await s.waitForSelector('#supplyGoodsOrigin.active .hv-ip__first .hv-ip__item:text-is("山东省")')
-  await s.tap('#supplyGoodsOrigin .hv-ip__first .hv-ip__item:text-is("山东省")')
-  await s.tap('#supplyGoodsOrigin .hv-ip__second:not([hidden]) .hv-ip__item:text-is("潍坊市")')
-  await s.tap('#supplyGoodsOrigin .hv-ip__third:not([hidden]) .hv-ip__item:text-is("寿光市")')
+  await s.waitForSelector('#goodsFormOrigin.active .hv-ip__first .hv-ip__item:text-is("山东省")')
+  await s.tap('#goodsFormOrigin .hv-ip__first .hv-ip__item:text-is("山东省")')
+  await s.tap('#goodsFormOrigin .hv-ip__second:not([hidden]) .hv-ip__item:text-is("潍坊市")')
+  await s.tap('#goodsFormOrigin .hv-ip__third:not([hidden]) .hv-ip__item:text-is("寿光市")')
   await s.waitForSelector(`#${form}Origin.is-picked:has-text("山东省潍坊市寿光市")`)
 
   // tiers are checked before anything is sent: quantities rise, prices fall
@@ -214,12 +214,12 @@ test('"一键发布" on a goods page opens publishing filled from that goods', a
   const pattern = s.waitForResponse((r) => r.url().endsWith('/getReleaseGoodsAjax.jspx'))
   await s.tap('#goodsSection #releaseGoods')
   const filled = await (await pattern).json() as { goods: { categoryName: string; stepPrices: Array<{ minNum: number; price: number }> } }
-  await settled(s, 'supplyGoods')
-  await s.waitForFunction((name) => document.querySelector<HTMLInputElement>('#supplyGoods [name="name"]')?.value === name, goods.name)
-  assert.equal(await s.inputValue('#supplyGoods [name="units"]'), goods.units)
-  await s.waitForSelector(`#supplyGoodsCategory.is-picked:has-text("${filled.goods.categoryName}")`)
-  assert.equal(await s.inputValue('#supplyGoods [name="tierNum0"]'), String(filled.goods.stepPrices[0].minNum))
-  assert.equal(await s.locator('#supplyGoods .hv-demand-uploads__item').count(), 0)
+  await settled(s, 'addGoodsSection')
+  await s.waitForFunction((name) => document.querySelector<HTMLInputElement>('#addGoodsSection [name="name"]')?.value === name, goods.name)
+  assert.equal(await s.inputValue('#addGoodsSection [name="units"]'), goods.units)
+  await s.waitForSelector(`#addGoodsSectionCategory.is-picked:has-text("${filled.goods.categoryName}")`)
+  assert.equal(await s.inputValue('#addGoodsSection [name="tierNum0"]'), String(filled.goods.stepPrices[0].minNum))
+  assert.equal(await s.locator('#addGoodsSection .hv-demand-uploads__item').count(), 0)
   await shot(s, 'goods-publish-from')
   assert.deepEqual(seller.errors, [])
 })

@@ -33,6 +33,7 @@ import { registerSectionRoutes } from './pages/routes.js'
 import { registerPictureRoutes } from './pictures/routes.js'
 import { pricesFamily } from './prices/index.js'
 import { searchFamily } from './search/index.js'
+import { listingsFamily } from './listings/index.js'
 import { sellerFamily } from './seller/index.js'
 import { shopFamily } from './shop/index.js'
 import { DEFAULT_SETTINGS, type ServerSettings } from './settings.js'
@@ -108,6 +109,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(pricesFamily, family)
   await app.register(searchFamily, family)
   await app.register(homeFamily, family)
+  await app.register(listingsFamily, family)
   // shared: pictures, the section pages of every family, the emulator's /dev endpoints
   registerPictureRoutes(app, ctx)
   registerSectionRoutes(app, ctx)

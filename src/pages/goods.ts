@@ -148,7 +148,7 @@ export default definePage<{ goodsId: number | null; comId: number | null }>('goo
     }
     if ((el = closest(e, '#releaseGoods'))) {
       e.preventDefault()
-      return void Sections.section(`supplyGoods.jspx?goodsId=${encodeURIComponent(String(el.getAttribute('data-id')))}`)
+      return void Sections.section(`addGoodsSection.jspx?goodsId=${encodeURIComponent(String(el.getAttribute('data-id')))}`)
     }
   })
 

@@ -7,6 +7,7 @@ import { SEARCH_MIGRATION } from '../search/schema.js'
 import { SETTLEMENT_MIGRATION, SETTLEMENT_TABLES } from '../settlement/schema.js'
 import { ARTICLES_MIGRATION } from '../content/schema.js'
 import { GOODSMGMT_MIGRATION, GOODSMGMT_TABLES } from '../goodsmgmt/schema.js'
+import { LISTINGS_MIGRATION, LISTINGS_TABLES } from '../listings/schema.js'
 
 /**
  * Schema migrations, applied in order; `PRAGMA user_version` records how many have run, so an older data
@@ -207,12 +208,14 @@ export const MIGRATIONS: string[] = [
   SEARCH_MIGRATION,
   SETTLEMENT_MIGRATION,
   ARTICLES_MIGRATION,
+  LISTINGS_MIGRATION,
   GOODSMGMT_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
 export const DATA_TABLES = [
   ...SETTLEMENT_TABLES,
+  ...LISTINGS_TABLES,
   ...ORDERS_TABLES,
   ...DEMANDS_TABLES,
   ...PRICES_TABLES,

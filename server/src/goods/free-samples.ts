@@ -86,7 +86,7 @@ const sampleDetailSchema = {
 const SAMPLE_ORDERS = `SELECT o.*, g.name AS goods_name FROM free_sample_orders o JOIN goods g ON g.id = o.goods_id`
 
 /** Only the presence of the owner's number matters to the views (the phone badge): it travels masked. */
-const masked = (mobile: string) => (mobile ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '')
+export const masked = (mobile: string) => (mobile ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '')
 
 export function registerFreeSampleRoutes(untyped: FastifyInstance, { db }: AppContext): void {
   const app = typed(untyped)

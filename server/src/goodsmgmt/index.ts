@@ -15,7 +15,7 @@ export async function goodsManageFamily(app: FastifyInstance, { ctx }: FamilyOpt
   registerAgentShopRoutes(app, ctx)
   registerIndentRoutes(app, ctx)
   addSectionPages(ctx, {
-    goodsManageSection: goodsManagePage, supplyGoods: goodsFormPage, addGoodsSection: goodsFormPage, updataGoodsSection: goodsFormPage,
+    goodsManageSection: goodsManagePage, addGoodsSection: goodsFormPage, updataGoodsSection: goodsFormPage,
     agentGoodsApplySection: agentGoodsApplyPage, agentGoodsManageSection: agentGoodsManagePage, comAgentGoodsSection: comAgentGoodsPage,
     // an agency goods item is the supplier's goods, with its own page
     agentGoodsSection: goodsPage,

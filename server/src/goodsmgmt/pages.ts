@@ -11,7 +11,7 @@ const page = (input: PageInput, name: string, html: string, query: Record<string
 
 /** The seller's goods with their on-shelf switches, by status tab. */
 export function goodsManagePage(input: PageInput): string {
-  const header = plainHeader('我的货品').replace('</header>', '<a class="hv-header__action" data-toggle="section" href="supplyGoods.jspx">发布</a></header>')
+  const header = plainHeader('我的货品').replace('</header>', '<a class="hv-header__action" data-toggle="section" href="addGoodsSection.jspx">发布</a></header>')
   const tabs = [['0', '全部'], ['1', '出售中'], ['-1', '已下架']]
     .map(([v, t], i) => `<button type="button" class="hv-goodsmgmt-tab${i === 0 ? ' active' : ''}" data-status="${v}" aria-pressed="${i === 0}">${t}</button>`).join('')
   const agency = '<nav class="hv-goodsmgmt-links" aria-label="代卖">'
@@ -38,7 +38,7 @@ function tierRow(i: number): string {
     + `${input(`tierPrice${i}`, `第${i + 1}档价格`, 'type="number" inputmode="decimal" min="0.01" step="0.01" placeholder="单价"')}<span class="hv-demand-sep">元</span></div>`
 }
 
-/** The goods form of publishing (`supplyGoods`, prefilled from `goodsId` by "一键发布") and of editing (`updataGoodsSection`, `id`). */
+/** The goods form of publishing (`addGoodsSection`, prefilled from `goodsId` by "一键发布") and of editing (`updataGoodsSection`, `id`). */
 export function goodsFormPage(input_: PageInput): string {
   const editing = input_.tag === 'updataGoodsSection'
   const units = UNITS.map((u) => `<option>${esc(u)}</option>`).join('')
@@ -60,7 +60,7 @@ export function goodsFormPage(input_: PageInput): string {
     + `<textarea class="hv-input hv-demand-text" id="${input_.tag}Intro" name="intro" rows="5" aria-label="商品描述"></textarea></div></div>`
     + `<div class="hv-demand-submit"><button type="submit" class="hv-btn hv-btn--primary hv-btn--block">${editing ? '保存修改' : '发布货品'}</button></div></form>`
   const query = editing ? { id: idOf(input_.query.id), goodsId: null } : { id: null, goodsId: idOf(input_.query.goodsId) }
-  return page(input_, 'supplyGoods', plainHeader(editing ? '编辑货品' : '发布货品') + `<article data-role="article" class="active">${form}</article>`, query)
+  return page(input_, 'goodsForm', plainHeader(editing ? '编辑货品' : '发布货品') + `<article data-role="article" class="active">${form}</article>`, query)
 }
 
 const listPage = (input: PageInput, name: string, title: string, query: Record<string, unknown> = {}, intro = '') =>

@@ -139,7 +139,7 @@ describe('selcityModal', () => {
 
 describe('pages the demo does not serve', () => {
   it.each([
-    ['wholesaleGoods.jspx', 'wholesaleGoods', 'section'],
+    ['daimaiGoodsListSection.jspx', 'daimaiGoodsListSection', 'section'],
     ['agentGoodsDetialSection.jspx?id=1', 'agentGoodsDetialSection', 'section'],
     ['addrDetailModal.jspx', 'addrDetailModal', 'modal'],
     ['app/agentSellPaymentModal.jspx', 'agentSellPaymentModal', 'modal'],

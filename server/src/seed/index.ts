@@ -17,6 +17,7 @@ import { seedVerifications } from '../account/seed-verifications.js'
 import { seedDemands } from '../demands/seed.js'
 import { seedSettlement } from '../settlement/seed.js'
 import { seedAgencies } from '../goodsmgmt/seed.js'
+import { seedListings } from '../listings/seed.js'
 
 export const GOODS_TOTAL = 200
 
@@ -130,6 +131,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedDemands(db, now)
     seedSettlement(db, now)
     seedAgencies(db, now, hashes[0])
+    seedListings(db, now)
     seedPrices(db, rnd, now)
     seedHome(db, now)
   })()

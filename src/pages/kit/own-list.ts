@@ -14,6 +14,8 @@ export interface OwnListOptions<P extends DataPath> {
   icon?: string
   /** Fields sent with every page. */
   fields?: ListPageOptions<Reply, P>['fields']
+  /** Runs after a page is shown, with its reply and number. */
+  onPage?: (reply: Reply, page: number) => void
 }
 
 /**
@@ -28,6 +30,7 @@ export function ownList<P extends DataPath>(page: HTMLElement, options: OwnListO
     view: options.view,
     rows: options.rows,
     fields: options.fields,
+    onPage: options.onPage,
     list: rowsPlace,
     scroll: part(page, '[data-role="article"]'),
     status: part(page, '.hv-demand-more'),
