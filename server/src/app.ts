@@ -21,6 +21,8 @@ import { pagePolicyHeader } from './page-policy.js'
 import { BadInput } from './http/validate.js'
 import { imFamily } from './im/index.js'
 import { accountFamily } from './account/index.js'
+import { addressesFamily } from './addresses/index.js'
+import { messagesFamily } from './messages/index.js'
 import { cartFamily } from './cart/index.js'
 import { contentFamily } from './content/index.js'
 import { goodsFamily } from './goods/index.js'
@@ -110,6 +112,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(searchFamily, family)
   await app.register(homeFamily, family)
   await app.register(listingsFamily, family)
+  await app.register(addressesFamily, family)
+  await app.register(messagesFamily, family)
   // shared: pictures, the section pages of every family, the emulator's /dev endpoints
   registerPictureRoutes(app, ctx)
   registerSectionRoutes(app, ctx)

@@ -1,7 +1,7 @@
 import { formPage, matches, required } from './kit/form'
 import { client } from './kit/globals'
 import { definePage, part } from './kit/page'
-import type { Reply } from './kit/requests'
+import { post, type Reply } from './kit/requests'
 
 const MOBILE = /^1\d{10}$/
 
@@ -22,8 +22,22 @@ export default definePage('login', (page) => {
     checks: [matches('mobile', MOBILE, '请输入正确的11位手机号'), required('password', '请输入密码')],
     onSuccess: signedIn,
   })
+  const registerForm = part(page, '#register_form') as HTMLFormElement
+  const mobileNote = part(registerForm, '.hv-register-mobile')
+  // a taken mobile is told as soon as it is typed, before the rest of the form
+  registerForm.querySelector<HTMLInputElement>('input[name="mobile"]')!.addEventListener('change', (e) => {
+    const mobile = (e.target as HTMLInputElement).value.trim()
+    mobileNote.textContent = ''
+    mobileNote.classList.remove('is-taken')
+    if (!MOBILE.test(mobile)) return
+    post('/checkMobileAjax.jspx', { mobile }).then((r) => {
+      if ((registerForm.querySelector<HTMLInputElement>('input[name="mobile"]')!).value.trim() !== mobile) return
+      mobileNote.textContent = String(r.msg ?? '')
+      mobileNote.classList.toggle('is-taken', r.success === false)
+    }, () => undefined)
+  })
   formPage({
-    form: part(page, '#register_form') as HTMLFormElement,
+    form: registerForm,
     path: '/registerAjax.jspx',
     checks: [
       matches('mobile', MOBILE, '请输入正确的11位手机号'),

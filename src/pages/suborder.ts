@@ -8,6 +8,10 @@ import { toCartTab } from './kit/tabs'
 interface OrderItem { goodsVo: { id: number; name: string; imgUrl: string; units: string }; price: number; num: number; amount: number }
 interface PricedReply extends Reply { companyVo: { name: string }; items: OrderItem[]; totalAmount: number }
 type SuborderQuery = { comid: string; cartItemLs: string; type: 'cart' | 'goods' }
+interface Address { id: number | string; name: string; tel: string; province: string; city: string; district: string; address: string; defaultTag?: string }
+
+const PICK_UP_NOTE = '下单后请在订单详情中完成支付，货品到店自提'
+const DELIVERY_NOTE = '下单后请在订单详情中完成支付，商家将送货到以上地址'
 
 function text(tag: string, className: string, value: string): HTMLElement {
   const el = document.createElement(tag)
@@ -26,6 +30,34 @@ export default definePage<SuborderQuery>('suborder', (page, query) => {
   const foot = part(page, '.hv-order-foot')
   let priced: PricedReply | null = null
   let placing = false
+  // the address the goods go to; none: picked up at the shop
+  let address: Address | null = null
+
+  function showAddress(): void {
+    const card = page.querySelector<HTMLElement>('#suborderAddr')
+    if (!card) return
+    card.replaceChildren()
+    if (address) {
+      card.append(text('span', 'hv-order-addr__who', `${address.name}  ${address.tel}`),
+        text('span', 'hv-order-addr__line', `${address.province}${address.city}${address.district}${address.address}`))
+    } else card.append(text('span', 'hv-order-addr__who', '选择收货地址'), text('span', 'hv-order-addr__line', '不选择则到店自提'))
+    card.classList.toggle('is-chosen', !!address)
+    const note = page.querySelector('.hv-order-note__pickup')
+    if (note) note.textContent = address ? DELIVERY_NOTE : PICK_UP_NOTE
+  }
+  // the default address is taken until the user chooses another
+  function loadDefaultAddress(): void {
+    if (!currentUserId()) return
+    post<Reply & { list?: Address[] }>('/getAddressLsAjax.jspx').then((r) => {
+      if (address || r.success === false) return
+      address = r.list?.find((a) => String(a.defaultTag) === '1') ?? null
+      showAddress()
+    }, () => undefined)
+  }
+  client().$(page).on('chosenAddress', (_e: unknown, chosen: Address) => {
+    address = chosen
+    showAddress()
+  })
 
   function showItems(r: PricedReply) {
     priced = r
@@ -48,13 +80,19 @@ export default definePage<SuborderQuery>('suborder', (page, query) => {
       row.append(img, box)
       list.appendChild(row)
     }
+    const addressCard = document.createElement('a')
+    addressCard.id = 'suborderAddr'
+    addressCard.className = 'hv-panel hv-order-addr'
+    addressCard.href = 'javascript:;'
+    addressCard.setAttribute('aria-label', '收货地址')
     const panel = document.createElement('div')
     panel.className = 'hv-panel'
     panel.append(text('div', 'hv-panel__title', r.companyVo.name), list)
-    body.appendChild(panel)
+    body.append(addressCard, panel)
     body.insertAdjacentHTML('beforeend', '<div class="hv-panel hv-order-note"><label class="hv-field"><span class="hv-field__label">订单留言</span>'
       + '<input name="message" maxlength="200" placeholder="选填：给商家的话" autocomplete="off"></label>'
-      + '<p class="hv-note hv-order-note__pickup">下单后请在订单详情中完成支付，货品到店自提</p></div>')
+      + `<p class="hv-note hv-order-note__pickup">${PICK_UP_NOTE}</p></div>`)
+    showAddress()
     foot.innerHTML = '<footer class="hv-footer"><span class="hv-footer__info">合计：<b class="hv-price hv-order-total"></b></span>'
       + '<button type="button" id="submitOrder" class="hv-btn hv-btn--accent">提交订单</button></footer>'
     part(foot, '.hv-order-total').textContent = `${r.totalAmount}元`
@@ -92,7 +130,9 @@ export default definePage<SuborderQuery>('suborder', (page, query) => {
     placing = true
     try {
       const message = page.querySelector<HTMLInputElement>('input[name="message"]')?.value.trim() ?? ''
-      const r = await post('/submitOrderAjax.jspx', { comId: query.comid || '', cartItemLs: query.cartItemLs || '', type: query.type, message })
+      const r = await post('/submitOrderAjax.jspx', {
+        comId: query.comid || '', cartItemLs: query.cartItemLs || '', type: query.type, message, addressId: address ? String(address.id) : '',
+      })
       if (r.success) placed(r)
       else void Sections.alert(String(r.msg))
     } catch {
@@ -104,9 +144,17 @@ export default definePage<SuborderQuery>('suborder', (page, query) => {
   page.addEventListener('click', (e) => {
     if (closest(e, '#submitOrder')) void submit()
     if (closest(e, '#backToCart')) void toCartTab()
+    if (closest(e, '#suborderAddr')) {
+      e.preventDefault()
+      if (!currentUserId()) return toSignIn()
+      void Sections.modal(`selectAddrModal.jspx?source=${encodeURIComponent(page.id)}&addressId=${encodeURIComponent(String(address?.id ?? ''))}`)
+    }
   })
   post<PricedReply>('/getOrderItemsAjax.jspx', { comId: query.comid || '', cartItemLs: query.cartItemLs || '' }).then((r) => {
-    if (r.success) showItems(r)
+    if (r.success) {
+      showItems(r)
+      loadDefaultAddress()
+    }
     else showRefusal(String(r.msg))
   }, () => {
     Sections.toast(NETWORK_ERROR)

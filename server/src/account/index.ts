@@ -6,17 +6,28 @@ import { authCompanyPage, authPersonPage, comapplicationPage } from './apply-pag
 import { registerApplyRoutes } from './apply.js'
 import { registerAuthRoutes } from './auth-routes.js'
 import { registerUserCenterRoutes } from './user-center.js'
+import { accountPage, changeUserPasswordPage, userCenterPage, userinfoPage } from './account-pages.js'
+import { registerProfileRoutes } from './profile.js'
+import { appReleasePage, registerHvwPage, registerPromotionRoutes } from './promotion.js'
 
-/** Accounts: sign-in, the user center, the seller application and verifications. */
+/** Accounts: sign-in and registration, the user center, the profile and password, the promotion pages, the seller application and verifications. */
 export async function accountFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   registerAuthRoutes(app, ctx)
   registerUserCenterRoutes(app, ctx)
   registerApplyRoutes(app, ctx)
+  registerProfileRoutes(app, ctx)
+  registerPromotionRoutes(app, ctx)
   addSectionPages(ctx, {
     loginSection: loginPage,
     comSettingSection: comSettingPage,
     comapplication: comapplicationPage,
     authPersonSection: authPersonPage,
     authCompanySection: authCompanyPage,
+    accountSection: accountPage,
+    userCenterSection: userCenterPage,
+    userinfoSection: userinfoPage,
+    changeUserPasswordSection: changeUserPasswordPage,
+    hvwAppReleaseSection: appReleasePage,
+    registerHvwSection: registerHvwPage,
   })
 }

@@ -14,6 +14,7 @@ import { companyOfUser, findCompany, goodsOf, tiersOf } from '../records/queries
 import type { GoodsRow } from '../records/rows.js'
 import { companyVoSchema, goodsVoSchema } from '../records/schemas.js'
 import { companyVo, goodsVo } from '../records/vo.js'
+import { ownAddress } from '../addresses/records.js'
 
 const MAX_ITEMS = 100
 
@@ -60,7 +61,10 @@ const itemsSchema = {
 }
 
 const submitSchema = {
-  body: form({ ...orderFields, type: oneOf('下单方式', ['cart', 'goods'] as const, { fallback: 'cart' }), message: text('订单留言', { max: 200, fallback: '' }) }),
+  body: form({
+    ...orderFields, type: oneOf('下单方式', ['cart', 'goods'] as const, { fallback: 'cart' }), message: text('订单留言', { max: 200, fallback: '' }),
+    addressId: int('收货地址', { min: 0, max: 2 ** 31, fallback: 0 }).meta({ description: '买家的收货地址，送货上门；不传或 0 为到店自提' }),
+  }),
   response: { 200: envelope({ orderId: z.number(), orderSn: z.string(), totalAmount: z.number(), type: z.enum(['cart', 'goods']) }) },
 }
 
@@ -108,13 +112,16 @@ export function registerSuborderRoutes(untyped: FastifyInstance, { db }: AppCont
     if (companyOfUser(db, uid)?.id === f.comId) return fail('不能购买自己店铺的商品')
     const priced = priceItems(db, f.comId, f.cartItemLs)
     if ('error' in priced) return fail(priced.error ?? '')
+    const address = f.addressId ? ownAddress(db, uid, f.addressId) : undefined
+    if (f.addressId && !address) return fail('收货地址不存在，请重新选择')
     const now = Date.now()
     const orderSn = `HV${now}${String(randomInt(0, 1000)).padStart(3, '0')}`
     const orderId = db.transaction(() => {
-      // an ordinary order, unpaid, picked up at the shop
+      // an ordinary order, unpaid: delivered to the chosen address, else picked up at the shop
       const id = Number(db.prepare(`INSERT INTO orders (order_sn, buyer_uid, com_id, order_type, status, after_sales, total_amount, product_amount,
-        receive_type, message, created_at) VALUES (?, ?, ?, 1, 1, 0, ?, ?, 0, ?, ?)`)
-        .run(orderSn, uid, f.comId, priced.totalCents / 100, priced.totalCents / 100, f.message, now).lastInsertRowid)
+        receive_type, deli_province, deli_city, deli_district, deli_address, message, created_at) VALUES (?, ?, ?, 1, 1, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+        .run(orderSn, uid, f.comId, priced.totalCents / 100, priced.totalCents / 100, address ? 1 : 0, address?.province ?? '', address?.city ?? '',
+          address?.district ?? '', address?.address ?? '', f.message, now).lastInsertRowid)
       const addItem = db.prepare('INSERT INTO order_items (order_id, goods_id, name, price, num, units) VALUES (?, ?, ?, ?, ?, ?)')
       for (const l of priced.lines) addItem.run(id, l.g.id, l.g.name, l.price, l.num, l.g.units)
       return id

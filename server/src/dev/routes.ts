@@ -9,9 +9,9 @@ import { fail } from '../http/reply.js'
 import { envelope, typed } from '../http/schema.js'
 import type { UpdatePackage } from './hub.js'
 
-const PACKAGE_KEY = 'update_package'
+export const PACKAGE_KEY = 'update_package'
 
-const updatePackage = z.object({
+export const updatePackage = z.object({
   label: z.string(), description: z.string(), isMandatory: z.boolean(), packageSize: z.number(), appVersion: z.string(), publishedAt: z.number(),
 })
 

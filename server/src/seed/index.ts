@@ -18,6 +18,8 @@ import { seedDemands } from '../demands/seed.js'
 import { seedSettlement } from '../settlement/seed.js'
 import { seedAgencies } from '../goodsmgmt/seed.js'
 import { seedListings } from '../listings/seed.js'
+import { seedAddresses } from '../addresses/seed.js'
+import { seedMessages } from '../messages/seed.js'
 
 export const GOODS_TOTAL = 200
 
@@ -134,5 +136,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedListings(db, now)
     seedPrices(db, rnd, now)
     seedHome(db, now)
+    seedAddresses(db, now)
+    seedMessages(db, now)
   })()
 }

@@ -463,6 +463,40 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/changeUserPasswordAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 原密码 */
+      oldPassword: string | number | null
+      /** 新密码 */
+      newPassword: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/checkMobileAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 手机号 */
+      mobile: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/confirmDemandAjax.jspx": {
     method: "POST"
     fields: {
@@ -546,6 +580,22 @@ export interface DataPaths {
       success: true
       msg: string
       ids: Array<number>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/deleteAddressAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 收货地址 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
       [key: string]: unknown
     } | {
       success: false
@@ -679,6 +729,59 @@ export interface DataPaths {
       success: true
       msg: string
       goodsId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getAddressAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 收货地址 */
+      addrId: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      address: {
+        id: number
+        name: string
+        tel: string
+        province: string
+        city: string
+        district: string
+        address: string
+        postcode: string
+        /** "1" 为默认地址 */
+        defaultTag: string
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getAddressLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        name: string
+        tel: string
+        province: string
+        city: string
+        district: string
+        address: string
+        postcode: string
+        /** "1" 为默认地址 */
+        defaultTag: string
+      }>
       [key: string]: unknown
     } | {
       success: false
@@ -918,6 +1021,72 @@ export interface DataPaths {
       pageCurrent: number
       total: number
       hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getAppReleaseAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      uservo: {
+        id: number
+        createTimestamp: number
+        uuidStr: string
+        nickname: string
+        mobile: string
+        portraitUrl: string
+        [key: string]: unknown
+      } | null
+      loginCom: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      } | null
+      isLogin: "0" | "1"
+      hasCom: "0" | "1"
+      /** 更新服务最新发布的资源包 */
+      release: {
+        label: string
+        description: string
+        isMandatory: boolean
+        packageSize: number
+        appVersion: string
+        publishedAt: number
+      } | null
       [key: string]: unknown
     } | {
       success: false
@@ -2871,6 +3040,95 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getMessageAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 消息 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      message: {
+        id: number
+        title: string
+        content: string
+        /** 0 未读，1 已读 */
+        seeStatus: number
+        createUid: number
+        createManagerId: number
+        uid: number
+        createTimestamp: number
+      }
+      from: string
+      to: string
+      sent: boolean
+      stationMailCount: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getMessageLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 消息类型 */
+      status?: 1 | 2 | 3 | 4 | "1" | "2" | "3" | "4"
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      status: number
+      list: Array<{
+        id: number
+        title: string
+        content: string
+        /** 0 未读，1 已读 */
+        seeStatus: number
+        createUid: number
+        createManagerId: number
+        uid: number
+        createTimestamp: number
+      }>
+      hasMore: boolean
+      userMap: {
+        [key: string]: {
+          nickname: string
+        }
+      }
+      comMap: {
+        [key: string]: {
+          name: string
+        }
+      }
+      managerMap: {
+        [key: string]: {
+          name: string
+        }
+      }
+      jsuserMap: {
+        [key: string]: {
+          nickname: string
+        }
+      }
+      jsrecomMap: {
+        [key: string]: {
+          name: string
+        }
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getMyDemandLsAjax.jspx": {
     method: "POST"
     fields: {
@@ -4680,6 +4938,26 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getUserAddressLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        _id: string
+        province: string
+        city: string
+        district: string
+        address: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getUserCenterAjax.jspx": {
     method: "POST"
     fields: Record<string, never>
@@ -4958,6 +5236,103 @@ export interface DataPaths {
       distanceComMap: {
         [key: string]: number | ""
       }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getUserSectionAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      /** 用户（uservo） */
+      uservo: {
+        id: number
+        createTimestamp: number
+        uuidStr: string
+        nickname: string
+        mobile: string
+        portraitUrl: string
+        [key: string]: unknown
+      }
+      companyvo: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      } | null
+      companyList: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      /** 店铺待处理的订单 */
+      waitingCount: number
+      stationMailCount: number
+      waitConfirmCount: number
+      waitPayCount: number
+      waitDeliveryCount: number
+      waitReceiptCount: number
+      completedCount: number
       [key: string]: unknown
     } | {
       success: false
@@ -5733,6 +6108,66 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/saveAddressAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 收货地址编号；0 或不传为新增 */
+      id?: string | number | null
+      /** 收货人 */
+      name: string | number | null
+      /** 联系电话 */
+      tel: string | number | null
+      /** 所在地区 */
+      province: string | number | null
+      /** 所在地区 */
+      city: string | number | null
+      /** 区县 */
+      district?: string | number | null
+      /** 详细地址 */
+      address: string | number | null
+      /** 邮政编码 */
+      postcode?: string | number | null
+      /** 默认地址 */
+      defaultTag?: string | number | boolean | null
+    }
+    reply: {
+      success: true
+      msg: string
+      address: {
+        id: number
+        name: string
+        tel: string
+        province: string
+        city: string
+        district: string
+        address: string
+        postcode: string
+        /** "1" 为默认地址 */
+        defaultTag: string
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/setDefaultAddressAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 收货地址 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/setIndentBuyPriceAjax.jspx": {
     method: "POST"
     fields: {
@@ -5844,6 +6279,8 @@ export interface DataPaths {
       type?: "cart" | "goods"
       /** 订单留言 */
       message?: string | number | null
+      /** 买家的收货地址，送货上门；不传或 0 为到店自提 */
+      addressId?: string | number | null
     }
     reply: {
       success: true
@@ -6080,6 +6517,34 @@ export interface DataPaths {
       totalAmount: number
       /** 订单议价：新总额减商品总价 */
       proBargaining: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/updateUserInfoAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 昵称 */
+      nickname: string | number | null
+      /** 上传所得的图片地址；不传或与现在相同则不变 */
+      portraitUrl?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 用户（uservo） */
+      uservo: {
+        id: number
+        createTimestamp: number
+        uuidStr: string
+        nickname: string
+        mobile: string
+        portraitUrl: string
+        [key: string]: unknown
+      }
       [key: string]: unknown
     } | {
       success: false
