@@ -13,7 +13,6 @@ export default definePage<{ status: number }>('messageList', (page, query) => {
     view: 'messageListTmpl',
     list: rows,
     scroll: part(page, '[data-role="article"]'),
-    status: part(page, '.hv-msg-more'),
     onRefusal: (r, n) => {
       if (n > 1) return tellRefusal(r)
       const signIn = r.msg === SIGN_IN_FIRST ? `<a data-toggle="section" href="${SIGN_IN_PAGE}">立即登录</a>` : ''

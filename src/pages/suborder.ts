@@ -84,7 +84,6 @@ export default definePage<SuborderQuery>('suborder', (page, query) => {
     addressCard.id = 'suborderAddr'
     addressCard.className = 'hv-panel hv-order-addr'
     addressCard.href = 'javascript:;'
-    addressCard.setAttribute('aria-label', '收货地址')
     const panel = document.createElement('div')
     panel.className = 'hv-panel'
     panel.append(text('div', 'hv-panel__title', r.companyVo.name), list)

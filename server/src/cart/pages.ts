@@ -8,7 +8,8 @@ export function suborderPage(input: PageInput): string {
     cartItemLs: (input.query.cartItemLs ?? '').slice(0, 20_000),
     type: input.query.type === 'goods' ? 'goods' : 'cart',
   }
-  const html = plainHeader('确认订单')
+  // the address card's look is the account views'
+  const html = '<link rel="stylesheet" href="static/styles/account.css">' + plainHeader('确认订单')
     + `<article data-role="article" class="active"><div class="hv-order-body">${LOADING}</div></article><div class="hv-order-foot"></div>`
   return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'suborder', query } })
 }

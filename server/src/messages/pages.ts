@@ -11,7 +11,7 @@ export function messageListPage(input: PageInput): string {
     + TABS.map(([s, label]) => `<a href="javascript:;" role="tab" data-status="${s}" aria-selected="${s === status}"${s === status ? ' class="active"' : ''}>${label}</a>`).join('')
     + '</div>'
   const html = ACCOUNT_STYLES + plainHeader('我的消息') + tabs
-    + `<article data-role="article" class="active"><div class="hv-msg-rows">${LOADING}</div><p class="hv-msg-more hv-note"></p></article>`
+    + `<article data-role="article" class="active"><div class="hv-msg-rows">${LOADING}</div></article>`
   return renderViewPage({ tag: input.tag, className: 'hv-section hv-account-page', html, script: { name: 'messageList', query: { status } } })
 }
 
