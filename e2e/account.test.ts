@@ -291,3 +291,31 @@ test('an unread station message is opened from the user center, and the user cen
   assert.deepEqual(errors, [])
   await context.close()
 })
+
+test('the release page shows the newest published version; a seller sees only the shop and registration parts; the user center section opens its entries', async () => {
+  const published = await fetch(`${app.server.url}/dev/update`, {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ label: 'v12', description: '新增收货地址管理', appVersion: '2.3.0' }),
+  })
+  assert.equal(published.status, 200)
+  const { page, errors, context } = await phone()
+  await signIn(page, '13800000001', PASSWORD)
+  await page.evaluate(() => void window.Sections!.section('hvwAppReleaseSection.jspx'))
+  await settled(page, 'hvwAppReleaseSection')
+  await page.waitForSelector('#hvwAppReleaseSection .hv-promo__release:has-text("最新版本 2.3.0（v12）")')
+  assert.deepEqual(await page.locator('#hvwAppReleaseSection .hv-promo a').evaluateAll((as) => as.map((a) => a.className)), ['gotoRegisterCompany', 'gotoRegisterUser'])
+  await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('#hvwAppReleaseSection img')).every((i) => i.complete && i.naturalWidth > 0))
+  await shot(page, 'account-release-seller')
+  await page.tap('#hvwAppReleaseSection .gotoRegisterCompany')
+  await page.waitForSelector('.hv-toast:has-text("您已开通店铺")')
+
+  await page.evaluate(() => void window.Sections!.section('userCenterSection.jspx'))
+  await settled(page, 'userCenterSection')
+  await page.waitForSelector('#userCenterSection .hv-uc__switch:has-text("切换到店铺管理")')
+  await page.waitForSelector('#userCenterSection .hv-uc__name:text-is("王建国")')
+  await shot(page, 'account-user-center-section')
+  await page.tap('#userCenterSection .hv-uc__bar a[href="accountSection.jspx"]')
+  await settled(page, 'accountSection')
+  await page.waitForSelector('#accountSection .hv-account__name:text-is("王建国")')
+  assert.deepEqual(errors, [])
+  await context.close()
+})
