@@ -29,7 +29,9 @@ export function openInfoPicker(host: InfoPickerHost, args: InfoPickerArgs): void
     const holder = document.createElement('div')
     holder.innerHTML = html
     const modal = holder.firstElementChild as HTMLElement
-    ;(host.activeSection() ?? document.body).append(modal)
+    // opened from a modal: beside that modal, so it lies above it rather than under it in the section
+    const opener = args.el?.closest<HTMLElement>('[data-role="modal"]')?.parentElement
+    ;(opener ?? host.activeSection() ?? document.body).append(modal)
     return modal
   }
   if (!urlNames) {

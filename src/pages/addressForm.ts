@@ -35,7 +35,7 @@ export default definePage<{ role: string }>('addressForm', (page, query) => {
 
   regionButton.addEventListener('click', () => {
     const picker = Sections.InfoPicker1 as InfoPicker1
-    void picker(null, '所在地区', `${page.id}Area`, AREA_PATH, null, null, 3, pickRegion)
+    void picker(regionButton, '所在地区', `${page.id}Area`, AREA_PATH, null, null, 3, pickRegion)
   })
 
   const common = part(page, '.hv-addr-common-place')

@@ -45,6 +45,11 @@ export default definePage<{ addressId: number | null; source: string }>('selectA
       ;(e.target as HTMLElement).click()
     }
   })
-  document.addEventListener('addressSaved', () => { if (page.isConnected) void load() })
+  // an address saved in the form over this modal: listed again; the listener goes with the modal
+  const onSaved = () => {
+    if (page.isConnected) void load()
+    else document.removeEventListener('addressSaved', onSaved)
+  }
+  document.addEventListener('addressSaved', onSaved)
   void load()
 })
