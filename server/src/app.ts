@@ -21,6 +21,7 @@ import { pagePolicyHeader } from './page-policy.js'
 import { BadInput } from './http/validate.js'
 import { imFamily } from './im/index.js'
 import { accountFamily } from './account/index.js'
+import { batchesFamily } from './batches/index.js'
 import { cartFamily } from './cart/index.js'
 import { contentFamily } from './content/index.js'
 import { goodsFamily } from './goods/index.js'
@@ -103,6 +104,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(goodsFamily, family)
   await app.register(goodsManageFamily, family)
   await app.register(ordersFamily, family)
+  await app.register(batchesFamily, family)
   await app.register(sellerFamily, family)
   await app.register(demandsFamily, family)
   await app.register(settlementFamily, family)

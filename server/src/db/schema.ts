@@ -8,6 +8,7 @@ import { SETTLEMENT_MIGRATION, SETTLEMENT_TABLES } from '../settlement/schema.js
 import { ARTICLES_MIGRATION } from '../content/schema.js'
 import { GOODSMGMT_MIGRATION, GOODSMGMT_TABLES } from '../goodsmgmt/schema.js'
 import { LISTINGS_MIGRATION, LISTINGS_TABLES } from '../listings/schema.js'
+import { BATCHES_MIGRATION, BATCHES_TABLES } from '../batches/schema.js'
 
 /**
  * Schema migrations, applied in order; `PRAGMA user_version` records how many have run, so an older data
@@ -210,12 +211,14 @@ export const MIGRATIONS: string[] = [
   ARTICLES_MIGRATION,
   LISTINGS_MIGRATION,
   GOODSMGMT_MIGRATION,
+  BATCHES_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
 export const DATA_TABLES = [
   ...SETTLEMENT_TABLES,
   ...LISTINGS_TABLES,
+  ...BATCHES_TABLES,
   ...ORDERS_TABLES,
   ...DEMANDS_TABLES,
   ...PRICES_TABLES,

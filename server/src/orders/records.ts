@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import { lineBatchVo } from '../batches/records.js'
 import { absolute } from '../records/vo.js'
 import { settlementOfOrder } from '../settlement/records.js'
 import { AUTO_RECEIPT_DAYS, STATUS, TYPE } from './lifecycle.js'
@@ -45,6 +46,8 @@ export interface OrderLineRow {
   price: number
   num: number
   units: string
+  /** The batch the line was ordered from (batch orders placed from the batch cart). */
+  batch_id: number | null
 }
 
 const DAY_MS = 86_400_000
@@ -126,7 +129,7 @@ export function orderDetail(db: Database, o: OrderRow, origin: string, now = Dat
     items: (settled ? [] : lines).map((l) => ({
       item: { goodsId: l.goods_id, imgUrl: absolute(origin, `/upload/goods/${l.goods_id}`), name: l.name, price: l.price, units: l.units, count: l.num },
       commentVo: comments.get(l.goods_id) ?? null,
-      batchVo: null,
+      batchVo: lineBatchVo(db, l.batch_id),
     })),
     companyVo: party(db, o.com_id),
     branchCompanyVo: party(db, o.branch_com_id),

@@ -18,6 +18,7 @@ import { seedDemands } from '../demands/seed.js'
 import { seedSettlement } from '../settlement/seed.js'
 import { seedAgencies } from '../goodsmgmt/seed.js'
 import { seedListings } from '../listings/seed.js'
+import { seedBatches } from '../batches/seed.js'
 
 export const GOODS_TOTAL = 200
 
@@ -126,6 +127,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedContent(db, rnd, now)
     seedGoodsDetails(db, now)
     seedOrders(db, now)
+    seedBatches(db, now)
     seedLocalActivities(db)
     seedVerifications(db, now)
     seedDemands(db, now)

@@ -400,6 +400,24 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/cancelFreeSampleOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 拿样单 */
+      id: string | number | null
+      /** 取消供样原因 */
+      reason: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/cancelManageOrderAjax.jspx": {
     method: "POST"
     fields: {
@@ -614,6 +632,26 @@ export interface DataPaths {
       success: true
       msg: string
       ids: Array<number>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/deliveryFreeSampleOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 拿样单 */
+      id: string | number | null
+      /** 物流方式 */
+      logisticsMode: string | number | null
+      /** 发货单号 */
+      expressNo: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
       [key: string]: unknown
     } | {
       success: false
@@ -981,6 +1019,313 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getBatchCartAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 批次购物车：{店铺编号: {批次编号: {num}}} 的 JSON */
+      batchCartJson: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 每个供货店铺与货品所属店铺一项 */
+      list: Array<{
+        dataType: 2
+        companyVo: {
+          id: number
+          uid: number
+          latitude: number
+          longitude: number
+          comType: number
+          paymentType: number
+          creditLevel: number
+          isStall: number
+          totalScore: number
+          createTimestamp: number
+          /** 1 营业，0 审核中，-1 冻结 */
+          status: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isRealNameAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isBusinessAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isOriginAuth: number
+          name: string
+          comLogo: string
+          mobile: string
+          province: string
+          city: string
+          district: string
+          address: string
+          authNoPassReason: string
+          businessNoPassReason: string
+          categoryNames: string
+          buzScope: string
+          workingLife: string
+          isSupportDelivery: number
+          miniDeliveryAmount: number
+          [key: string]: unknown
+        }
+        cartItemLs: Array<{
+          id: number
+          num: number
+          /** 分销批次（batchVo） */
+          batchVo: {
+            id: number
+            comId: number
+            goodsId: number
+            goodsComId: number
+            price: number
+            minOrderNum: number
+            quantity: number
+            oddQuantity: number
+            createTimestamp: number
+            /** -1 新建，0 在途，1 卸货，2 结束 */
+            status: number
+            /** -1 不通过，0 待审，1 已通过 */
+            checkStatus: number
+            name: string
+            imgUrl: string
+            city: string
+            spec: string
+            units: string
+            province: string
+            district: string
+            address: string
+            linkTel: string
+            [key: string]: unknown
+          }
+        }>
+        /** 货品所属店铺编号：每个一块 */
+        goodComLs: Array<number>
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getBatchDetailAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 批次 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 分销批次（batchVo） */
+      batch: {
+        id: number
+        comId: number
+        goodsId: number
+        goodsComId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        oddQuantity: number
+        createTimestamp: number
+        /** -1 新建，0 在途，1 卸货，2 结束 */
+        status: number
+        /** -1 不通过，0 待审，1 已通过 */
+        checkStatus: number
+        name: string
+        imgUrl: string
+        city: string
+        spec: string
+        units: string
+        province: string
+        district: string
+        address: string
+        linkTel: string
+        [key: string]: unknown
+      }
+      list: Array<{
+        id: number
+        comId: number
+        goodsId: number
+        goodsComId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        oddQuantity: number
+        createTimestamp: number
+        /** -1 新建，0 在途，1 卸货，2 结束 */
+        status: number
+        /** -1 不通过，0 待审，1 已通过 */
+        checkStatus: number
+        name: string
+        imgUrl: string
+        city: string
+        spec: string
+        units: string
+        province: string
+        district: string
+        address: string
+        linkTel: string
+        [key: string]: unknown
+      }>
+      /** 批次编号 → 供货店铺（登录后才有电话） */
+      comMap: {
+        [key: string]: {
+          id: number
+          name: string
+          mobile: string
+        }
+      }
+      /** 供货店铺 */
+      companyVo: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }
+      /** 货品所属店铺 */
+      goodsCompanyVo: {
+        id: number
+        name: string
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getBatchLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 店铺 */
+      comId: string | number | null
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        comId: number
+        goodsId: number
+        goodsComId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        oddQuantity: number
+        createTimestamp: number
+        /** -1 新建，0 在途，1 卸货，2 结束 */
+        status: number
+        /** -1 不通过，0 待审，1 已通过 */
+        checkStatus: number
+        name: string
+        imgUrl: string
+        city: string
+        spec: string
+        units: string
+        province: string
+        district: string
+        address: string
+        linkTel: string
+        [key: string]: unknown
+      }>
+      /** 批次编号 → 供货店铺（登录后才有电话） */
+      comMap: {
+        [key: string]: {
+          id: number
+          name: string
+          mobile: string
+        }
+      }
+      company: {
+        id: number
+        name: string
+      }
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getBatchManageLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        comId: number
+        goodsId: number
+        goodsComId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        oddQuantity: number
+        createTimestamp: number
+        /** -1 新建，0 在途，1 卸货，2 结束 */
+        status: number
+        /** -1 不通过，0 待审，1 已通过 */
+        checkStatus: number
+        name: string
+        imgUrl: string
+        city: string
+        spec: string
+        units: string
+        province: string
+        district: string
+        address: string
+        linkTel: string
+        [key: string]: unknown
+      }>
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getBuyLobbyLsAjax.jspx": {
     method: "POST"
     fields: {
@@ -1258,6 +1603,91 @@ export interface DataPaths {
         spec: string
         minOrderNum: number
         price: number
+      }>
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getComFreeSampleOrderDetailAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 拿样单 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      ordervo: {
+        id: number
+        createTimestamp: number
+        status: number
+        goodsId: number
+        sampleCount: number
+        orderSn: string
+        goodsName: string
+        imgUrl: string
+        units: string
+        identityType: string
+        deliProvince: string
+        deliCity: string
+        deliDistrict: string
+        deliAddress: string
+        logisticsMode: string
+        expressNo: string
+        authNoPassReason: string
+        deliveryTimestamp: number | null
+      }
+      /** 申请人 */
+      user: {
+        portraitUrl: string
+        nickname: string
+        mobile: string
+      }
+      /** 证明材料 */
+      imgList: Array<string>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getComFreeSampleOrderLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        createTimestamp: number
+        status: number
+        goodsId: number
+        sampleCount: number
+        orderSn: string
+        goodsName: string
+        imgUrl: string
+        units: string
+        identityType: string
+        deliProvince: string
+        deliCity: string
+        deliDistrict: string
+        deliAddress: string
+        logisticsMode: string
+        expressNo: string
+        authNoPassReason: string
+        deliveryTimestamp: number | null
       }>
       pageCurrent: number
       total: number
@@ -3343,7 +3773,16 @@ export interface DataPaths {
           content: string
           score: number
         } | null
-        batchVo: null
+        /** 批次订单的行：批次的提货地点与电话 */
+        batchVo: {
+          id: number
+          name: string
+          province: string
+          city: string
+          district: string
+          address: string
+          linkTel: string
+        } | null
       }>
       companyVo: {
         id: number
@@ -3645,7 +4084,16 @@ export interface DataPaths {
           content: string
           score: number
         } | null
-        batchVo: null
+        /** 批次订单的行：批次的提货地点与电话 */
+        batchVo: {
+          id: number
+          name: string
+          province: string
+          city: string
+          district: string
+          address: string
+          linkTel: string
+        } | null
       }>
       companyVo: {
         id: number
@@ -5435,6 +5883,23 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/modifyBatchStatusAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 批次 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      status: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/modifyTraderDemandAjax.jspx": {
     method: "POST"
     fields: {
@@ -5759,6 +6224,33 @@ export interface DataPaths {
     reply: {
       success: true
       msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/submitBatchOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 店铺 */
+      comId: string | number | null
+      /** 只下这家店铺货品的批次；0 或不填：全部 */
+      goodsComId?: string | number | null
+      /** [{batchVo: {id, goodsComId}, num}] 的 JSON */
+      cartItemLs: string | number | null
+      /** 订单留言 */
+      message?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      orderId: number
+      orderSn: string
+      totalAmount: number
+      /** 下单的批次，可从批次购物车移除 */
+      batchIds: Array<number>
       [key: string]: unknown
     } | {
       success: false

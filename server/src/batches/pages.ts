@@ -1,0 +1,56 @@
+import { findCompany } from '../records/queries.js'
+import { esc, type PageInput } from '../pages/page.js'
+import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
+
+const STYLES = '<link rel="stylesheet" href="static/styles/batches.css">'
+const idOf = (text: string | undefined): number | null => (text && /^[1-9]\d{0,9}$/.test(text) ? Number(text) : null)
+
+/** A header with a back control, a title and the batch cart. */
+function headerWithCart(title: string): string {
+  return plainHeader(title).replace('</header>',
+    '<a class="hv-header__action" data-toggle="section" href="batchCartSection.jspx" aria-label="分销购物车"><i class="iconfont icon-cart2"></i></a></header>')
+}
+
+/** The batches a shop (`comId`) offers, ten a page, each put into the batch cart from its row. */
+export function batchLsPage(input: PageInput): string {
+  const comId = idOf(input.query.comId)
+  const shop = comId === null ? undefined : findCompany(input.db, comId)
+  const html = STYLES + headerWithCart(shop ? `${shop.name} · 分销批次` : '分销批次')
+    + `<article data-role="article" class="active"><div class="hv-list hv-batch-list">${LOADING}</div><p class="hv-batch-more hv-note"></p></article>`
+  return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'batchLs', query: { comId } } })
+}
+
+/** One batch (`id`): its row, what is left of it and where it is picked up. */
+export function batchDetailPage(input: PageInput): string {
+  const html = STYLES + headerWithCart('批次详情')
+    + `<article data-role="article" class="active"><div class="hv-list hv-batch-one">${LOADING}</div><div class="hv-batch-facts"></div></article>`
+  return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'batchDetail', query: { id: idOf(input.query.id) } } })
+}
+
+/** The batch cart: what the stored "batchCart" holds, one block per shop and goods owner, each ordered on its own. */
+export function batchCartPage(input: PageInput): string {
+  const html = STYLES + plainHeader('分销购物车')
+    + `<article data-role="article" class="active"><div class="hv-batch-cart">${LOADING}</div></article>`
+  return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'batchCart' } })
+}
+
+/** The seller's own batches, each moved on a step from its row. */
+export function batchManagePage(input: PageInput): string {
+  const html = STYLES + plainHeader('分销管理')
+    + `<article data-role="article" class="active"><div class="hv-list hv-batch-list hv-demand-rows">${LOADING}</div><p class="hv-demand-more hv-note"></p></article>`
+  return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'batchManage' } })
+}
+
+const ENTRIES: Array<[href: string, icon: string, title: string, hint: string]> = [
+  ['batchManageSection.jspx', 'icon-wlcar', '分销管理', '批次的开始、卸货与结束'],
+  ['comFreeSampleOrderSection.jspx', 'icon-order', '拿样管理', '买家的免费拿样申请'],
+]
+
+/** "卖货专区": the seller's distribution and free sample entries. */
+export function characteristicBusinessPage(input: PageInput): string {
+  const rows = ENTRIES.map(([href, icon, title, hint]) => `<a class="hv-row hv-row--link" data-toggle="section" href="${href}">`
+    + `<i class="iconfont ${icon} hv-batch-entry__icon"></i><span class="hv-row__body"><span class="hv-row__title">${esc(title)}</span>`
+    + `<span class="hv-row__desc">${esc(hint)}</span></span></a>`).join('')
+  const html = STYLES + plainHeader('卖货专区') + `<article data-role="article" class="active"><div class="hv-list hv-batch-entries">${rows}</div></article>`
+  return renderViewPage({ tag: input.tag, className: 'hv-section', html })
+}
