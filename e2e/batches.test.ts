@@ -2,7 +2,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { animationsDone, openPhone, openTab, signIn, useDemoApp } from './harness.ts'
-import { activeSection } from './order-steps.ts'
+import { activeSection, fillCart } from './order-steps.ts'
 
 const app = useDemoApp()
 const BUYER = '13800000004'
@@ -193,4 +193,44 @@ test('a free sample requested on a goods page reaches the seller\'s list and det
   await activeSection(s, 'comFreeSampleOrderSection')
   await s.waitForFunction(() => document.querySelector('#comFreeSampleOrderSection .hv-sample-order .hv-order__status')?.textContent === '已完成')
   assert.deepEqual(seller.errors, [])
+})
+
+test('the goods page\'s cart control opens the cart page of goods and batches: the shop first, goods changed through the cart, its order page', async () => {
+  const buyer = await openPhone(app.browser, `${app.server.url}/index.html`)
+  const page = buyer.page
+  await signIn(page, BUYER, PASSWORD)
+  const goods = await fillCart(page, 1, 2)
+  await fillCart(page, 4, 1)
+  const batch = await page.evaluate(async () => {
+    const b = ((await window.$http!.post('/getBatchLsAjax.jspx', { comId: 7 })).data as { list: Array<{ id: number; minOrderNum: number; name: string }> }).list[0]
+    localStorage.setItem('batchCart', JSON.stringify({ 7: { [b.id]: { num: b.minOrderNum } } }))
+    return b
+  })
+  await page.evaluate(() => void window.Sections!.section('goodsSection.jspx?goodsId=1&comId=1'))
+  await activeSection(page, 'goodsSection')
+  await page.locator('#goodsSection a[href="cartSection.jspx?companyId=1"]').first().tap()
+  await activeSection(page, 'cartSection')
+  const blocks = page.locator('#cartSection .hv-cart-shop')
+  await blocks.nth(2).waitFor()
+  const shops = await page.evaluate(() => Promise.all([1, 4, 7].map(async (companyId) =>
+    ((await window.$http!.post('/getCompanyDetailAjax.jspx', { companyId })).data as { company: { name: string } }).company.name)))
+  assert.deepEqual((await blocks.locator('.hv-cart-shop__head').allTextContents()).map((t) => t.trim()), shops)
+  assert.deepEqual(await blocks.nth(2).locator('.hv-cart-item__name').allTextContents(), [batch.name])
+
+  // a step up goes through the cart module: the cart tab's store holds it too
+  const first = goods[0]
+  await blocks.first().locator(`._numPlus[data-goodsid="${first.id}"]`).tap()
+  const want = Math.max(1, first.minOrderNum) + 1
+  await page.waitForFunction(({ id, n }) => document.querySelector<HTMLInputElement>(`#cartSection ._editNum[data-goodsid="${id}"]`)?.value === String(n), { id: first.id, n: want })
+  assert.equal(await page.evaluate((id) => window.$app!.$store.state.sCart.sCart['1']?.[String(id)]?.num, first.id), want)
+  await picturesLoaded(page, '#cartSection .hv-cart-item img')
+  await toastsGone(page)
+  await animationsDone(page)
+  await page.screenshot({ path: '/tmp/hv-cart-page.png' })
+
+  await blocks.first().locator('._subOrds').tap()
+  await activeSection(page, 'suborderSection')
+  await page.locator('#suborderSection .hv-order-item').nth(1).waitFor()
+  assert.deepEqual(await page.locator('#suborderSection .hv-order-item').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-goodsid'))), goods.map((g) => String(g.id)))
+  assert.deepEqual(buyer.errors, [])
 })

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { FamilyOptions } from '../context.js'
 import { addSectionPages } from '../pages/index.js'
 import { registerBatchOrderRoutes } from './order.js'
-import { batchCartPage, batchDetailPage, batchLsPage, batchManagePage, characteristicBusinessPage } from './pages.js'
+import { batchCartPage, batchDetailPage, batchLsPage, batchManagePage, cartPage, characteristicBusinessPage } from './pages.js'
 import { registerBatchRoutes } from './routes.js'
 
 /** Distribution batches: a shop's batches on offer, the batch cart and its orders, the seller's batch management. */
@@ -13,6 +13,7 @@ export async function batchesFamily(app: FastifyInstance, { ctx }: FamilyOptions
     batchLsSection: batchLsPage,
     batchDetailSection: batchDetailPage,
     batchCartSection: batchCartPage,
+    cartSection: cartPage,
     batchManageSection: batchManagePage,
     characteristicBusinessSection: characteristicBusinessPage,
   })

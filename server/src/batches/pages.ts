@@ -34,6 +34,13 @@ export function batchCartPage(input: PageInput): string {
   return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'batchCart' } })
 }
 
+/** The cart page of goods and batches (`companyId`: the shop shown first), as the goods page's cart control opens it. */
+export function cartPage(input: PageInput): string {
+  const html = STYLES + plainHeader('购物车')
+    + `<article data-role="article" class="active"><div class="hv-batch-cart hv-cart-page">${LOADING}</div></article>`
+  return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'shopCart', query: { companyId: idOf(input.query.companyId) } } })
+}
+
 /** The seller's own batches, each moved on a step from its row. */
 export function batchManagePage(input: PageInput): string {
   const html = STYLES + plainHeader('分销管理')
