@@ -140,6 +140,22 @@ test('the seller moves its batches on from its batch management', async () => {
   await page.waitForFunction((i) => document.querySelector(`#actAgent_${i}`)?.textContent === '卸货', id)
   assert.match(await flat(page, `#batchManageSection .hv-batch-manage:has(#actAgent_${id}) .hv-batch-manage__state`), /^状态：在途审核：已通过卸货$/)
   assert.equal(await page.locator('#batchManageSection [name="modifyStatus"]', { hasText: '开始' }).count(), 0)
+
+  // its row opens the edit: a price of three decimals is refused on the page, two are saved and listed
+  await page.locator(`#batchManageSection a[href="modifyBatchSection.jspx?id=${id}"]`).tap()
+  await activeSection(page, 'modifyBatchSection')
+  const price = page.locator('#modifyBatchSection [name="price"]')
+  await page.waitForFunction(() => document.querySelector<HTMLInputElement>('#modifyBatchSection [name="price"]')?.value !== '')
+  await price.fill('3.255')
+  await page.locator('#modifyBatchSection button[type="submit"]').tap()
+  await page.locator('.hv-toast', { hasText: '价格最多两位小数' }).waitFor()
+  await price.fill('3.25')
+  await toastsGone(page)
+  await animationsDone(page)
+  await page.screenshot({ path: '/tmp/hv-batch-modify.png' })
+  await page.locator('#modifyBatchSection button[type="submit"]').tap()
+  await activeSection(page, 'batchManageSection')
+  await page.waitForFunction((i) => /价格：3\.25元\//.test(document.querySelector(`#batchManageSection a[href="modifyBatchSection.jspx?id=${i}"]`)?.textContent?.replace(/\s+/g, '') ?? ''), id)
   assert.deepEqual(seller.errors, [])
 })
 

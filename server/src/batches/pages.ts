@@ -48,6 +48,22 @@ export function batchManagePage(input: PageInput): string {
   return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'batchManage' } })
 }
 
+function field(label: string, input: string): string {
+  return `<label class="hv-field"><span class="hv-field__label">${label}</span>${input}</label>`
+}
+
+/** The seller's edit of one of its batches (`id`): price, minimum, spec and where it goes. */
+export function modifyBatchPage(input: PageInput): string {
+  const html = STYLES + plainHeader('修改批次')
+    + '<article data-role="article" class="active"><div class="hv-batch-one hv-list"></div><form novalidate class="hv-batch-form" hidden><div class="hv-list">'
+    + field('价格（元）', '<input name="price" inputmode="decimal" maxlength="10" autocomplete="off">')
+    + field('起订量', '<input name="minOrderNum" inputmode="numeric" maxlength="7" autocomplete="off">')
+    + field('规格', '<input name="spec" maxlength="30" autocomplete="off">')
+    + field('发往城市', '<input name="city" maxlength="20" autocomplete="off">')
+    + '</div><div style="padding:16px"><button type="submit" class="hv-btn hv-btn--primary hv-btn--block">保存</button></div></form></article>'
+  return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'modifyBatch', query: { id: idOf(input.query.id) } } })
+}
+
 const ENTRIES: Array<[href: string, icon: string, title: string, hint: string]> = [
   ['batchManageSection.jspx', 'icon-wlcar', '分销管理', '批次的开始、卸货与结束'],
   ['comFreeSampleOrderSection.jspx', 'icon-order', '拿样管理', '买家的免费拿样申请'],

@@ -176,3 +176,31 @@ describe('the seller\'s batch management', () => {
     expect(batch(batchId).status).toBe(before)
   })
 })
+
+describe('/modifyBatchAjax.jspx', () => {
+  const ofShop1 = (status: number) => row<{ id: number }>('SELECT id FROM batches WHERE com_id = 1 AND status = ? ORDER BY id LIMIT 1', status).id
+  const fields = (id: number, over: Record<string, string | number> = {}) => ({ id, price: '3.25', minOrderNum: 30, spec: '精选大果', city: '济南市', ...over })
+  const editable = (id: number) => row('SELECT price, min_order_num, spec, city FROM batches WHERE id = ?', id)
+
+  it('changes the seller\'s own batch and gives it back', async () => {
+    const id = ofShop1(0)
+    const r = await (await as(ACCOUNTS.open)).json('/modifyBatchAjax.jspx', fields(id))
+    expect(r).toMatchObject({ success: true, msg: '保存成功', batch: { id, price: 3.25, minOrderNum: 30, spec: '精选大果', city: '济南市' } })
+    expect(editable(id)).toEqual({ price: 3.25, min_order_num: 30, spec: '精选大果', city: '济南市' })
+  })
+
+  it.each([
+    ['an ended batch', ACCOUNTS.open, () => fields(ofShop1(2)), '批次已结束，不能修改'],
+    ['another shop\'s batch', ACCOUNTS.open, () => fields(onOffer(4)[0]), '批次不存在'],
+    ['nobody signed in', undefined, () => fields(ofShop1(1)), '请先登录'],
+    ['a price of three decimals', ACCOUNTS.open, () => fields(ofShop1(1), { price: '1.255' }), '价格最多两位小数'],
+    ['a price of nothing', ACCOUNTS.open, () => fields(ofShop1(1), { price: '0' }), '价格超出范围（0.01～1000000）'],
+    ['no city', ACCOUNTS.open, () => fields(ofShop1(1), { city: '' }), '缺少参数：发往城市'],
+    ['a minimum of nothing', ACCOUNTS.open, () => fields(ofShop1(1), { minOrderNum: 0 }), '起订量超出范围（1～1000000）'],
+  ])('%s is refused and left as it was', async (_case, who, form, msg) => {
+    const f = form()
+    const before = editable(f.id)
+    expect(await (await as(who)).json('/modifyBatchAjax.jspx', f)).toEqual({ success: false, msg })
+    expect(editable(f.id)).toEqual(before)
+  })
+})

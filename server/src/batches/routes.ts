@@ -5,7 +5,7 @@ import type { AppContext } from '../context.js'
 import { sessionUid } from '../auth/sessions.js'
 import { readCart } from '../cart/routes.js'
 import { originOf } from '../http/origin.js'
-import { form, int, jsonText } from '../http/fields.js'
+import { form, int, jsonText, num, text } from '../http/fields.js'
 import { fail, MSG, ok } from '../http/reply.js'
 import { envelope, fieldsAfterChecks, typed } from '../http/schema.js'
 import { companyOfUser, findCompany } from '../records/queries.js'
@@ -53,6 +53,16 @@ const batchCartSchema = {
 const STEP_DONE: Record<number, string> = { 0: '批次已开始', 1: '已开始卸货', 2: '批次已结束' }
 
 const manageSchema = { body: form(paging), response: { 200: envelope({ list: z.array(batchVoSchema), ...pageReply }) } }
+const modifySchema = {
+  body: form({
+    id: id('批次'),
+    price: num('价格', { min: 0.01, max: 1_000_000 }),
+    minOrderNum: int('起订量', { min: 1, max: 1_000_000 }),
+    spec: text('规格', { max: 30, fallback: '' }),
+    city: text('发往城市', { max: 20 }),
+  }),
+  response: { 200: envelope({ batch: batchVoSchema }) },
+}
 const statusSchema = { body: form({ id: id('批次') }), response: { 200: envelope({ status: z.number() }) } }
 
 /** Who to ask about each batch: the offering shop, its number only for a signed-in caller. */
@@ -136,6 +146,19 @@ export function registerBatchRoutes(untyped: FastifyInstance, { db }: AppContext
       .all(shop.id, f.pageSize, (f.pageCurrent - 1) * f.pageSize) as BatchRow[]
     const origin = originOf(req)
     return ok({ list: rows.map((b) => batchVo(b, origin)), pageCurrent: f.pageCurrent, total, hasMore: f.pageCurrent * f.pageSize < total })
+  })
+
+  app.post('/modifyBatchAjax.jspx', { schema: modifySchema, attachValidation: true }, async (req) => {
+    const uid = sessionUid(db, req)
+    if (uid === null) return fail(MSG.signInFirst)
+    const f = fieldsAfterChecks(req)
+    const shop = companyOfUser(db, uid)
+    const b = findBatch(db, f.id)
+    if (!b || !shop || b.com_id !== shop.id) return fail('批次不存在')
+    if (b.status === BATCH_STATUS.ended) return fail('批次已结束，不能修改')
+    if (!/^\d+(\.\d{1,2})?$/.test(String(f.price))) return fail('价格最多两位小数')
+    db.prepare('UPDATE batches SET price = ?, min_order_num = ?, spec = ?, city = ? WHERE id = ?').run(f.price, f.minOrderNum, f.spec, f.city, b.id)
+    return ok({ batch: batchVo(findBatch(db, b.id) as BatchRow, originOf(req)) }, '保存成功')
   })
 
   app.post('/modifyBatchStatusAjax.jspx', { schema: statusSchema, attachValidation: true }, async (req) => {

@@ -5952,6 +5952,56 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/modifyBatchAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 批次 */
+      id: string | number | null
+      /** 价格 */
+      price: string | number | null
+      /** 起订量 */
+      minOrderNum: string | number | null
+      /** 规格 */
+      spec?: string | number | null
+      /** 发往城市 */
+      city: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 分销批次（batchVo） */
+      batch: {
+        id: number
+        comId: number
+        goodsId: number
+        goodsComId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        oddQuantity: number
+        createTimestamp: number
+        /** -1 新建，0 在途，1 卸货，2 结束 */
+        status: number
+        /** -1 不通过，0 待审，1 已通过 */
+        checkStatus: number
+        name: string
+        imgUrl: string
+        city: string
+        spec: string
+        units: string
+        province: string
+        district: string
+        address: string
+        linkTel: string
+        [key: string]: unknown
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/modifyBatchStatusAjax.jspx": {
     method: "POST"
     fields: {
