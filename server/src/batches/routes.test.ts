@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ACCOUNTS, Agent, startTestServer, type Form, type Reply, type TestServer } from '../testing/server.js'
+import { ACCOUNTS, callerOf, startTestServer, type Form, type Reply, type TestServer } from '../testing/server.js'
 
 let srv: TestServer
 beforeAll(async () => {
@@ -7,11 +7,7 @@ beforeAll(async () => {
 })
 afterAll(() => srv.close())
 
-async function as(mobile?: string): Promise<Agent> {
-  const a = new Agent(srv.app)
-  if (mobile) await a.signIn(mobile)
-  return a
-}
+const as = (mobile?: string) => callerOf(srv.app, mobile)
 const db = () => srv.app.ctx.db
 const row = <T = Reply>(sql: string, ...args: unknown[]) => db().prepare(sql).get(...args) as T
 const batch = (id: number) => row<{ com_id: number; goods_com_id: number; status: number; check_status: number; odd_quantity: number; min_order_num: number }>('SELECT * FROM batches WHERE id = ?', id)

@@ -148,13 +148,18 @@ export function registerBatchRoutes(untyped: FastifyInstance, { db }: AppContext
     return ok({ list: rows.map((b) => batchVo(b, origin)), pageCurrent: f.pageCurrent, total, hasMore: f.pageCurrent * f.pageSize < total })
   })
 
-  app.post('/modifyBatchAjax.jspx', { schema: modifySchema, attachValidation: true }, async (req) => {
-    const uid = sessionUid(db, req)
-    if (uid === null) return fail(MSG.signInFirst)
-    const f = fieldsAfterChecks(req)
+  /** The caller's own batch, or the refusal: another shop's batch reads as missing. */
+  function ownBatch(uid: number | null, batchId: number): BatchRow | string {
+    if (uid === null) return MSG.signInFirst
     const shop = companyOfUser(db, uid)
-    const b = findBatch(db, f.id)
-    if (!b || !shop || b.com_id !== shop.id) return fail('批次不存在')
+    const b = findBatch(db, batchId)
+    return b && shop && b.com_id === shop.id ? b : '批次不存在'
+  }
+
+  app.post('/modifyBatchAjax.jspx', { schema: modifySchema, attachValidation: true }, async (req) => {
+    const f = fieldsAfterChecks(req)
+    const b = ownBatch(sessionUid(db, req), f.id)
+    if (typeof b === 'string') return fail(b)
     if (b.status === BATCH_STATUS.ended) return fail('批次已结束，不能修改')
     if (!/^\d+(\.\d{1,2})?$/.test(String(f.price))) return fail('价格最多两位小数')
     db.prepare('UPDATE batches SET price = ?, min_order_num = ?, spec = ?, city = ? WHERE id = ?').run(f.price, f.minOrderNum, f.spec, f.city, b.id)
@@ -162,12 +167,9 @@ export function registerBatchRoutes(untyped: FastifyInstance, { db }: AppContext
   })
 
   app.post('/modifyBatchStatusAjax.jspx', { schema: statusSchema, attachValidation: true }, async (req) => {
-    const uid = sessionUid(db, req)
-    if (uid === null) return fail(MSG.signInFirst)
     const f = fieldsAfterChecks(req)
-    const shop = companyOfUser(db, uid)
-    const b = findBatch(db, f.id)
-    if (!b || !shop || b.com_id !== shop.id) return fail('批次不存在')
+    const b = ownBatch(sessionUid(db, req), f.id)
+    if (typeof b === 'string') return fail(b)
     if (b.check_status !== CHECK.passed) return fail('批次未通过审核，不能变更状态')
     if (b.status === BATCH_STATUS.ended) return fail('批次已结束')
     const next = b.status + 1

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ACCOUNTS, Agent, startTestServer, type Reply, type TestServer } from '../testing/server.js'
+import { ACCOUNTS, callerOf, startTestServer, type Reply, type TestServer } from '../testing/server.js'
 
 let srv: TestServer
 beforeAll(async () => {
@@ -7,11 +7,7 @@ beforeAll(async () => {
 })
 afterAll(() => srv.close())
 
-async function as(mobile?: string): Promise<Agent> {
-  const a = new Agent(srv.app)
-  if (mobile) await a.signIn(mobile)
-  return a
-}
+const as = (mobile?: string) => callerOf(srv.app, mobile)
 const db = () => srv.app.ctx.db
 const stateOf = (id: number) => db().prepare('SELECT status, no_pass_reason, logistics_mode, express_no, delivery_at FROM free_sample_orders WHERE id = ?').get(id) as Reply
 let serial = 0
