@@ -35,3 +35,20 @@ describe('/getOrderAfterSalesLsAjax.jspx', () => {
     expect(await (await as(who)).json('/getOrderAfterSalesLsAjax.jspx')).toMatchObject(expected)
   })
 })
+
+describe('/getUserOrderAfterSalesLsAjax.jspx', () => {
+  it('lists the buyer\'s own orders under an after-sales application, as the order list rows', async () => {
+    const r = await (await as(ACCOUNTS.buyer)).json('/getUserOrderAfterSalesLsAjax.jspx', { pageSize: 50 })
+    const expected = ids(`SELECT id FROM orders WHERE buyer_uid = 4 AND id IN (SELECT order_id FROM order_after_sales) ORDER BY created_at DESC, id DESC`)
+    expect(expected.length).toBeGreaterThan(0)
+    expect(r.list.map((row: Reply) => row.orderVo.id)).toEqual(expected)
+    expect(r.list[0]).toMatchObject({ commentStatus: expect.any(Number) })
+  })
+
+  it.each([
+    ['a user with no application gets an empty list', ACCOUNTS.review, { success: true, list: [], total: 0 }],
+    ['nobody signed in is asked to', undefined, { success: false, msg: '请先登录' }],
+  ])('%s', async (_case, who, expected) => {
+    expect(await (await as(who)).json('/getUserOrderAfterSalesLsAjax.jspx')).toMatchObject(expected)
+  })
+})

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { FamilyOptions } from '../context.js'
 import { addSectionPages } from '../pages/index.js'
 import { registerOrderChangeRoutes } from './changes.js'
-import { orderAfterSalesPage, ordManageDetailPage, orderdetailPage, orderlistPage, orderManagePage } from './pages.js'
+import { orderAfterSalesPage, ordManageDetailPage, orderdetailPage, orderlistPage, orderManagePage, userOrderAfterSalesPage } from './pages.js'
 import { registerOrderReadRoutes } from './routes.js'
 import { registerShopOrderRoutes } from './seller-routes.js'
 
@@ -17,5 +17,6 @@ export async function ordersFamily(app: FastifyInstance, { ctx }: FamilyOptions)
     orderManageSection: orderManagePage,
     ordManageDetailSection: ordManageDetailPage,
     orderAfterSalesSection: orderAfterSalesPage,
+    userOrderAfterSalesSection: userOrderAfterSalesPage,
   })
 }

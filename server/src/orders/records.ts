@@ -160,9 +160,10 @@ export function listItems(db: Database, orders: OrderRow[], origin: string) {
   }))
 }
 
-/** One page of the buyer's orders, newest first, with the goods lines of those orders. */
-export function orderPage(db: Database, uid: number, status: number | null, page: number, size: number, origin: string) {
-  const where = status === null ? 'buyer_uid = ?' : 'buyer_uid = ? AND status = ?'
+/** One page of the buyer's orders, newest first, with the goods lines of those orders; `afterSales`: only those with an application. */
+export function orderPage(db: Database, uid: number, status: number | null, page: number, size: number, origin: string, afterSales = false) {
+  const where = (status === null ? 'buyer_uid = ?' : 'buyer_uid = ? AND status = ?')
+    + (afterSales ? ' AND id IN (SELECT order_id FROM order_after_sales)' : '')
   const args = status === null ? [uid] : [uid, status]
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(...args) as { n: number }).n
   const rows = db.prepare(`SELECT * FROM orders WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)

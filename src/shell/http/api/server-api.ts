@@ -5482,6 +5482,76 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getUserOrderAfterSalesLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 订单状态（筛选码：0 全部，1 待确认，2 待支付，3 待发货，4 待收货，5 已取消，6 已完成） */
+      orderStatus?: 0 | 1 | 2 | 3 | 4 | 5 | 6 | "0" | "1" | "2" | "3" | "4" | "5" | "6"
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        /** 订单（orderVo / ordervo） */
+        orderVo: {
+          id: number
+          comId: number
+          totalAmount: number
+          productAmount: number
+          proBargaining: number
+          createTimestamp: number
+          /** 1 普通，2、3 分销，4 直接付款，5 求购，6 结算 */
+          orderType: number
+          /** 1 待支付，2 待确认，3 待发货，4 待收货，5 已完成，6 已取消 */
+          status: number
+          /** 1 已支付，0 未支付 */
+          payStatus: number
+          /** 0 买家自提，1 商家配送 */
+          receiveType: number
+          /** 1 买家取消，2 卖家取消，3 买家申请售后 */
+          cancelType: number | null
+          paymentTimestamp: number | null
+          deliveryTimestamp: number | null
+          comDeliveryTimestamp: number | null
+          cancelTimestamp: number | null
+          orderSn: string
+          deliProvince: string
+          deliCity: string
+          deliDistrict: string
+          deliAddress: string
+          deliveryType: string
+          deliveryRemark: string
+          message: string
+          cancelReason: string
+          [key: string]: unknown
+        }
+        /** 1 买家已评价 */
+        commentStatus: number
+      }>
+      items: Array<{
+        orderId: number
+        goodsId: number
+        price: number
+        count: number
+        imgUrl: string
+        name: string
+        units: string
+        [key: string]: unknown
+      }>
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getWholesaleGoodsLsAjax.jspx": {
     method: "POST"
     fields: {

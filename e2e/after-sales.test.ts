@@ -40,3 +40,23 @@ test('the shop\'s 售后管理 lists its orders under an after-sales application
   await page.locator(`#${LIST} .hv-order`, { hasText: sn }).waitFor()
   assert.deepEqual(seller.errors, [])
 })
+
+test('the buyer\'s 售后管理 lists its own orders under an after-sales application, each opening its detail', async () => {
+  const buyer = await openPhone(app.browser, `${app.server.url}/index.html`)
+  const page = buyer.page
+  await signIn(page, '13800000004', 'harvelo123')
+  const list = 'userOrderAfterSalesSection'
+  const row = `.uc-row[href^="${list}.jspx"]`
+  await openTab(page, 'userCenter', row)
+  await page.locator(row).tap()
+  await activeSection(page, list)
+  const rows = page.locator(`#${list} .hv-order`)
+  await rows.first().waitFor()
+  const expected = await page.evaluate(async () => ((await window.$http!.post('/getUserOrderAfterSalesLsAjax.jspx')).data as { list: Array<{ orderVo: { orderSn: string } }> }).list.map((o) => o.orderVo.orderSn))
+  assert.deepEqual((await rows.locator('.hv-order__head').allTextContents()).map((t) => /HV\d+/.exec(t)?.[0]), expected)
+  await rows.first().locator('a').first().tap()
+  await activeSection(page, 'orderdetailSection')
+  await page.locator('#orderdetailSection .hv-order-aftersales').waitFor()
+  assert.match((await page.locator('#orderdetailSection .hv-order-aftersales').textContent()) ?? '', /申请中|申请通过|申请不通过/)
+  assert.deepEqual(buyer.errors, [])
+})
