@@ -61,6 +61,18 @@ test('batches listed from a shop go into the batch cart and are ordered block by
   // one batch of shop 4's own goods and one of shop 5's: two blocks under shop 4 in the batch cart
   const own = offered.list.findIndex((b) => b.goodsComId === 4)
   const other = offered.list.findIndex((b) => b.goodsComId === 5)
+
+  // a row opens the batch: what is left, where it is picked up, whose goods it is
+  await page.locator('#batchLsSection .hv-batch-row').nth(other).locator('a[data-toggle="section"]').tap()
+  await activeSection(page, 'batchDetailSection')
+  await page.locator('#batchDetailSection .hv-batch-facts .hv-cell').first().waitFor()
+  assert.match(await flat(page, '#batchDetailSection .hv-batch-facts'), /^批次信息剩余数量\d+.+起订量\d+.+提货地址.+分销商家上海江桥果品批发部货主.+$/)
+  await picturesLoaded(page, '#batchDetailSection img')
+  await toastsGone(page)
+  await animationsDone(page)
+  await page.screenshot({ path: '/tmp/hv-batch-detail.png' })
+  await page.evaluate(() => window.Sections!.back())
+  await activeSection(page, 'batchLsSection')
   await addFromRow(page, own, offered.list[own].minOrderNum + 1)
   await addFromRow(page, other, offered.list[other].minOrderNum)
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('batchCart') ?? '{}') as Record<string, Record<string, { num: number }>>)

@@ -1,6 +1,6 @@
 import { addToBatchCart, type OfferedBatch } from './batches/add'
 import { detailPage } from './kit/detail'
-import { escText } from './kit/markup'
+import { escText, showPictures } from './kit/markup'
 import { definePage, part } from './kit/page'
 import type { Reply } from './kit/requests'
 
@@ -23,6 +23,8 @@ export default definePage<{ id: number | null }>('batchDetail', (page, query) =>
     found: (r) => r.success !== false && !!r.batch,
     title: '批次详情',
     onShow: (r) => {
+      // the row writes its picture for a list, to be given its source when shown
+      showPictures(part(page, '.hv-batch-one'))
       const b = r.batch
       const units = escText(b.units)
       facts.innerHTML = '<div class="hv-panel"><div class="hv-panel__title">批次信息</div><div class="hv-panel__body">'

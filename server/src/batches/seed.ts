@@ -48,7 +48,7 @@ function addBatch(db: Database, b: SeedBatch, i: number, now: number): number | 
   const left = b.left ?? (b.status === S.fresh ? 10 : 6)
   return Number(db.prepare(ADD).run(b.comId, g.id, b.goodsComId, `${g.name} 第${i + 1}批`, g.grade, Math.round(g.price * 90) / 100, g.units,
     Math.max(1, g.min_order_num) * 2, quantity, Math.round((quantity * left) / 10), at.city, at.province, at.district,
-    `${at.district}农产品物流园分销点${i + 1}号`, at.mobile, b.status, b.check, now - (BATCHES.length - i) * DAY_MS).lastInsertRowid)
+    `农产品物流园分销点${i + 1}号`, at.mobile, b.status, b.check, now - (BATCHES.length - i) * DAY_MS).lastInsertRowid)
 }
 
 export function seedBatches(db: Database, now: number): void {
