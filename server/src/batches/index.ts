@@ -9,8 +9,6 @@ import { registerBatchRoutes } from './routes.js'
 export async function batchesFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   registerBatchRoutes(app, ctx)
   registerBatchOrderRoutes(app, ctx)
-  // "去选购" of the empty batch cart leaves for the home page as a whole page: the app itself
-  app.get('/index.jspx', async (_req, reply) => reply.redirect('/'))
   addSectionPages(ctx, {
     batchLsSection: batchLsPage,
     batchDetailSection: batchDetailPage,

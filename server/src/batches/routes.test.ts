@@ -200,10 +200,3 @@ describe('/modifyBatchAjax.jspx', () => {
     expect(editable(f.id)).toEqual(before)
   })
 })
-
-describe('the empty batch cart\'s "去选购"', () => {
-  it('index.jspx, opened as a whole page, is the app', async () => {
-    const res = await (await as()).get('/index.jspx')
-    expect([res.statusCode, res.headers.location]).toEqual([302, '/'])
-  })
-})
