@@ -123,6 +123,9 @@ test('batches listed from a shop go into the batch cart and are ordered block by
   await page.locator('#batchCartSection .delpro').tap()
   await page.locator('.hv-dialog', { hasText: '删除批次' }).locator('.hv-dialog__btn--ok').tap()
   await page.locator('#batchCartSection .srh-nothing', { hasText: '您的购物车没有任何商品' }).waitFor()
+  // "去选购" leads to the buy tab
+  await page.locator('#batchCartSection .srh-nothing a', { hasText: '去选购' }).tap()
+  await page.waitForSelector('#index.active .hv-tabbar__item[data-tag="purchase"].active', { state: 'attached' })
   assert.deepEqual(buyer.errors, [])
 })
 
