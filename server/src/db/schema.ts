@@ -8,6 +8,7 @@ import { SETTLEMENT_MIGRATION, SETTLEMENT_TABLES } from '../settlement/schema.js
 import { ARTICLES_MIGRATION } from '../content/schema.js'
 import { GOODSMGMT_MIGRATION, GOODSMGMT_TABLES } from '../goodsmgmt/schema.js'
 import { LISTINGS_MIGRATION, LISTINGS_TABLES } from '../listings/schema.js'
+import { FOLLOWS_MIGRATION, FOLLOWS_TABLES } from '../follows/schema.js'
 
 /**
  * Schema migrations, applied in order; `PRAGMA user_version` records how many have run, so an older data
@@ -210,6 +211,7 @@ export const MIGRATIONS: string[] = [
   ARTICLES_MIGRATION,
   LISTINGS_MIGRATION,
   GOODSMGMT_MIGRATION,
+  FOLLOWS_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
@@ -218,6 +220,7 @@ export const DATA_TABLES = [
   ...LISTINGS_TABLES,
   ...ORDERS_TABLES,
   ...DEMANDS_TABLES,
+  ...FOLLOWS_TABLES,
   ...PRICES_TABLES,
   ...LOCAL_TABLES,
   ...GOODSMGMT_TABLES,

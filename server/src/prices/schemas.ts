@@ -88,3 +88,28 @@ export const voteSchema = {
   body: form({ id: int('行情', { min: 1, max: 2 ** 31 }), useful: oneOf('评价', [1, -1] as const) }),
   response: { 200: envelope({ id: z.number(), usefulNum: z.number(), uselessNum: z.number() }) },
 }
+
+const pageFields = { pageCurrent: int('页码', { min: 1, max: 10000, fallback: 1 }), pageSize: int('每页数量', { min: 1, max: 50, fallback: 20 }) }
+
+export const marketChoiceSchema = {
+  body: form({}),
+  response: { 200: envelope({ list: z.array(z.object({ id: z.number(), code: z.string(), name: z.string() })) }) },
+}
+
+export const goodsCateChoiceSchema = {
+  body: form({}),
+  response: { 200: envelope({ list: z.array(z.object({ code: z.string(), name: z.string() })) }) },
+}
+
+export const goodsChoiceSchema = {
+  body: form({ categoryCode: text('分类', { max: 2, pattern: /^\d{2}$/, patternMsg: '分类编号格式不正确', fallback: '' }), ...pageFields }),
+  response: { 200: envelope({
+    list: z.array(z.object({ id: z.number(), name: z.string() })),
+    pageCurrent: z.number().meta({ description: '下一次请求的页码' }), hasMore: z.boolean(),
+  }) },
+}
+
+export const marketCategoriesSchema = {
+  body: form({}),
+  response: { 200: envelope({ cateLs: z.array(z.object({ code: z.string(), name: z.string(), icon: z.string() })) }) },
+}

@@ -22,6 +22,24 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/addFollowCategoryAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 品类 */
+      goodsCategoryCode: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      categoryCode: string
+      followed: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/addFollowComAjax.jspx": {
     method: "POST"
     fields: {
@@ -553,6 +571,24 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/delFollowCategoryAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 品类 */
+      goodsCategoryCode: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      categoryCode: string
+      followed: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/delFollowComAjax.jspx": {
     method: "POST"
     fields: {
@@ -563,6 +599,40 @@ export interface DataPaths {
       success: true
       msg: string
       comId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/delFollowComByIdAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 关注记录 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/delFollowComsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 商家 */
+      comIds: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      comIds: Array<number>
       [key: string]: unknown
     } | {
       success: false
@@ -974,6 +1044,196 @@ export interface DataPaths {
         /** [{cateCode, cateName}] 的 JSON */
         supplyCateJson: string
       }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getBusinessCircleAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 纬度 */
+      latitude?: string | number | null
+      /** 经度 */
+      longitude?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      loginUser: {
+        id: number
+        createTimestamp: number
+        uuidStr: string
+        nickname: string
+        mobile: string
+        portraitUrl: string
+        [key: string]: unknown
+      } | null
+      list: Array<{
+        /** 关注记录编号 */
+        id: number
+        comId: number
+      }>
+      supplyCompanyLs: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      distanceSupplyMap: {
+        [key: string]: number | ""
+      }
+      traderCompanyLs: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      agentCompanyLs: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      distanceComMap: {
+        [key: string]: number | ""
+      }
+      salesReqCompanyLs: Array<{
+        comId: number
+        name: string
+        comLogo: string
+        mobile: string
+        isStall: number
+        isOpenSell: number
+        isPurchaseSell: number
+        keywords: string
+        marketName: string
+        [key: string]: unknown
+      }>
+      salesReqAgentMap: {
+        [key: string]: {
+          id: number
+          uid: number
+          latitude: number
+          longitude: number
+          comType: number
+          paymentType: number
+          creditLevel: number
+          isStall: number
+          totalScore: number
+          createTimestamp: number
+          /** 1 营业，0 审核中，-1 冻结 */
+          status: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isRealNameAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isBusinessAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isOriginAuth: number
+          name: string
+          comLogo: string
+          mobile: string
+          province: string
+          city: string
+          district: string
+          address: string
+          authNoPassReason: string
+          businessNoPassReason: string
+          categoryNames: string
+          buzScope: string
+          workingLife: string
+          [key: string]: unknown
+        }
+      }
+      saleMarketMap: {
+        [key: string]: string
+      }
+      distanceSaleReqMap: {
+        [key: string]: number | ""
+      }
       [key: string]: unknown
     } | {
       success: false
@@ -1914,6 +2174,169 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getFollowCategoryAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 品类 */
+      goodsCategoryCode: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      categoryCode: string
+      followed: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getFollowCategoryLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      followLs: Array<{
+        categoryCode: string
+        categoryName: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getFollowComLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 纬度 */
+      latitude?: string | number | null
+      /** 经度 */
+      longitude?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        /** 关注记录编号 */
+        id: number
+        comId: number
+      }>
+      supplyCompanyLs: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      distanceSupplyMap: {
+        [key: string]: number | ""
+      }
+      traderCompanyLs: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      agentCompanyLs: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      distanceComMap: {
+        [key: string]: number | ""
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getFreeSampleGoodsAjax.jspx": {
     method: "POST"
     fields: {
@@ -2616,6 +3039,24 @@ export interface DataPaths {
       }
       pageCurrent: number
       hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getMarketCateLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      cateLs: Array<{
+        code: string
+        name: string
+        icon: string
+      }>
       [key: string]: unknown
     } | {
       success: false
@@ -4217,6 +4658,68 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getSelMarketGoodsCateLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        code: string
+        name: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getSelMarketGoodsLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 分类 */
+      categoryCode?: string | number | null
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        name: string
+      }>
+      /** 下一次请求的页码 */
+      pageCurrent: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getSelMarketLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        code: string
+        name: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getSupplyGoodsLsAjax.jspx": {
     method: "POST"
     fields: {
@@ -4863,6 +5366,30 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getUserFollowComLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        companyVo: {
+          id: number
+          name: string
+          comLogo: string
+          description: string
+        }
+        followComVo: {
+          id: number
+        }
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getUserInfoByUuidAjax.jspx": {
     method: "POST"
     fields: {
@@ -4878,6 +5405,28 @@ export interface DataPaths {
         nickname: string
         portraitUrl: string
       }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getUserInterestCateLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        code: string
+        name: string
+        list: Array<{
+          code: string
+          name: string
+          checked: boolean
+        }>
+      }>
       [key: string]: unknown
     } | {
       success: false
@@ -5726,6 +6275,23 @@ export interface DataPaths {
       success: true
       msg: string
       demandId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/saveUserInterestAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 兴趣品类 */
+      categoryCodes: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      categoryCodes: Array<string>
       [key: string]: unknown
     } | {
       success: false
