@@ -4,14 +4,14 @@ import { shownView } from './follows/shown-view'
 
 /**
  * Customers: the followed companies, each with a visit link and "取消关注". The view repeats every row under
- * each kind; this page shows them once, under the first heading.
+ * each kind; this page shows them once, without the headings.
  */
 export default definePage('followUser', (page) => {
   const place = part(page, '.hv-fl-users')
   const view = shownView(page, {
     path: '/getUserFollowComLsAjax.jspx', view: 'userfollowLsTmpl', place,
     onShown: () => {
-      place.querySelectorAll('.hv-fl-kind-head').forEach((h, i) => { if (i > 0) h.remove() })
+      place.querySelectorAll('.hv-fl-kind-head').forEach((h) => h.remove())
       place.querySelectorAll('.hv-fl-users__list').forEach((l, i) => { if (i > 0) l.remove() })
     },
   })

@@ -2,7 +2,7 @@ import { client } from './kit/globals'
 import { renderViews, showFailure, showNothing } from './kit/markup'
 import { closest, definePage, part } from './kit/page'
 import { post } from './kit/requests'
-import { reloadOnUserChange, toSignIn } from './kit/session'
+import { toSignIn } from './kit/session'
 import { LOADING_HTML, NETWORK_ERROR } from './kit/texts'
 import { choiceSheet } from './market/choice-sheet'
 
@@ -94,6 +94,11 @@ export default definePage('marketSituation', (page) => {
     if ((el = closest(e, '.hv-mp-pick', page))) return void pick(el.getAttribute('data-pick') === 'market' ? 'market' : 'goods')
     if ((el = closest(e, '._vote', page))) { e.preventDefault(); return void vote(el) }
   })
-  reloadOnUserChange(page, () => void load())
+  // shown again: the followed categories may have changed above (a chart followed, a follow removed), or the user
+  let shown = false
+  page.addEventListener('sectionshow', () => {
+    if (shown) void load()
+    shown = true
+  })
   void load()
 })
