@@ -69,6 +69,9 @@ test('the business circle groups the followed traders; following companies are u
   await rows.nth(0).tap()
   await rows.nth(1).tap()
   assert.equal(await page.textContent('#followComSection .hv-fl-batch__cancel'), '取消关注(2)')
+  assert.deepEqual(await rows.locator('.batch-input').evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked'))),
+    ['true', 'true', ...Array(supplierNames.length - 2).fill('false')])
+  assert.equal(await page.textContent('[href="#followComList4_1"] .hv-fl-group__hint'), '点击收起')
   await shot(page, 'follows-batch.png')
   const cancelled = page.waitForResponse((r) => r.url().endsWith('/delFollowComsAjax.jspx'))
   await page.tap('#followComSection .hv-fl-batch__cancel')

@@ -3,6 +3,7 @@ import { closest, definePage, part } from './kit/page'
 import { position, post } from './kit/requests'
 import { tellRefusal } from './kit/session'
 import { NETWORK_ERROR } from './kit/texts'
+import { followGroupHints } from './follows/group-hints'
 import { shownView } from './follows/shown-view'
 
 /** The followed companies; "编辑" shows a check box per row, and the checked ones are unfollowed at once. */
@@ -33,7 +34,7 @@ export default definePage('followCom', (page) => {
     bar.classList.toggle('hide', !editing)
     page.querySelectorAll('.batch-input').forEach((el) => el.classList.toggle('hide', !editing))
     page.classList.toggle('hv-fl-editing', editing)
-    if (!editing) boxes().forEach((b) => { b.checked = false })
+    if (!editing) for (const b of boxes()) if (b.checked) b.closest<HTMLElement>('.batch-input')?.click()
     sync()
   }
 
@@ -62,9 +63,11 @@ export default definePage('followCom', (page) => {
     }
   }
 
+  followGroupHints(page)
   edit.addEventListener('click', () => setEditing(!editing))
   all.addEventListener('change', () => {
-    boxes().forEach((b) => { b.checked = all.checked })
+    const want = all.checked
+    for (const b of boxes()) if (b.checked !== want) b.closest<HTMLElement>('.batch-input')?.click()
     sync()
   })
   cancel.addEventListener('click', () => void cancelChecked())
@@ -76,9 +79,7 @@ export default definePage('followCom', (page) => {
     if (!row || closest(e, '.batch-input', page)) return
     e.preventDefault()
     e.stopPropagation()
-    const box = row.querySelector<HTMLInputElement>('.batch-input input')
-    if (!box) return
-    box.checked = !box.checked
-    sync()
+    // the check box control flips itself and tells its field's change
+    row.querySelector<HTMLElement>('.batch-input')?.click()
   }, true)
 })
