@@ -62,7 +62,8 @@ function chartPage(tag: string, query: ReturnType<typeof chartQuery>): string {
       + '<button type="submit" class="hv-btn hv-btn--primary">发表</button></form>'
       + '<div class="hv-mp-comment-list"></div><div class="hv-mp-comment-more"></div></section>'
     : query.categoryCode
-      ? '<section class="hv-mp-quotes-box"><h2 class="hv-mp-comments__title">各市场今日报价</h2><div class="hv-mp-quote-list"></div></section>'
+      ? `<a class="hv-mp-origin-link" data-toggle="section" href="originQuotationSection.jspx?categoryCode=${esc(query.categoryCode)}">产地行情<i class="iconfont icon-arrow-right"></i></a>`
+        + '<section class="hv-mp-quotes-box"><h2 class="hv-mp-comments__title">各市场今日报价</h2><div class="hv-mp-quote-list"></div></section>'
       : ''
   // a category's chart can be followed from here; its follow shows on the market prices page
   const followButton = query.categoryCode
@@ -74,4 +75,11 @@ function chartPage(tag: string, query: ReturnType<typeof chartQuery>): string {
     + `<div class="hv-mp-range" role="group" aria-label="时间范围">${ranges}</div>`
     + `<div id="priceChart" class="hv-mp-chart" role="figure" aria-label="价格走势图">${LOADING}</div></div>${comments}</article>`
   return renderViewPage({ tag, className: 'hv-section', html, script: { name: 'marketPriceEcharts', query } })
+}
+
+/** The producing-area quotation of a category: figures, weather, trend chart, briefs, demands and goods offered. */
+export function originQuotationPage(input: PageInput): string {
+  const categoryCode = /^\d{2,12}$/.test(input.query.categoryCode ?? '') ? input.query.categoryCode : ''
+  const html = plainHeader('产地行情') + STYLES + `<article data-role="article" class="active"><div class="hv-og">${LOADING}</div></article>`
+  return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'originQuotation', query: { categoryCode } } })
 }

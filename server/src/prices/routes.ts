@@ -10,8 +10,9 @@ import {
 } from './records.js'
 import {
   addCommentSchema, byGoodsSchema, byMarketSchema, categoryQuotationsSchema, chartSchema, commentsSchema, goodsCateChoiceSchema, goodsChoiceSchema,
-  marketCategoriesSchema, marketChoiceSchema, situationSchema, voteSchema,
+  marketCategoriesSchema, marketChoiceSchema, originSchema, situationSchema, voteSchema,
 } from './schemas.js'
+import { originQuotation, originReply } from './origin.js'
 import { TOP_CATEGORIES } from '../goods/catalog.js'
 import { absolute } from '../records/vo.js'
 
@@ -126,5 +127,12 @@ export function registerPriceRoutes(untyped: FastifyInstance, { db }: AppContext
         return { code, name, icon: g ? absolute(origin, `/upload/goods/${g.id}_180x180`) : '' }
       }),
     })
+  })
+
+  app.post('/getOriginQuotationAjax.jspx', { schema: originSchema }, async (req) => {
+    const code = req.body.categoryCode
+    const goods = allPriceGoods(db).find((g) => g.category_code === code)
+    if (!goods) return fail('没有这个品类的行情')
+    return ok(originReply(originQuotation(db, goods, sessionUid(db, req), Date.now()), originOf(req)))
   })
 }

@@ -4211,6 +4211,77 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getOriginQuotationAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 品类 */
+      categoryCode: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      origin: {
+        todayPrice: number
+        units: string
+        /** 1 上涨，0 平稳，-1 下跌，2 无昨日价 */
+        priceTrend: number
+        /** 涨跌幅（%），不带符号 */
+        priceRatio: number
+        /** 涨跌额（元），下跌为负 */
+        priceDifference: number
+        maxPrice: number
+        avgPrice: number
+        minPrice: number
+      } | null
+      city: string
+      datels: Array<string>
+      weatherMap: {
+        [key: string]: string
+      }
+      cate: {
+        code: string
+        name: string
+      }
+      reviewls: Array<{
+        inputTimestamp: number
+        marketReview: string
+      }>
+      demandls: Array<{
+        id: number
+        status: number
+        [key: string]: unknown
+      }>
+      countMap: {
+        [key: string]: number
+      }
+      quoteMap: {
+        [key: string]: Array<{
+          id: number
+          [key: string]: unknown
+        }>
+      }
+      user: {
+        id: number
+        [key: string]: unknown
+      } | null
+      goodsls: Array<{
+        id: number
+        [key: string]: unknown
+      }>
+      history: {
+        dates: Array<number>
+        series: Array<{
+          name: string
+          prices: Array<number | null>
+        }>
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getPreferredGoodsLsAjax.jspx": {
     method: "POST"
     fields: {
