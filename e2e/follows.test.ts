@@ -159,6 +159,8 @@ test('interests chosen on their page change what the home page recommends', asyn
   await page.waitForSelector('#index.active')
   await page.tap('.hv-buy__switch [role="tab"]:has-text("推荐好货")')
   await page.waitForSelector('.hv-rgoods')
+  await page.locator('.hv-buy__interest').scrollIntoViewIfNeeded()
+  await shot(page, 'follows-home-interest.png')
   const goods = await texts(page, '.hv-rgoods__name')
   assert.ok(goods.length > 0 && goods.every((g) => g.includes('大白菜')), goods.join(','))
   assert.deepEqual(errors, [])
