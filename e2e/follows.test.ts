@@ -43,7 +43,9 @@ test('the business circle groups the followed traders; following companies are u
   await page.waitForSelector('#index.active')
 
   await signIn(page, SELLER)
-  await open(page, 'businessCircleSection.jspx')
+  // the business circle tab's follow list leads to the grouped view
+  await page.tap('.hv-tabbar__item[data-tag="business"]')
+  await page.tap('#attention_view .hv-quan__circle')
   await page.waitForSelector('#businessCircleSection.active #followList2_1 .hv-fl-com')
   assert.deepEqual(await texts(page, '#businessCircleSection .hv-fl-group__name'), ['供应商', '交易员', '经纪人', '代卖商'])
   // only the brokers are open at first
