@@ -88,7 +88,10 @@ export function choiceSheet(page: HTMLElement) {
     let el: HTMLElement | null
     if (e.target === sheet || closest(e, '.hv-mp-choice__close', sheet)) return close(null)
     if ((el = closest(e, '.maketGoodsCate', sheet))) {
-      cates.querySelectorAll('.maketGoodsCate').forEach((c) => c.classList.toggle('active', c === el))
+      cates.querySelectorAll('.maketGoodsCate').forEach((c) => {
+        c.classList.toggle('active', c === el)
+        c.setAttribute('aria-pressed', String(c === el))
+      })
       goodsCate = el.querySelector('input')?.value ?? ''
       return void loadGoods(true)
     }
