@@ -33,6 +33,7 @@ import { settlementFamily } from './settlement/index.js'
 import { registerSectionRoutes } from './pages/routes.js'
 import { registerPictureRoutes } from './pictures/routes.js'
 import { pricesFamily } from './prices/index.js'
+import { followsFamily } from './follows/index.js'
 import { searchFamily } from './search/index.js'
 import { listingsFamily } from './listings/index.js'
 import { sellerFamily } from './seller/index.js'
@@ -109,6 +110,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(demandsFamily, family)
   await app.register(settlementFamily, family)
   await app.register(pricesFamily, family)
+  await app.register(followsFamily, family)
   await app.register(searchFamily, family)
   await app.register(homeFamily, family)
   await app.register(listingsFamily, family)

@@ -8,6 +8,7 @@ import { SETTLEMENT_MIGRATION, SETTLEMENT_TABLES } from '../settlement/schema.js
 import { ARTICLES_MIGRATION } from '../content/schema.js'
 import { GOODSMGMT_MIGRATION, GOODSMGMT_TABLES } from '../goodsmgmt/schema.js'
 import { LISTINGS_MIGRATION, LISTINGS_TABLES } from '../listings/schema.js'
+import { FOLLOWS_MIGRATION, FOLLOWS_TABLES } from '../follows/schema.js'
 import { BATCHES_MIGRATION, BATCHES_TABLES } from '../batches/schema.js'
 
 /**
@@ -211,6 +212,7 @@ export const MIGRATIONS: string[] = [
   ARTICLES_MIGRATION,
   LISTINGS_MIGRATION,
   GOODSMGMT_MIGRATION,
+  FOLLOWS_MIGRATION,
   BATCHES_MIGRATION,
 ]
 
@@ -221,6 +223,7 @@ export const DATA_TABLES = [
   ...BATCHES_TABLES,
   ...ORDERS_TABLES,
   ...DEMANDS_TABLES,
+  ...FOLLOWS_TABLES,
   ...PRICES_TABLES,
   ...LOCAL_TABLES,
   ...GOODSMGMT_TABLES,

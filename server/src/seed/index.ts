@@ -12,6 +12,7 @@ import { seedLocalActivities } from '../content/seed-local-activities.js'
 import { createRandom, DAY_MS, yuan } from './random.js'
 import { PEOPLE, SHOPS } from '../shop/seed.js'
 import { seedPrices } from '../prices/seed.js'
+import { seedFollows } from '../follows/seed.js'
 import { seedSupplyCategories } from '../seller/seed.js'
 import { seedVerifications } from '../account/seed-verifications.js'
 import { seedDemands } from '../demands/seed.js'
@@ -136,5 +137,6 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedListings(db, now)
     seedPrices(db, rnd, now)
     seedHome(db, now)
+    seedFollows(db, now)
   })()
 }

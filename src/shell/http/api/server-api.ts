@@ -22,6 +22,24 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/addFollowCategoryAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 品类 */
+      goodsCategoryCode: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      categoryCode: string
+      followed: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/addFollowComAjax.jspx": {
     method: "POST"
     fields: {
@@ -571,6 +589,24 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/delFollowCategoryAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 品类 */
+      goodsCategoryCode: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      categoryCode: string
+      followed: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/delFollowComAjax.jspx": {
     method: "POST"
     fields: {
@@ -581,6 +617,40 @@ export interface DataPaths {
       success: true
       msg: string
       comId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/delFollowComByIdAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 关注记录 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/delFollowComsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 商家 */
+      comIds: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      comIds: Array<number>
       [key: string]: unknown
     } | {
       success: false
@@ -1319,6 +1389,196 @@ export interface DataPaths {
       pageCurrent: number
       total: number
       hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getBusinessCircleAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 纬度 */
+      latitude?: string | number | null
+      /** 经度 */
+      longitude?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      loginUser: {
+        id: number
+        createTimestamp: number
+        uuidStr: string
+        nickname: string
+        mobile: string
+        portraitUrl: string
+        [key: string]: unknown
+      } | null
+      list: Array<{
+        /** 关注记录编号 */
+        id: number
+        comId: number
+      }>
+      supplyCompanyLs: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      distanceSupplyMap: {
+        [key: string]: number | ""
+      }
+      traderCompanyLs: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      agentCompanyLs: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      distanceComMap: {
+        [key: string]: number | ""
+      }
+      salesReqCompanyLs: Array<{
+        comId: number
+        name: string
+        comLogo: string
+        mobile: string
+        isStall: number
+        isOpenSell: number
+        isPurchaseSell: number
+        keywords: string
+        marketName: string
+        [key: string]: unknown
+      }>
+      salesReqAgentMap: {
+        [key: string]: {
+          id: number
+          uid: number
+          latitude: number
+          longitude: number
+          comType: number
+          paymentType: number
+          creditLevel: number
+          isStall: number
+          totalScore: number
+          createTimestamp: number
+          /** 1 营业，0 审核中，-1 冻结 */
+          status: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isRealNameAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isBusinessAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isOriginAuth: number
+          name: string
+          comLogo: string
+          mobile: string
+          province: string
+          city: string
+          district: string
+          address: string
+          authNoPassReason: string
+          businessNoPassReason: string
+          categoryNames: string
+          buzScope: string
+          workingLife: string
+          [key: string]: unknown
+        }
+      }
+      saleMarketMap: {
+        [key: string]: string
+      }
+      distanceSaleReqMap: {
+        [key: string]: number | ""
+      }
       [key: string]: unknown
     } | {
       success: false
@@ -2344,6 +2604,169 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getFollowCategoryAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 品类 */
+      goodsCategoryCode: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      categoryCode: string
+      followed: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getFollowCategoryLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      followLs: Array<{
+        categoryCode: string
+        categoryName: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getFollowComLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 纬度 */
+      latitude?: string | number | null
+      /** 经度 */
+      longitude?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        /** 关注记录编号 */
+        id: number
+        comId: number
+      }>
+      supplyCompanyLs: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      distanceSupplyMap: {
+        [key: string]: number | ""
+      }
+      traderCompanyLs: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      agentCompanyLs: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      distanceComMap: {
+        [key: string]: number | ""
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getFreeSampleGoodsAjax.jspx": {
     method: "POST"
     fields: {
@@ -3046,6 +3469,24 @@ export interface DataPaths {
       }
       pageCurrent: number
       hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getMarketCateLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      cateLs: Array<{
+        code: string
+        name: string
+        icon: string
+      }>
       [key: string]: unknown
     } | {
       success: false
@@ -4287,6 +4728,77 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getOriginQuotationAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 品类 */
+      categoryCode: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      origin: {
+        todayPrice: number
+        units: string
+        /** 1 上涨，0 平稳，-1 下跌，2 无昨日价 */
+        priceTrend: number
+        /** 涨跌幅（%），不带符号 */
+        priceRatio: number
+        /** 涨跌额（元），下跌为负 */
+        priceDifference: number
+        maxPrice: number
+        avgPrice: number
+        minPrice: number
+      } | null
+      city: string
+      datels: Array<string>
+      weatherMap: {
+        [key: string]: string
+      }
+      cate: {
+        code: string
+        name: string
+      }
+      reviewls: Array<{
+        inputTimestamp: number
+        marketReview: string
+      }>
+      demandls: Array<{
+        id: number
+        status: number
+        [key: string]: unknown
+      }>
+      countMap: {
+        [key: string]: number
+      }
+      quoteMap: {
+        [key: string]: Array<{
+          id: number
+          [key: string]: unknown
+        }>
+      }
+      user: {
+        id: number
+        [key: string]: unknown
+      } | null
+      goodsls: Array<{
+        id: number
+        [key: string]: unknown
+      }>
+      history: {
+        dates: Array<number>
+        series: Array<{
+          name: string
+          prices: Array<number | null>
+        }>
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getPreferredGoodsLsAjax.jspx": {
     method: "POST"
     fields: {
@@ -4727,6 +5239,68 @@ export interface DataPaths {
       pageCurrent: number
       total: number
       hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getSelMarketGoodsCateLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        code: string
+        name: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getSelMarketGoodsLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 分类 */
+      categoryCode?: string | number | null
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        name: string
+      }>
+      /** 下一次请求的页码 */
+      pageCurrent: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getSelMarketLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        code: string
+        name: string
+      }>
       [key: string]: unknown
     } | {
       success: false
@@ -5380,6 +5954,30 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getUserFollowComLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        companyVo: {
+          id: number
+          name: string
+          comLogo: string
+          description: string
+        }
+        followComVo: {
+          id: number
+        }
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getUserInfoByUuidAjax.jspx": {
     method: "POST"
     fields: {
@@ -5395,6 +5993,28 @@ export interface DataPaths {
         nickname: string
         portraitUrl: string
       }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getUserInterestCateLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        code: string
+        name: string
+        list: Array<{
+          code: string
+          name: string
+          checked: boolean
+        }>
+      }>
       [key: string]: unknown
     } | {
       success: false
@@ -6380,6 +7000,23 @@ export interface DataPaths {
       success: true
       msg: string
       demandId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/saveUserInterestAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 兴趣品类 */
+      categoryCodes: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      categoryCodes: Array<string>
       [key: string]: unknown
     } | {
       success: false
