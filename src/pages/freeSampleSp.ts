@@ -11,5 +11,6 @@ export default definePage('freeSampleSp', (page) => {
     status: part(page, '.hv-sample-more'),
     // its rows are block and flex boxes, and a long page parses half the nodes without the indentation
     condense: true,
+    inParts: true,
   })
 })

@@ -187,6 +187,58 @@ describe('list page paging', () => {
     expect((await server.next()).fields.pageCurrent).toBe('2')
     void next
   })
+
+  describe('a later page put in by parts', () => {
+    // rows of 200 px in a scroll area of 600: three rows of a page can show at once
+    beforeEach(() => {
+      const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!
+      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => 200 })
+      onTestFinished(() => { Object.defineProperty(HTMLElement.prototype, 'offsetHeight', height) })
+    })
+    const openInParts = () => listPage({ path: '/getFreeSampleGoodsAjax.jspx', view: 'freeSampleSpTmpl', list, scroll, status, inParts: true })
+
+    it('shows the rows that fit on screen first, then the rest after the frame, in order, and only then tells the end', async () => {
+      const p = openInParts()
+      ;(await server.next()).reply(page(1, 2, true))
+      await settled(p)
+      const more = p.next()
+      ;(await server.next()).reply(page(2, 8, false))
+      await until(() => rowIds().length > 2, 'the first part of the page')
+      expect(rowIds()).toEqual(['100', '101', '200', '201', '202'])
+      expect([p.state, status.textContent]).toEqual(['loading', '加载中…'])
+      await more
+      expect(rowIds()).toEqual(['100', '101', ...Array.from({ length: 8 }, (_, i) => String(200 + i))])
+      expect([p.state, status.textContent]).toEqual(['done', '没有更多了'])
+    })
+
+    it('a page no longer than the screen goes in at once; the first page always does', async () => {
+      const p = openInParts()
+      ;(await server.next()).reply(page(1, 6, true))
+      await settled(p)
+      expect(rowIds()).toHaveLength(6)
+      const more = p.next()
+      ;(await server.next()).reply(page(2, 3, true))
+      await until(() => rowIds().length > 6, 'the page')
+      expect(rowIds()).toHaveLength(9)
+      await more
+      expect(p.state).toBe('idle')
+    })
+
+    it('a pull between the parts drops the rest of the old page', async () => {
+      const p = openInParts()
+      ;(await server.next()).reply(page(1, 1, true))
+      await settled(p)
+      const stale = p.next()
+      ;(await server.next()).reply(page(2, 8, true))
+      await until(() => rowIds().length > 1, 'the first part of the page')
+      const pulled = p.refresh()
+      ;(await server.next()).reply(page(3, 2, true))
+      await pulled
+      // the old page's load ends after the frame, where its rest would have gone in
+      await stale
+      expect(rowIds()).toEqual(['300', '301'])
+    })
+  })
 })
 
 describe('list page over another transport', () => {
