@@ -197,13 +197,19 @@ describe('list page paging', () => {
     })
     const openInParts = () => listPage({ path: '/getFreeSampleGoodsAjax.jspx', view: 'freeSampleSpTmpl', list, scroll, status, inParts: true })
 
-    it('shows the rows that fit on screen first, then the rest after the frame, in order, and only then tells the end', async () => {
+    /** A first page of `first` rows, then page 2 asked for and answered with `rows`; resolves once page 2's first rows are in. */
+    async function secondPage(first: number, rows: number, hasMore: boolean) {
       const p = openInParts()
-      ;(await server.next()).reply(page(1, 2, true))
+      ;(await server.next()).reply(page(1, first, true))
       await settled(p)
       const more = p.next()
-      ;(await server.next()).reply(page(2, 8, false))
-      await until(() => rowIds().length > 2, 'the first part of the page')
+      ;(await server.next()).reply(page(2, rows, hasMore))
+      await until(() => rowIds().length > first, 'the first rows of page 2')
+      return { p, more }
+    }
+
+    it('shows the rows that fit on screen first, then the rest after the frame, in order, and only then tells the end', async () => {
+      const { p, more } = await secondPage(2, 8, false)
       expect(rowIds()).toEqual(['100', '101', '200', '201', '202'])
       expect([p.state, status.textContent]).toEqual(['loading', '加载中…'])
       await more
@@ -211,26 +217,15 @@ describe('list page paging', () => {
       expect([p.state, status.textContent]).toEqual(['done', '没有更多了'])
     })
 
-    it('a page no longer than the screen goes in at once; the first page always does', async () => {
-      const p = openInParts()
-      ;(await server.next()).reply(page(1, 6, true))
-      await settled(p)
-      expect(rowIds()).toHaveLength(6)
-      const more = p.next()
-      ;(await server.next()).reply(page(2, 3, true))
-      await until(() => rowIds().length > 6, 'the page')
+    it('a page no longer than the screen goes in at once', async () => {
+      const { p, more } = await secondPage(6, 3, true)
       expect(rowIds()).toHaveLength(9)
       await more
-      expect(p.state).toBe('idle')
+      expect([p.state, status.textContent]).toEqual(['idle', '上拉加载更多'])
     })
 
     it('a pull between the parts drops the rest of the old page', async () => {
-      const p = openInParts()
-      ;(await server.next()).reply(page(1, 1, true))
-      await settled(p)
-      const stale = p.next()
-      ;(await server.next()).reply(page(2, 8, true))
-      await until(() => rowIds().length > 1, 'the first part of the page')
+      const { p, more: stale } = await secondPage(1, 8, true)
       const pulled = p.refresh()
       ;(await server.next()).reply(page(3, 2, true))
       await pulled
