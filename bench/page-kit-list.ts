@@ -7,6 +7,8 @@
  *   task that puts the rows in the document, read from a DevTools trace (with the tasks it took and the
  *   time spent parsing markup);
  * - painted: from the reply's end (its responseEnd) to the frame after the rows reached the document;
+ * - longest task: a list that puts a later page in by parts draws a frame between them, which the script
+ *   figure then spans; what a frame waits for is then the longest task of that stretch that draws none;
  * - reference: the markup of the 20 rows the kit added inserted again by hand, in a task of its own (no
  *   request handling, no view, no kit): the task's length and the frame after; and the 16 ms frame.
  * Run with and without 4× CPU throttling (a mid-range phone).
@@ -81,14 +83,14 @@ function reference(page: Page, mark: string): Promise<number> {
   }, { mark, list: LIST, more: MORE })
 }
 
-interface Figures { script: number; tasks: number; parse: number; painted: number }
+interface Figures { script: number; tasks: number; parse: number; painted: number; longest: number; frames: number }
 
 async function traced(browser: Browser, page: Page, work: () => Promise<number>, mark: string, url?: string): Promise<Figures> {
   await browser.startTracing(page, { categories: TRACE_CATEGORIES })
   const painted = await work()
   const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }
   const span = taskSpan(trace.traceEvents, mark, url)
-  return { script: span.span, tasks: span.tasks.length, parse: span.parse, painted }
+  return { script: span.span, tasks: span.tasks.length, parse: span.parse, painted, longest: span.longestScript, frames: span.frames }
 }
 
 async function measure(browser: Browser, page: Page) {
@@ -120,6 +122,8 @@ async function measure(browser: Browser, page: Page) {
     tasks: Math.max(...fs.map((f) => f.tasks)),
     parse: median(fs.map((f) => f.parse)),
     painted: median(fs.map((f) => f.painted)),
+    longest: median(fs.map((f) => f.longest)),
+    frames: Math.max(...fs.map((f) => f.frames)),
   })
   return { first: pick(first), more: pick(more), ref: pick(refs) }
 }
@@ -146,6 +150,8 @@ try {
     const ms = (v: number, w: number) => `${v.toFixed(1).padStart(w)} ms`
     console.log(`${rate === 1 ? 'no throttling ' : '4x CPU slower '} | ${ms(r.first.script, 13)} | ${ms(r.first.painted, 5)} | ${ms(r.more.script, 13)} (${r.more.tasks}, ${r.more.parse.toFixed(1)} ms) | ${ms(r.more.painted, 5)} | ${ms(r.ref.script, 18)} (${r.ref.parse.toFixed(1)} ms) | ${ms(r.ref.painted, 5)}`)
     console.log(`${' '.repeat(15)}| +20 rows script against the 16 ms frame ${(r.more.script / FRAME_MS).toFixed(2)}x, against the hand insertion ${(r.more.script / Math.max(0.01, r.ref.script)).toFixed(1)}x`)
+    // a list that puts a page in by parts draws frames between them: what counts then is each part's task
+    console.log(`${' '.repeat(15)}| +20 rows: ${r.more.frames} frame(s) drawn before the last row was in; longest task without a frame ${ms(r.more.longest, 1)}, against the 16 ms frame ${(r.more.longest / FRAME_MS).toFixed(2)}x`)
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await closeRun(context, errors)

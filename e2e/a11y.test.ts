@@ -53,7 +53,7 @@ test('an action audits the screen it acts on first, leaving focus and scroll whe
   // a fault that lasts only until the next key press: no watcher waiting for a still screen would see it
   await page.evaluate(() => {
     document.getElementById('hv-tabpanel-purchase')!.insertAdjacentHTML('afterbegin', `<div id="probe">
-      <div id="probe-scroller" tabindex="0" aria-label="滚动区" style="height:60px;overflow:auto"><div style="height:400px"></div></div>
+      <div id="probe-scroller" tabindex="0" role="region" aria-label="滚动区" style="height:60px;overflow:auto"><div style="height:400px"></div></div>
       <input id="probe-input" aria-label="输入框"><img class="brief" src="static/images/probs.png" width="20" height="20"></div>`)
     const scroller = document.getElementById('probe-scroller')!
     scroller.scrollTop = 120
@@ -67,8 +67,10 @@ test('an action audits the screen it acts on first, leaving focus and scroll whe
   await page.keyboard.press('a')
   const atKey = await page.evaluate(() => (window as unknown as { __atKey: unknown }).__atKey)
   assert.deepEqual(atKey, { focus: 'probe-input', scroll: 120, fault: true })
+  // the planted fault, and nothing else of the probe
   const found = errors.filter((e) => e.startsWith(A11Y_PREFIX))
-  assert.ok(found.some((e) => e.includes('image-alt') && e.includes('.brief') && e.includes('/index')), errors.join('\n'))
+  assert.deepEqual(found.map((e) => /^a11y: ([\w-]+) .* on (\S+):/.exec(e)?.slice(1).join(' ')), ['image-alt /index'])
+  assert.match(found[0], /\.brief/)
 
   await page.evaluate(() => document.getElementById('probe')!.remove())
   errors.length = 0

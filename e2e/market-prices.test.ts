@@ -101,11 +101,8 @@ test('signed in: followed categories chart every market; 365 days; prices by mar
   // prices in one market, picked from the list
   await page.tap('#marketSituationSection [data-toggle="view"][href="#mp_market"]')
   await page.tap('#mp_market .hv-mp-pick')
-  await page.waitForSelector('.van-popup .van-picker')
-  await page.locator('.van-picker-column__item', { hasText: '成都蒙阳农产品批发市场' }).tap()
-  await page.waitForSelector('.van-picker-column__item--selected:has-text("成都蒙阳农产品批发市场")')
-  await page.tap('.van-picker__confirm')
-  await page.waitForSelector('.van-popup', { state: 'detached' })
+  await page.tap('.hv-mp-choice:not(.hide) [data-catename="成都蒙阳农产品批发市场"]')
+  await page.waitForSelector('.hv-mp-choice.hide', { state: 'attached' })
   const rows = page.locator('#mp_market .hv-mp-price')
   await rows.first().waitFor()
   // 大白菜 has no price in this market today or yesterday: no vote bar

@@ -24,10 +24,15 @@ export interface TaskSpan {
   /** Time of those tasks spent parsing markup, and in style and layout, ms. */
   parse: number
   layout: number
+  /** The longest task of the stretch that draws no frame: the most script any one frame waited for, ms. */
+  longestScript: number
+  /** Frames drawn in the stretch (tasks that paint). */
+  frames: number
 }
 
 const isTask = (e: TraceEvent) => e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined
 const end = (e: TraceEvent) => e.ts + (e.dur ?? 0)
+const FRAME_WORK = ['PrePaint', 'Paint', 'Commit']
 
 /**
  * The main-thread tasks from the one that loads the last reply of `url` before `mark` (or, without `url`,
@@ -48,11 +53,16 @@ export function taskSpan(events: TraceEvent[], mark: string, url?: string): Task
     first = task
   }
   const inside = (e: TraceEvent) => e.ts >= first.ts && end(e) <= end(last)
+  const tasks = thread.filter((e) => isTask(e) && inside(e))
+  const paints = (task: TraceEvent) => thread.some((e) => FRAME_WORK.includes(e.name) && e.ts >= task.ts && end(e) <= end(task))
+  const drawing = tasks.filter(paints)
   const sum = (names: string[]) => thread.filter((e) => names.includes(e.name) && e.ph === 'X' && inside(e)).reduce((s, e) => s + (e.dur ?? 0), 0) / 1000
   return {
     span: (end(last) - first.ts) / 1000,
-    tasks: thread.filter((e) => isTask(e) && inside(e)).map((e) => (e.dur ?? 0) / 1000),
+    tasks: tasks.map((e) => (e.dur ?? 0) / 1000),
     parse: sum(['ParseHTML']),
     layout: sum(['UpdateLayoutTree', 'Layout']),
+    longestScript: Math.max(0, ...tasks.filter((t) => !drawing.includes(t)).map((t) => (t.dur ?? 0) / 1000)),
+    frames: drawing.length,
   }
 }

@@ -21,6 +21,7 @@ import { pagePolicyHeader } from './page-policy.js'
 import { BadInput } from './http/validate.js'
 import { imFamily } from './im/index.js'
 import { accountFamily } from './account/index.js'
+import { batchesFamily } from './batches/index.js'
 import { addressesFamily } from './addresses/index.js'
 import { messagesFamily } from './messages/index.js'
 import { cartFamily } from './cart/index.js'
@@ -34,6 +35,7 @@ import { settlementFamily } from './settlement/index.js'
 import { registerSectionRoutes } from './pages/routes.js'
 import { registerPictureRoutes } from './pictures/routes.js'
 import { pricesFamily } from './prices/index.js'
+import { followsFamily } from './follows/index.js'
 import { searchFamily } from './search/index.js'
 import { listingsFamily } from './listings/index.js'
 import { sellerFamily } from './seller/index.js'
@@ -105,10 +107,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(goodsFamily, family)
   await app.register(goodsManageFamily, family)
   await app.register(ordersFamily, family)
+  await app.register(batchesFamily, family)
   await app.register(sellerFamily, family)
   await app.register(demandsFamily, family)
   await app.register(settlementFamily, family)
   await app.register(pricesFamily, family)
+  await app.register(followsFamily, family)
   await app.register(searchFamily, family)
   await app.register(homeFamily, family)
   await app.register(listingsFamily, family)

@@ -7,6 +7,7 @@ import { closest, definePage, part } from './kit/page'
 import { post, type Reply } from './kit/requests'
 import { toSignIn } from './kit/session'
 import { LOADING_HTML, NETWORK_ERROR } from './kit/texts'
+import { categoryFollowButton } from './market/category-follow'
 import { priceChartOption, type PriceHistory } from './market/chart-option'
 
 type ChartQuery = { categoryCode: string; goodsId: string; areaCode: string }
@@ -88,6 +89,8 @@ export default definePage<ChartQuery>('marketPriceEcharts', (page, query) => {
   })
   void draw(90)
 
+  const follow = page.querySelector<HTMLButtonElement>('.hv-mp-cate-follow')
+  if (follow) categoryFollowButton(page, follow)
   const quotes = page.querySelector<HTMLElement>('.hv-mp-quote-list')
   if (quotes && query.categoryCode) void showQuotations(quotes, query.categoryCode)
   const form = page.querySelector<HTMLFormElement>('#mp_comment_form')

@@ -1,30 +1,27 @@
 import { client } from './kit/globals'
 import { renderViews, showFailure, showNothing } from './kit/markup'
 import { closest, definePage, part } from './kit/page'
-import { post, type Reply } from './kit/requests'
-import { reloadOnUserChange, toSignIn } from './kit/session'
+import { post } from './kit/requests'
+import { toSignIn } from './kit/session'
 import { LOADING_HTML, NETWORK_ERROR } from './kit/texts'
-
-interface SituationReply extends Reply {
-  markets: Array<{ code: string; name: string }>
-  goods: Array<{ id: number; name: string }>
-}
+import { choiceSheet } from './market/choice-sheet'
 
 type Kind = 'market' | 'goods'
 
-/** The market prices: followed categories, the hot list, and a market's or a goods item's prices picked from a list. */
+/** The market prices: followed categories, the hot list, and a market's or a goods item's prices chosen from the choice lists. */
 export default definePage('marketSituation', (page) => {
   const { Sections } = client()
   const follow = part(page, '.hv-mp-follow')
   const hot = part(page, '.hv-mp-hot__rows')
-  let choices: SituationReply | null = null
+  const sheet = choiceSheet(page)
+  const cates = part(page, '.hv-mp-cates-box')
 
   async function load() {
     try {
-      const r = await post<SituationReply>('/getMarketSituationAjax.jspx')
+      const r = await post('/getMarketSituationAjax.jspx')
       if (!r.success) return showNothing(follow, String(r.msg))
-      choices = r
       await renderViews([[follow, 'maSiConcernGoodsTmpl', r], [hot, 'marketHotListTmpl', r]])
+      void loadCates()
     } catch {
       Sections.toast(NETWORK_ERROR)
       const cell = document.createElement('td')
@@ -32,6 +29,16 @@ export default definePage('marketSituation', (page) => {
       hot.replaceChildren(document.createElement('tr'))
       hot.firstElementChild!.append(cell)
       showFailure(cell, NETWORK_ERROR, () => void load())
+    }
+  }
+
+  async function loadCates() {
+    try {
+      const r = await post('/getMarketCateLsAjax.jspx')
+      if (r.success !== false) await renderViews([[cates, 'categoryMarktTmpl', r]])
+    } catch {
+      // the row of categories is a shortcut; the page works without it
+      cates.replaceChildren()
     }
   }
 
@@ -52,16 +59,17 @@ export default definePage('marketSituation', (page) => {
   }
 
   async function pick(kind: Kind) {
-    if (!choices) return
-    const columns = kind === 'market'
-      ? choices.markets.map((m) => ({ text: m.name, value: m.code }))
-      : choices.goods.map((g) => ({ text: g.name, value: String(g.id) }))
-    try {
-      const chosen = await client().Picker!.list({ title: kind === 'market' ? '选择市场' : '选择品种', columns })
-      if (chosen) await showPrices(kind, String(chosen.value), chosen.text)
-    } catch {
-      Sections.toast(NETWORK_ERROR)
-    }
+    const chosen = await sheet.open(kind)
+    if (!chosen) return
+    // "全部商品": no goods chosen, back to the invitation to choose one
+    if (!chosen.id) return resetPick(kind)
+    await showPrices(kind, chosen.id, chosen.name)
+  }
+
+  function resetPick(kind: Kind) {
+    const view = part(page, kind === 'market' ? '#mp_market' : '#mp_goods')
+    part(view, '.hv-mp-pick__label').textContent = kind === 'market' ? '选择市场' : '选择品种'
+    showNothing(part(view, '.hv-mp-rows'), kind === 'market' ? '请选择市场查看当日行情' : '请选择品种查看各市场行情', 'icon-chart')
   }
 
   async function vote(el: HTMLElement) {
@@ -86,6 +94,11 @@ export default definePage('marketSituation', (page) => {
     if ((el = closest(e, '.hv-mp-pick', page))) return void pick(el.getAttribute('data-pick') === 'market' ? 'market' : 'goods')
     if ((el = closest(e, '._vote', page))) { e.preventDefault(); return void vote(el) }
   })
-  reloadOnUserChange(page, () => void load())
+  // shown again: the followed categories may have changed above (a chart followed, a follow removed), or the user
+  let shown = false
+  page.addEventListener('sectionshow', () => {
+    if (shown) void load()
+    shown = true
+  })
   void load()
 })

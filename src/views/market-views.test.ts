@@ -144,3 +144,95 @@ describe('marketQuotationTmpl', () => {
     expect([root.querySelector('.srh-nothing .icon-chart') !== null, squeeze(root)]).toEqual([true, '暂无市场行情信息'])
   })
 })
+
+describe('originQuotationTmpl', () => {
+  const origin = (more: Record<string, unknown> = {}) =>
+    ({ todayPrice: 2.5, units: '斤', priceTrend: 1, priceRatio: 3.456, priceDifference: 0.08, maxPrice: 2.6, avgPrice: 2.45, minPrice: 2.3, ...more })
+  const demand = (id: number, status: unknown, more: Record<string, unknown> = {}) => ({
+    id, status, category: '西红柿', varieties: '', quantity: 3000, units: '斤', instructions: '要红果', producingArea: '山东寿光', validTimestamp: new Date(2026, 0, 5, 8, 30).getTime(), ...more,
+  })
+  const reply = (more: Record<string, unknown> = {}) => ({
+    origin: origin(), city: '寿光市', datels: ['12-24', '12-25'], weatherMap: { '12-24': '12-24 晴', '12-25': '12-25 阴' }, cate: { name: '西红柿' },
+    reviewls: [{ inputTimestamp: new Date(2026, 11, 24, 12).getTime(), marketReview: '均价平稳' }], demandls: [demand(9, 1)], countMap: { 9: 3 }, user: { id: 1 }, quoteMap: {},
+    goodsls: [{ id: 7, name: '寿光西红柿', imgUrl: 'http://pic.test/g7', price: 2.6, units: '斤' }, { id: 8, name: '番茄', imgUrl: '', price: 3, units: '斤' }], ...more,
+  })
+  const root = (more: Record<string, unknown> = {}) => parse(render('originQuotationTmpl', reply(more)))
+
+  it.each([
+    [1, '上涨', 'trend-rise.png', '+3.46%', '+0.08元/斤', 'hv-mp-rise'],
+    ['1', '上涨', 'trend-rise.png', '+3.46%', '+0.08元/斤', 'hv-mp-rise'],
+    [-1, '下跌', 'trend-decline.png', '-3.46%', '-0.08元/斤', 'hv-mp-fall'],
+    [0, '平稳', 'trend-stable.png', '+0.00%', '+0.00元/斤', 'f-hvy'],
+    [2, '平稳', 'trend-stable.png', '+0.00%', '+0.00元/斤', 'f-hvy'],
+  ])('trend %j: %s with %s, %s and %s', (priceTrend, word, picture, ratio, diff, tone) => {
+    const el = root({ origin: origin({ priceTrend, priceDifference: priceTrend == -1 ? -0.08 : 0.08 }) })
+    expect(squeeze(el.querySelector('.hv-og-today'))).toBe('今日均价2.5元/斤')
+    const trend = el.querySelector('.hv-og-trend')!
+    expect([squeeze(trend), trend.querySelector('img')?.getAttribute('src'), trend.classList.contains(tone)]).toEqual([word, `./static/images/${picture}`, true])
+    expect([squeeze(el.querySelector('.hv-og-ratio')), squeeze(el.querySelector('.hv-og-diff'))]).toEqual([ratio, diff])
+    expect(Array.from(el.querySelectorAll('.hv-og-week li')).map(squeeze)).toEqual(['7日内最高价2.6元/斤', '7日均价2.45元/斤', '7日内最低价2.3元/斤'])
+  })
+
+  it.each([
+    ['no origin', { origin: null }], ['an empty origin', { origin: {} }], ['a highest price of 0', { origin: origin({ maxPrice: 0 }) }],
+    ['a highest price of "0"', { origin: origin({ maxPrice: '0' }) }],
+  ])('%s: the empty state instead of the figures, the briefs and both tabs still shown', (_case, more) => {
+    const el = root(more)
+    expect(squeeze(el.querySelector('.srh-nothing'))).toBe('暂无产地行情信息')
+    expect([el.querySelector('.hv-og-figures'), el.querySelector('#originChart'), el.querySelector('.hv-og-weather')]).toEqual([null, null, null])
+    expect(squeeze(el.querySelector('.hv-og-brief h3'))).toBe('12-24寿光市西红柿行情简报')
+    expect(el.querySelectorAll('#md_purchaseInfo .hv-demand, #md_supplyRec li')).toHaveLength(3)
+  })
+
+  it('weather by date when the city is known, then the 160 px chart place and its caption', () => {
+    const el = root()
+    expect(Array.from(el.querySelectorAll('.hv-og-weather li')).map(squeeze)).toEqual(['12-24晴', '12-25阴'])
+    const chart = el.querySelector<HTMLElement>('#originChart')!
+    expect([chart.innerHTML, chart.style.height, squeeze(el.querySelector('.hv-og-caption'))]).toEqual(['', '160px', '行情走势图'])
+    expect(root({ city: '' }).querySelector('.hv-og-weather')).toBeNull()
+    expect(root({ city: '' }).querySelector('#originChart')).not.toBeNull()
+  })
+
+  it.each([
+    ['open, not quoted', 1, {}, { id: 1 }, '去报价'],
+    ['waiting as text, not quoted', '0', {}, { id: 1 }, '去报价'],
+    ['open, quoted by the user', 1, { 9: [{ id: 4 }] }, { id: 1 }, '已报价'],
+    ['a quotation but nobody signed in', 1, { 9: [{ id: 4 }] }, null, '去报价'],
+    ['ended, not quoted', 2, {}, { id: 1 }, '已结束'],
+    ['ended, quoted', '2', { 9: [{ id: 4 }] }, { id: 1 }, '已报价'],
+    ['confirmed, empty quotation list', 3, { 9: [] }, { id: 1 }, '已结束'],
+  ])('a demand %s: %s', (_case, status, quoteMap, user, action) => {
+    const row = root({ demandls: [demand(9, status)], quoteMap, user }).querySelector('#md_purchaseInfo .hv-demand')!
+    expect(squeeze(row.querySelector('.hv-btn, .hv-demand__ended'))).toBe(action)
+    expect([row.getAttribute('href'), row.getAttribute('data-toggle'), row.getAttribute('name')]).toEqual(['demandDetailSection.jspx?id=9', 'section', 'goDemandDetail'])
+  })
+
+  it('a demand row: varieties after the category when given, quantity, texts, quotes counted, the deadline', () => {
+    const row = root({ demandls: [demand(9, 1, { varieties: '粉果' })] }).querySelector('.hv-demand')!
+    expect(squeeze(row)).toBe('西红柿-粉果3000斤求购描述：要红果期望产地：山东寿光已报价3人截止时间：2026-01-0508:30:00去报价')
+    expect(squeeze(root({ countMap: {} }).querySelector('.hv-demand__meta'))).toBe('已报价0人')
+  })
+
+  it.each([
+    ['reviewls', [], '.hv-og-briefs', '没有相关行情简报信息'],
+    ['demandls', null, '#md_purchaseInfo', '没有相关采购信息'],
+    ['goodsls', [], '#md_supplyRec', '没有相关供应推荐信息'],
+    ['goodsls', null, '#md_supplyRec', '没有相关供应推荐信息'],
+  ])('%s %j: %s says so', (key, value, place, text) => {
+    expect(squeeze(root({ [key]: value }).querySelector(`${place} .hv-og-none`))).toBe(text)
+  })
+
+  it('tabs, goods grid and the hall links', () => {
+    const el = root()
+    const tabs = Array.from(el.querySelectorAll('.hv-og-tabs a'))
+    expect(tabs.map((t) => [t.textContent, t.getAttribute('href'), t.getAttribute('data-toggle'), t.classList.contains('active')]))
+      .toEqual([['相关采购', '#md_purchaseInfo', 'view', true], ['供应推荐', '#md_supplyRec', 'view', false]])
+    expect([el.querySelector('#md_purchaseInfo')?.classList.contains('active'), el.querySelector('#md_supplyRec')?.classList.contains('active')]).toEqual([true, false])
+    const goods = Array.from(el.querySelectorAll('#md_supplyRec li a'))
+    expect(goods.map((a) => [a.getAttribute('href'), a.getAttribute('name'), a.querySelector('img')?.getAttribute('data-source'), squeeze(a)])).toEqual([
+      ['goodsSection.jspx?goodsId=7', 'goGoodsSection', 'http://pic.test/g7_180x180', '寿光西红柿2.6元/斤'],
+      ['goodsSection.jspx?goodsId=8', 'goGoodsSection', './static/images/probs.png', '番茄3元/斤']])
+    expect(Array.from(el.querySelectorAll('.hv-og-more')).map((a) => [a.textContent, a.getAttribute('href')]))
+      .toEqual([['点击进入求购大厅', 'buyLobbySection.jspx'], ['点击进入供应大厅', 'wholesaleGoods.jspx']])
+  })
+})

@@ -26,7 +26,7 @@ function entries(value: unknown, label: string): Array<[string, unknown]> {
 const LABEL = '购物车'
 
 /** Reads the parsed cart map; each refusal names what is wrong. */
-function readCart(value: unknown): CartMap {
+export function readCart(value: unknown): CartMap {
   const label = LABEL
   const cart: CartMap = new Map()
   let goodsCount = 0

@@ -9,6 +9,8 @@ import { envelope, typed } from '../http/schema.js'
 import type { CompanyRow, GoodsRow } from '../records/rows.js'
 import { byId, companyVoSchema, distanceSchema, goodsVoSchema } from '../records/schemas.js'
 import { absolute, companyVo, goodsVo } from '../records/vo.js'
+import { sessionUid } from '../auth/sessions.js'
+import { interestFilter } from '../follows/records.js'
 
 interface AdvRow {
   id: number
@@ -66,18 +68,20 @@ export function registerHomeRoutes(untyped: FastifyInstance, { db }: AppContext)
   app.post('/getUserInterestLsAjax.jspx', { schema: interestSchema }, async (req) => {
     const f = req.body
     const pos = positionOf(f)
-    const shops = db.prepare('SELECT * FROM companies WHERE status = 1').all() as CompanyRow[]
+    // a user who chose interests is shown the shops and goods of those first
+    const interest = interestFilter(db, sessionUid(db, req))
+    const shops = (db.prepare(`SELECT * FROM companies c WHERE status = 1 ${interest.shops}`).all(...interest.args)) as CompanyRow[]
     const withKm = shops.map((c) => ({ c, km: distanceFrom(pos, c.lat, c.lng) }))
     // shops within `interestCount` km, nearest first; without a position (or nobody near) the best rated
     let chosen = pos ? withKm.filter((x) => x.km !== '' && x.km <= f.interestCount).sort((a, b) => Number(a.km) - Number(b.km)) : []
     if (!chosen.length) chosen = [...withKm].sort((a, b) => b.c.credit_level - a.c.credit_level || a.c.id - b.c.id)
     chosen = chosen.slice(0, f.count)
     const origin = originOf(req)
-    const pick = db.prepare('SELECT * FROM goods WHERE com_id = ? AND status = 1 ORDER BY created_at DESC, id LIMIT ?')
+    const pick = db.prepare(`SELECT * FROM goods WHERE com_id = ? AND status = 1 ${interest.goods} ORDER BY created_at DESC, id LIMIT ?`)
     const list: ReturnType<typeof goodsVo>[] = []
     const companyGoodsMap: Record<string, string> = {}
     for (const { c } of chosen) {
-      for (const g of pick.all(c.id, f.eachCount) as GoodsRow[]) {
+      for (const g of pick.all(c.id, ...interest.args, f.eachCount) as GoodsRow[]) {
         list.push(goodsVo(g, origin))
         companyGoodsMap[g.id] = `${c.province}${c.city === c.province ? '' : c.city}`
       }

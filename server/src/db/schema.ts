@@ -8,6 +8,8 @@ import { SETTLEMENT_MIGRATION, SETTLEMENT_TABLES } from '../settlement/schema.js
 import { ARTICLES_MIGRATION } from '../content/schema.js'
 import { GOODSMGMT_MIGRATION, GOODSMGMT_TABLES } from '../goodsmgmt/schema.js'
 import { LISTINGS_MIGRATION, LISTINGS_TABLES } from '../listings/schema.js'
+import { FOLLOWS_MIGRATION, FOLLOWS_TABLES } from '../follows/schema.js'
+import { BATCHES_MIGRATION, BATCHES_TABLES } from '../batches/schema.js'
 import { ADDRESSES_MIGRATION, ADDRESSES_TABLES } from '../addresses/schema.js'
 import { MESSAGES_MIGRATION, MESSAGES_TABLES } from '../messages/schema.js'
 
@@ -212,6 +214,8 @@ export const MIGRATIONS: string[] = [
   ARTICLES_MIGRATION,
   LISTINGS_MIGRATION,
   GOODSMGMT_MIGRATION,
+  FOLLOWS_MIGRATION,
+  BATCHES_MIGRATION,
   ADDRESSES_MIGRATION,
   MESSAGES_MIGRATION,
 ]
@@ -220,10 +224,12 @@ export const MIGRATIONS: string[] = [
 export const DATA_TABLES = [
   ...SETTLEMENT_TABLES,
   ...LISTINGS_TABLES,
+  ...BATCHES_TABLES,
   ...ADDRESSES_TABLES,
   ...MESSAGES_TABLES,
   ...ORDERS_TABLES,
   ...DEMANDS_TABLES,
+  ...FOLLOWS_TABLES,
   ...PRICES_TABLES,
   ...LOCAL_TABLES,
   ...GOODSMGMT_TABLES,

@@ -16,8 +16,10 @@ import { absolute, companyVo, goodsVo } from '../records/vo.js'
 
 const id = (label: string) => int(label, { min: 1, max: 2 ** 31 })
 
-interface SampleOrderRow {
+export interface SampleOrderRow {
   id: number
+  /** The requester. */
+  uid: number
   order_sn: string
   goods_id: number
   com_id: number
@@ -37,7 +39,7 @@ interface SampleOrderRow {
   goods_name: string
 }
 
-function sampleOrderVo(o: SampleOrderRow, origin: string) {
+export function sampleOrderVo(o: SampleOrderRow, origin: string) {
   return {
     id: o.id, orderSn: o.order_sn, createTimestamp: o.created_at, status: o.status, goodsId: o.goods_id, goodsName: o.goods_name,
     imgUrl: absolute(origin, `/upload/goods/${o.goods_id}`), sampleCount: o.sample_count, units: o.units, identityType: o.identity_type,
@@ -46,7 +48,7 @@ function sampleOrderVo(o: SampleOrderRow, origin: string) {
   }
 }
 
-const sampleOrderSchema = z.object({
+export const sampleOrderSchema = z.object({
   ...ofType(z.number(), 'id', 'createTimestamp', 'status', 'goodsId', 'sampleCount'),
   ...ofType(z.string(), 'orderSn', 'goodsName', 'imgUrl', 'units', 'identityType', 'deliProvince', 'deliCity', 'deliDistrict', 'deliAddress',
     'logisticsMode', 'expressNo', 'authNoPassReason'),
@@ -83,7 +85,7 @@ const sampleDetailSchema = {
   response: { 200: envelope({ freeSampleOrder: sampleOrderSchema, companyVo: companyVoSchema.nullable() }) },
 }
 
-const SAMPLE_ORDERS = `SELECT o.*, g.name AS goods_name FROM free_sample_orders o JOIN goods g ON g.id = o.goods_id`
+export const SAMPLE_ORDERS = `SELECT o.*, g.name AS goods_name FROM free_sample_orders o JOIN goods g ON g.id = o.goods_id`
 
 /** Only the presence of the owner's number matters to the views (the phone badge): it travels masked. */
 export const masked = (mobile: string) => (mobile ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '')

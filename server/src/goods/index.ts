@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { FamilyOptions } from '../context.js'
 import { addSectionPages } from '../pages/index.js'
 import { goodsPage, videoDetailModal } from './pages.js'
-import { addGoodsSampleModal, freeSampleSpPage, goodsSampleDetailPage, myGoodsSamplePage } from './sample-pages.js'
+import { addGoodsSampleModal, comFreeSampleOrderDetailPage, comFreeSampleOrderPage, freeSampleSpPage, goodsSampleDetailPage, myGoodsSamplePage } from './sample-pages.js'
+import { registerShopSampleRoutes } from './shop-samples.js'
 import { registerFreeSampleRoutes } from './free-samples.js'
 import { registerGoodsPictureRoutes } from './pictures.js'
 import { registerGoodsRoutes } from './routes.js'
@@ -11,6 +12,7 @@ import { registerGoodsRoutes } from './routes.js'
 export async function goodsFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   registerGoodsRoutes(app, ctx)
   registerFreeSampleRoutes(app, ctx)
+  registerShopSampleRoutes(app, ctx)
   registerGoodsPictureRoutes(app, ctx)
   addSectionPages(ctx, {
     goodsSection: goodsPage,
@@ -19,5 +21,7 @@ export async function goodsFamily(app: FastifyInstance, { ctx }: FamilyOptions):
     myGoodsSampleSection: myGoodsSamplePage,
     goodsSampleDetailSection: goodsSampleDetailPage,
     addGoodsSampleModal,
+    comFreeSampleOrderSection: comFreeSampleOrderPage,
+    comFreeSampleOrderDetailSection: comFreeSampleOrderDetailPage,
   })
 }

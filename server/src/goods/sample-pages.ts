@@ -45,3 +45,16 @@ export function addGoodsSampleModal(input: PageInput): string {
     + '</div><div style="padding:16px"><button type="submit" class="hv-btn hv-btn--primary hv-btn--block">提交申请</button></div></form></article>'
   return renderViewPage({ tag: input.tag, role: 'modal', className: 'hv-modal', html, script: { name: 'addGoodsSample', query: { goodsId } } })
 }
+
+/** The free sample requests the seller's shop received. */
+export function comFreeSampleOrderPage(input: PageInput): string {
+  const html = plainHeader('拿样管理')
+    + `<article data-role="article" class="active"><div class="hv-sample-list hv-demand-rows">${LOADING}</div><p class="hv-demand-more hv-note"></p></article>`
+  return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'comFreeSampleOrder' } })
+}
+
+/** One request the shop received (`id`): send the sample or refuse it. */
+export function comFreeSampleOrderDetailPage(input: PageInput): string {
+  const html = plainHeader('拿样单详情') + `<article data-role="article" class="active"><div class="hv-sample-detail">${LOADING}</div></article>`
+  return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'comFreeSampleOrderDetail', query: { id: idOf(input.query.id) } } })
+}

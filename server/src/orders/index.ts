@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { FamilyOptions } from '../context.js'
 import { addSectionPages } from '../pages/index.js'
 import { registerOrderChangeRoutes } from './changes.js'
-import { ordManageDetailPage, orderdetailPage, orderlistPage, orderManagePage } from './pages.js'
+import { orderAfterSalesPage, ordManageDetailPage, orderdetailPage, orderlistPage, orderManagePage, userOrderAfterSalesPage } from './pages.js'
 import { registerOrderReadRoutes } from './routes.js'
 import { registerShopOrderRoutes } from './seller-routes.js'
 
@@ -16,5 +16,7 @@ export async function ordersFamily(app: FastifyInstance, { ctx }: FamilyOptions)
     orderdetailSection: orderdetailPage,
     orderManageSection: orderManagePage,
     ordManageDetailSection: ordManageDetailPage,
+    orderAfterSalesSection: orderAfterSalesPage,
+    userOrderAfterSalesSection: userOrderAfterSalesPage,
   })
 }

@@ -41,3 +41,16 @@ export const orderManagePage = (input: PageInput): string => orderListPage(input
 
 /** One order placed with the user's shop (`ordId`): the management body and the shop's actions. */
 export const ordManageDetailPage = (input: PageInput): string => orderDetailPage(input, SHOP)
+
+/** An order list of one side's orders under an after-sales application, on the page script `script`. */
+function afterSalesListPage(input: PageInput, script: string): string {
+  const html = plainHeader('售后管理')
+    + `<article data-role="article" class="active hv-order-page"><div class="hv-order-list hv-demand-rows">${LOADING}</div><p class="hv-order-more hv-demand-more hv-note"></p></article>`
+  return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: script } })
+}
+
+/** "售后管理" of the shop: the orders placed with it that carry an after-sales application; each opens its management detail. */
+export const orderAfterSalesPage = (input: PageInput): string => afterSalesListPage(input, 'orderAfterSales')
+
+/** "售后管理" of the buyer: its own orders under an after-sales application; each opens its detail. */
+export const userOrderAfterSalesPage = (input: PageInput): string => afterSalesListPage(input, 'userOrderAfterSales')

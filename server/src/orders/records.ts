@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import { lineBatchVo } from '../batches/records.js'
 import { absolute } from '../records/vo.js'
 import { settlementOfOrder } from '../settlement/records.js'
 import { AUTO_RECEIPT_DAYS, STATUS, TYPE } from './lifecycle.js'
@@ -45,6 +46,8 @@ export interface OrderLineRow {
   price: number
   num: number
   units: string
+  /** The batch the line was ordered from (batch orders placed from the batch cart). */
+  batch_id: number | null
 }
 
 const DAY_MS = 86_400_000
@@ -126,7 +129,7 @@ export function orderDetail(db: Database, o: OrderRow, origin: string, now = Dat
     items: (settled ? [] : lines).map((l) => ({
       item: { goodsId: l.goods_id, imgUrl: absolute(origin, `/upload/goods/${l.goods_id}`), name: l.name, price: l.price, units: l.units, count: l.num },
       commentVo: comments.get(l.goods_id) ?? null,
-      batchVo: null,
+      batchVo: lineBatchVo(db, l.batch_id),
     })),
     companyVo: party(db, o.com_id),
     branchCompanyVo: party(db, o.branch_com_id),
@@ -157,9 +160,10 @@ export function listItems(db: Database, orders: OrderRow[], origin: string) {
   }))
 }
 
-/** One page of the buyer's orders, newest first, with the goods lines of those orders. */
-export function orderPage(db: Database, uid: number, status: number | null, page: number, size: number, origin: string) {
-  const where = status === null ? 'buyer_uid = ?' : 'buyer_uid = ? AND status = ?'
+/** One page of the buyer's orders, newest first, with the goods lines of those orders; `afterSales`: only those with an application. */
+export function orderPage(db: Database, uid: number, status: number | null, page: number, size: number, origin: string, afterSales = false) {
+  const where = (status === null ? 'buyer_uid = ?' : 'buyer_uid = ? AND status = ?')
+    + (afterSales ? ' AND id IN (SELECT order_id FROM order_after_sales)' : '')
   const args = status === null ? [uid] : [uid, status]
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(...args) as { n: number }).n
   const rows = db.prepare(`SELECT * FROM orders WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)

@@ -39,6 +39,13 @@ export function registerOrderReadRoutes(untyped: FastifyInstance, { db }: AppCon
     return ok(orderPage(db, uid, LIST_FILTERS[f.orderStatus], f.pageCurrent, f.pageSize, originOf(req)))
   })
 
+  app.post('/getUserOrderAfterSalesLsAjax.jspx', { schema: listSchema, attachValidation: true }, async (req) => {
+    const uid = sessionUid(db, req)
+    if (uid === null) return fail(MSG.signInFirst)
+    const f = fieldsAfterChecks(req)
+    return ok(orderPage(db, uid, LIST_FILTERS[f.orderStatus], f.pageCurrent, f.pageSize, originOf(req), true))
+  })
+
   app.post('/getOrderDetailAjax.jspx', { schema: detailSchema, attachValidation: true }, async (req) => {
     const uid = sessionUid(db, req)
     if (uid === null) return fail(MSG.signInFirst)

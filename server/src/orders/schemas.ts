@@ -36,7 +36,8 @@ export const orderDetailReply = {
   items: z.array(z.object({
     item: z.looseObject({ ...ofType(z.number(), 'goodsId', 'price', 'count'), ...ofType(z.string(), 'imgUrl', 'name', 'units') }),
     commentVo: z.object({ content: z.string(), score: z.number() }).nullable(),
-    batchVo: z.null(),
+    batchVo: z.object({ id: z.number(), ...ofType(z.string(), 'name', 'province', 'city', 'district', 'address', 'linkTel') }).nullable()
+      .meta({ description: '批次订单的行：批次的提货地点与电话' }),
   })),
   companyVo: partySchema.nullable(),
   branchCompanyVo: partySchema.nullable(),

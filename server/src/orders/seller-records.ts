@@ -18,9 +18,13 @@ function sellerOrderVo(o: OrderRow, buyer: Buyer) {
   return { ...orderVo(o), deliName: buyer.nickname || buyer.mobile, deliTel: buyer.mobile }
 }
 
-/** One page of the orders placed with the user's shops, newest first, with their goods lines. */
-export function shopOrderPage(db: Database, uid: number, status: number | null, page: number, size: number, origin: string) {
+/**
+ * One page of the orders placed with the user's shops, newest first, with their goods lines; `afterSales`:
+ * only those with an after-sales application.
+ */
+export function shopOrderPage(db: Database, uid: number, status: number | null, page: number, size: number, origin: string, afterSales = false) {
   const where = `com_id IN (SELECT id FROM companies WHERE uid = ?)${status === null ? '' : ' AND status = ?'}`
+    + (afterSales ? ' AND id IN (SELECT order_id FROM order_after_sales)' : '')
   const args = status === null ? [uid] : [uid, status]
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(...args) as { n: number }).n
   const rows = db.prepare(`SELECT * FROM orders WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)

@@ -62,6 +62,13 @@ export function registerShopOrderRoutes(untyped: FastifyInstance, { db }: AppCon
     return ok(shopOrderPage(db, uid, LIST_FILTERS[f.orderStatus], f.pageCurrent, f.pageSize, originOf(req)))
   })
 
+  app.post('/getOrderAfterSalesLsAjax.jspx', { schema: SCHEMAS.list, attachValidation: true }, async (req) => {
+    const uid = sessionUid(db, req)
+    if (uid === null) return fail(MSG.signInFirst)
+    const f = fieldsAfterChecks(req)
+    return ok(shopOrderPage(db, uid, LIST_FILTERS[f.orderStatus], f.pageCurrent, f.pageSize, originOf(req), true))
+  })
+
   app.post('/getOrderManageDetailAjax.jspx', { schema: SCHEMAS.detail, attachValidation: true }, async (req) => {
     const uid = sessionUid(db, req)
     if (uid === null) return fail(MSG.signInFirst)

@@ -5,6 +5,12 @@ import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
 const STYLES = '<link rel="stylesheet" href="static/styles/prices.css">'
 const RANGES = [30, 90, 365]
 
+/** The sheet markets and goods are chosen from; the page's script fills it with the choice lists. */
+const CHOICE_SHEET = '<div class="hv-mp-choice hide" aria-hidden="true"><div class="hv-mp-choice__panel" role="dialog" aria-label="选择">'
+  + '<div class="hv-mp-choice__head"><h2 class="hv-mp-choice__title"></h2><button type="button" class="hv-mp-choice__close" aria-label="关闭"><i class="iconfont icon-close"></i></button></div>'
+  + '<div class="hv-mp-choice__cates-box"></div><div class="hv-mp-choice__list"></div>'
+  + '<button type="button" class="hv-mp-choice__more hide">加载更多</button></div></div>'
+
 /** The market prices: followed categories, then the hot list, prices by market and by goods as tabs. */
 export function marketSituationPage(input: PageInput): string {
   const tabs = '<div class="hv-tabs" data-role="tab"><a class="active" data-toggle="view" href="#mp_hot">热门行情</a>'
@@ -12,11 +18,14 @@ export function marketSituationPage(input: PageInput): string {
   const picker = (kind: string, label: string) =>
     `<button type="button" class="hv-mp-pick" data-pick="${kind}"><span class="hv-mp-pick__label">${label}</span><i class="iconfont icon-arrow"></i></button>`
   const html = plainHeader('市场行情') + STYLES
-    + '<article data-role="article" class="active"><div class="hv-mp-follow"></div>' + tabs
+    + '<article data-role="article" class="active"><div class="hv-mp-cates-box"></div>'
+    + '<div class="hv-mp-follow-head"><h2>我关注的品类</h2><a data-toggle="section" href="categoryFollowSection.jspx">管理</a></div>'
+    + '<div class="hv-mp-follow"></div>' + tabs
     + '<div id="mp_hot" data-role="view" class="active"><table class="hv-mp-hot"><thead><tr><th>品种</th><th>市场</th><th>价格</th><th>涨跌</th></tr></thead>'
     + `<tbody class="hv-mp-hot__rows"><tr><td colspan="4">${LOADING}</td></tr></tbody></table></div>`
     + `<div id="mp_market" data-role="view">${picker('market', '选择市场')}<div class="hv-mp-rows"></div></div>`
     + `<div id="mp_goods" data-role="view">${picker('goods', '选择品种')}<div class="hv-mp-rows"></div></div></article>`
+    + CHOICE_SHEET
   return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'marketSituation' } })
 }
 
@@ -53,12 +62,24 @@ function chartPage(tag: string, query: ReturnType<typeof chartQuery>): string {
       + '<button type="submit" class="hv-btn hv-btn--primary">发表</button></form>'
       + '<div class="hv-mp-comment-list"></div><div class="hv-mp-comment-more"></div></section>'
     : query.categoryCode
-      ? '<section class="hv-mp-quotes-box"><h2 class="hv-mp-comments__title">各市场今日报价</h2><div class="hv-mp-quote-list"></div></section>'
+      ? `<a class="hv-mp-origin-link" data-toggle="section" href="originQuotationSection.jspx?categoryCode=${esc(query.categoryCode)}">产地行情<i class="iconfont icon-arrow-right"></i></a>`
+        + '<section class="hv-mp-quotes-box"><h2 class="hv-mp-comments__title">各市场今日报价</h2><div class="hv-mp-quote-list"></div></section>'
       : ''
+  // a category's chart can be followed from here; its follow shows on the market prices page
+  const followButton = query.categoryCode
+    ? `<button type="button" class="hv-btn hv-btn--small hv-btn--outline hv-mp-cate-follow" data-catecode="${esc(query.categoryCode)}" aria-pressed="false" disabled>关注</button>`
+    : ''
   const html = plainHeader('价格走势') + STYLES
     + '<article data-role="article" class="active"><div class="hv-mp-chart-card">'
-    + `<div class="hv-mp-chart-head"><h2 class="hv-mp-chart-title">${esc('行情走势')}</h2><p class="hv-mp-chart-units"></p></div>`
+    + `<div class="hv-mp-chart-head"><h2 class="hv-mp-chart-title">${esc('行情走势')}</h2><p class="hv-mp-chart-units"></p>${followButton}</div>`
     + `<div class="hv-mp-range" role="group" aria-label="时间范围">${ranges}</div>`
     + `<div id="priceChart" class="hv-mp-chart" role="figure" aria-label="价格走势图">${LOADING}</div></div>${comments}</article>`
   return renderViewPage({ tag, className: 'hv-section', html, script: { name: 'marketPriceEcharts', query } })
+}
+
+/** The producing-area quotation of a category: figures, weather, trend chart, briefs, demands and goods offered. */
+export function originQuotationPage(input: PageInput): string {
+  const categoryCode = /^\d{2,12}$/.test(input.query.categoryCode ?? '') ? input.query.categoryCode : ''
+  const html = plainHeader('产地行情') + STYLES + `<article data-role="article" class="active"><div class="hv-og">${LOADING}</div></article>`
+  return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'originQuotation', query: { categoryCode } } })
 }

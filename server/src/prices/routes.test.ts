@@ -183,3 +183,48 @@ describe('the section pages', () => {
     expect(odd).not.toContain('<b>')
   })
 })
+
+describe('/getOriginQuotationAjax.jspx', () => {
+  it("a category's figures against yesterday and over seven days, the producing city's weather, briefs, demands and goods", async () => {
+    const r = await (await buyer()).json('/getOriginQuotationAjax.jspx', { categoryCode: '0103' })
+    const o = r.origin
+    expect(o.units).toBe('斤')
+    expect(o.minPrice).toBeLessThanOrEqual(o.avgPrice)
+    expect(o.avgPrice).toBeLessThanOrEqual(o.maxPrice)
+    expect(o.minPrice).toBeLessThanOrEqual(o.todayPrice)
+    expect(o.priceRatio).toBeGreaterThanOrEqual(0)
+    // the change against yesterday's average, in yuan with its sign and in per cent without
+    const [before, now] = r.history.series[0].prices.slice(-2)
+    expect(o.priceDifference).toBeCloseTo(now - before, 1)
+    expect(o.priceRatio).toBeCloseTo(Math.abs(now - before) / before * 100, 0)
+    expect(r.city).toBe('寿光市')
+    expect(r.datels).toHaveLength(5)
+    for (const d of r.datels) expect(r.weatherMap[d]).toMatch(new RegExp(`^${d} \\S+ \\d+~\\d+°C$`))
+    expect(r.reviewls).toHaveLength(3)
+    expect(r.reviewls[0].marketReview).toContain(`均价${o.todayPrice.toFixed(2)}元/斤`)
+    expect(r.demandls.length).toBeGreaterThan(0)
+    for (const d of r.demandls) expect([d.category, r.countMap[d.id] >= 0]).toEqual(['西红柿', true])
+    // the buyer's own demands are not offered to it
+    expect(count(`SELECT COUNT(*) AS n FROM demands WHERE uid = 4 AND id IN (${r.demandls.map((d: Reply) => d.id).join(',')})`)).toBe(0)
+    expect(r.goodsls.length).toBeGreaterThan(0)
+    for (const g of r.goodsls) expect(g.categoryCode).toBe('0103')
+    expect(r.history.dates).toHaveLength(30)
+    expect(r.history.series[0].prices.at(-1)).toBe(o.todayPrice)
+    expect(r.user.id).toBe(4)
+  })
+
+  it.each([
+    [{}, '缺少参数：品类'],
+    [{ categoryCode: 'x1' }, '品类编号格式不正确'],
+    [{ categoryCode: '0999' }, '没有这个品类的行情'],
+  ])('%j: %s', async (form, msg) => {
+    const r = await anyone().json('/getOriginQuotationAjax.jspx', form)
+    expect(r.success).toBe(false)
+    expect(r.msg).toContain(msg)
+  })
+
+  it('signed out: no user, no quotations of the viewer', async () => {
+    const r = await anyone().json('/getOriginQuotationAjax.jspx', { categoryCode: '0103' })
+    expect([r.user, r.quoteMap]).toEqual([null, {}])
+  })
+})

@@ -8,7 +8,13 @@ import {
   allMarkets, allPriceGoods, categoryQuotations, followedCategories, hotQuotations, marketByCode, priceComments, priceGoodsById, priceHistory,
   pricesByGoods, pricesByMarket,
 } from './records.js'
-import { addCommentSchema, byGoodsSchema, byMarketSchema, categoryQuotationsSchema, chartSchema, commentsSchema, situationSchema, voteSchema } from './schemas.js'
+import {
+  addCommentSchema, byGoodsSchema, byMarketSchema, categoryQuotationsSchema, chartSchema, commentsSchema, goodsCateChoiceSchema, goodsChoiceSchema,
+  marketCategoriesSchema, marketChoiceSchema, originSchema, situationSchema, voteSchema,
+} from './schemas.js'
+import { originQuotation, originReply } from './origin.js'
+import { TOP_CATEGORIES } from '../goods/catalog.js'
+import { absolute } from '../records/vo.js'
 
 const NO_MARKET = '市场不存在'
 const NO_GOODS = '品种不存在'
@@ -96,5 +102,37 @@ export function registerPriceRoutes(untyped: FastifyInstance, { db }: AppContext
       return ok({ id: f.id, usefulNum: r.useful_num, uselessNum: r.useless_num }, '感谢您的评价')
     })
     return vote()
+  })
+
+  app.post('/getSelMarketLsAjax.jspx', { schema: marketChoiceSchema }, async () =>
+    ok({ list: allMarkets(db).map((m) => ({ id: m.id, code: m.code, name: m.name })) }))
+
+  app.post('/getSelMarketGoodsCateLsAjax.jspx', { schema: goodsCateChoiceSchema }, async () =>
+    ok({ list: TOP_CATEGORIES.map(([code, name]) => ({ code, name })) }))
+
+  app.post('/getSelMarketGoodsLsAjax.jspx', { schema: goodsChoiceSchema }, async (req) => {
+    const f = req.body
+    const all = allPriceGoods(db).filter((g) => g.category_code.startsWith(f.categoryCode))
+    const rows = all.slice((f.pageCurrent - 1) * f.pageSize, f.pageCurrent * f.pageSize)
+    // the page the next request asks for, as the other paged lists answer
+    return ok({ list: rows.map((g) => ({ id: g.id, name: g.name })), pageCurrent: f.pageCurrent + 1, hasMore: f.pageCurrent * f.pageSize < all.length })
+  })
+
+  app.post('/getMarketCateLsAjax.jspx', { schema: marketCategoriesSchema }, async (req) => {
+    const origin = originOf(req)
+    const pictureOf = db.prepare("SELECT id FROM goods WHERE category_code LIKE ? || '%' AND status = 1 ORDER BY id LIMIT 1")
+    return ok({
+      cateLs: TOP_CATEGORIES.map(([code, name]) => {
+        const g = pictureOf.get(code) as { id: number } | undefined
+        return { code, name, icon: g ? absolute(origin, `/upload/goods/${g.id}_180x180`) : '' }
+      }),
+    })
+  })
+
+  app.post('/getOriginQuotationAjax.jspx', { schema: originSchema }, async (req) => {
+    const code = req.body.categoryCode
+    const goods = allPriceGoods(db).find((g) => g.category_code === code)
+    if (!goods) return fail('没有这个品类的行情')
+    return ok(originReply(originQuotation(db, goods, sessionUid(db, req), Date.now()), originOf(req)))
   })
 }

@@ -88,3 +88,44 @@ export const voteSchema = {
   body: form({ id: int('行情', { min: 1, max: 2 ** 31 }), useful: oneOf('评价', [1, -1] as const) }),
   response: { 200: envelope({ id: z.number(), usefulNum: z.number(), uselessNum: z.number() }) },
 }
+
+const pageFields = { pageCurrent: int('页码', { min: 1, max: 10000, fallback: 1 }), pageSize: int('每页数量', { min: 1, max: 50, fallback: 20 }) }
+
+export const marketChoiceSchema = {
+  body: form({}),
+  response: { 200: envelope({ list: z.array(z.object({ id: z.number(), code: z.string(), name: z.string() })) }) },
+}
+
+export const goodsCateChoiceSchema = {
+  body: form({}),
+  response: { 200: envelope({ list: z.array(z.object({ code: z.string(), name: z.string() })) }) },
+}
+
+export const goodsChoiceSchema = {
+  body: form({ categoryCode: text('分类', { max: 2, pattern: /^\d{2}$/, patternMsg: '分类编号格式不正确', fallback: '' }), ...pageFields }),
+  response: { 200: envelope({
+    list: z.array(z.object({ id: z.number(), name: z.string() })),
+    pageCurrent: z.number().meta({ description: '下一次请求的页码' }), hasMore: z.boolean(),
+  }) },
+}
+
+export const marketCategoriesSchema = {
+  body: form({}),
+  response: { 200: envelope({ cateLs: z.array(z.object({ code: z.string(), name: z.string(), icon: z.string() })) }) },
+}
+
+export const originSchema = {
+  body: form({ categoryCode: text('品类', { max: 12, pattern: /^\d{2,12}$/, patternMsg: '品类编号格式不正确' }) }),
+  response: { 200: envelope({
+    origin: z.object({
+      todayPrice: z.number(), units: z.string(), priceTrend: trend, priceRatio: z.number().meta({ description: '涨跌幅（%），不带符号' }),
+      priceDifference: z.number().meta({ description: '涨跌额（元），下跌为负' }), maxPrice: z.number(), avgPrice: z.number(), minPrice: z.number(),
+    }).nullable(),
+    city: z.string(), datels: z.array(z.string()), weatherMap: byId(z.string()),
+    cate: z.object({ code: z.string(), name: z.string() }),
+    reviewls: z.array(z.object({ inputTimestamp: z.number(), marketReview: z.string() })),
+    demandls: z.array(z.looseObject({ id: z.number(), status: z.number() })), countMap: byId(z.number()), quoteMap: byId(z.array(z.looseObject({ id: z.number() }))),
+    user: z.looseObject({ id: z.number() }).nullable(), goodsls: z.array(z.looseObject({ id: z.number() })),
+    history: z.object({ dates: z.array(z.number()), series: z.array(z.object({ name: z.string(), prices: z.array(z.number().nullable()) })) }),
+  }) },
+}

@@ -12,12 +12,14 @@ import { seedLocalActivities } from '../content/seed-local-activities.js'
 import { createRandom, DAY_MS, yuan } from './random.js'
 import { PEOPLE, SHOPS } from '../shop/seed.js'
 import { seedPrices } from '../prices/seed.js'
+import { seedFollows } from '../follows/seed.js'
 import { seedSupplyCategories } from '../seller/seed.js'
 import { seedVerifications } from '../account/seed-verifications.js'
 import { seedDemands } from '../demands/seed.js'
 import { seedSettlement } from '../settlement/seed.js'
 import { seedAgencies } from '../goodsmgmt/seed.js'
 import { seedListings } from '../listings/seed.js'
+import { seedBatches } from '../batches/seed.js'
 import { seedAddresses } from '../addresses/seed.js'
 import { seedMessages } from '../messages/seed.js'
 
@@ -128,6 +130,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedContent(db, rnd, now)
     seedGoodsDetails(db, now)
     seedOrders(db, now)
+    seedBatches(db, now)
     seedLocalActivities(db)
     seedVerifications(db, now)
     seedDemands(db, now)
@@ -136,6 +139,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedListings(db, now)
     seedPrices(db, rnd, now)
     seedHome(db, now)
+    seedFollows(db, now)
     seedAddresses(db, now)
     seedMessages(db, now)
   })()

@@ -1,3 +1,4 @@
+import { ON_OFFER } from '../batches/records.js'
 import { findCompany } from '../records/queries.js'
 import type { PageInput } from '../pages/page.js'
 import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
@@ -18,7 +19,10 @@ export function companyPage(input: PageInput): string {
 export function cateGoodsPage(input: PageInput): string {
   const comId = idOf(input.query.comId)
   const shop = comId === null ? undefined : findCompany(input.db, comId)
-  const html = plainHeader(shop ? `${shop.name}` : '全部商品')
+  // a shop that distributes batches leads to them from its goods
+  const batches = shop && input.db.prepare(`SELECT 1 FROM batches WHERE com_id = ? AND ${ON_OFFER} LIMIT 1`).get(shop.id)
+  const header = plainHeader(shop ? `${shop.name}` : '全部商品')
+  const html = (batches ? header.replace('</header>', `<a class="hv-header__action" data-toggle="section" href="batchLsSection.jspx?comId=${shop.id}">分销批次</a></header>`) : header)
     + '<article data-role="article" class="active"><div class="hv-list hv-cate-list"></div><p class="hv-cate-more hv-note"></p></article>'
   return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'cateGoods', query: { comId } } })
 }

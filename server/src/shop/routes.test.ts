@@ -28,7 +28,7 @@ describe('getUserFollow', () => {
     const agent = new Agent(srv.app)
     await agent.signIn(ACCOUNTS.open)
     const r = await agent.json('/getUserFollowAjax.jspx', { latitude: '', longitude: '' })
-    expect(Object.values(r.distanceComMap)).toEqual(['', '', ''])
+    expect(Object.values(r.distanceComMap)).toEqual(Array(8).fill(''))
     expect(r.userCom).toMatchObject({ id: 1 })
     expect(await agent.json('/getUserFollowAjax.jspx', { latitude: 30, longitude: '' })).toEqual({ success: false, msg: '经纬度不完整' })
   })

@@ -76,6 +76,13 @@ export class Agent {
   }
 }
 
+/** A caller of `app`, signed in as `mobile` when given. */
+export async function callerOf(app: FastifyInstance, mobile?: string): Promise<Agent> {
+  const a = new Agent(app)
+  if (mobile) await a.signIn(mobile)
+  return a
+}
+
 export const ACCOUNTS = {
   open: '13800000001',
   review: '13800000002',

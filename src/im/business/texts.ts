@@ -10,11 +10,14 @@ export const BUSINESS_TEXTS = {
   inviteLine2: '想要结识优质商家，扩大生意圈？',
   followNow: ' >>马上关注 ',
   signInNow: ' >>立刻登录 ',
+  byRole: '按供应商、经纪人等分组查看',
 } as const
 
 export const BUSINESS_PAGES = {
   shops: 'wholesaleShops.jspx',
   signIn: 'loginSection.jspx',
+  /** The follows grouped by the traders' roles, with their management. */
+  circle: 'businessCircleSection.jspx',
 } as const
 
 /** Error codes of the IM service that change what "聊一聊" does. */

@@ -187,6 +187,53 @@ describe('list page paging', () => {
     expect((await server.next()).fields.pageCurrent).toBe('2')
     void next
   })
+
+  describe('a later page put in by parts', () => {
+    // rows of 200 px in a scroll area of 600: three rows of a page can show at once
+    beforeEach(() => {
+      const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!
+      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => 200 })
+      onTestFinished(() => { Object.defineProperty(HTMLElement.prototype, 'offsetHeight', height) })
+    })
+    const openInParts = () => listPage({ path: '/getFreeSampleGoodsAjax.jspx', view: 'freeSampleSpTmpl', list, scroll, status, inParts: true })
+
+    /** A first page of `first` rows, then page 2 asked for and answered with `rows`; resolves once page 2's first rows are in. */
+    async function secondPage(first: number, rows: number, hasMore: boolean) {
+      const p = openInParts()
+      ;(await server.next()).reply(page(1, first, true))
+      await settled(p)
+      const more = p.next()
+      ;(await server.next()).reply(page(2, rows, hasMore))
+      await until(() => rowIds().length > first, 'the first rows of page 2')
+      return { p, more }
+    }
+
+    it('shows the rows that fit on screen first, then the rest after the frame, in order, and only then tells the end', async () => {
+      const { p, more } = await secondPage(2, 8, false)
+      expect(rowIds()).toEqual(['100', '101', '200', '201', '202'])
+      expect([p.state, status.textContent]).toEqual(['loading', '加载中…'])
+      await more
+      expect(rowIds()).toEqual(['100', '101', ...Array.from({ length: 8 }, (_, i) => String(200 + i))])
+      expect([p.state, status.textContent]).toEqual(['done', '没有更多了'])
+    })
+
+    it('a page no longer than the screen goes in at once', async () => {
+      const { p, more } = await secondPage(6, 3, true)
+      expect(rowIds()).toHaveLength(9)
+      await more
+      expect([p.state, status.textContent]).toEqual(['idle', '上拉加载更多'])
+    })
+
+    it('a pull between the parts drops the rest of the old page', async () => {
+      const { p, more: stale } = await secondPage(1, 8, true)
+      const pulled = p.refresh()
+      ;(await server.next()).reply(page(3, 2, true))
+      await pulled
+      // the old page's load ends after the frame, where its rest would have gone in
+      await stale
+      expect(rowIds()).toEqual(['300', '301'])
+    })
+  })
 })
 
 describe('list page over another transport', () => {

@@ -38,6 +38,12 @@ export interface ListPageOptions<R extends Reply, P extends DataPath = DataPath,
   condense?: boolean
   /** How a page is asked for (default: a form post to the server), for lists of another site such as the content site's. */
   transport?: (path: P, fields: Fields) => Promise<R>
+  /**
+   * The view prints one block per row of the reply's `list` and nothing around them (so `rows` is left
+   * as it is): a later page then goes in as two parts, the rows that can show on screen at once and the
+   * rest after the next frame, so that no frame waits for all of them.
+   */
+  inParts?: boolean
 }
 
 export interface ListPage {
@@ -62,6 +68,20 @@ const condenseMarkup = (html: string) => html.replace(/>\s*\n\s*</g, '><').trim(
 
 const defaultRows = (reply: Reply): unknown[] => (Array.isArray(reply.list) ? reply.list : [])
 
+/** How many rows of a later page can show at once: the scroll area's height in rows like the last one. */
+function rowsOnScreen(scroll: HTMLElement, list: HTMLElement): number {
+  const row = list.lastElementChild as HTMLElement | null
+  const height = row?.offsetHeight ?? 0
+  // nothing laid out (a hidden page): no part is on screen, so no split either
+  return height > 0 ? Math.ceil(scroll.clientHeight / height) : Infinity
+}
+
+/** Resolves in a task after the next frame; in a page that draws no frames (hidden), a little later. */
+const afterNextFrame = () => new Promise<void>((done) => {
+  const fallback = setTimeout(done, 100)
+  requestAnimationFrame(() => setTimeout(() => { clearTimeout(fallback); done() }, 0))
+})
+
 /**
  * A list page: first page on open, pull-to-refresh, next pages at the end of the scroll area until the
  * reply says there are no more. Requests never overlap and a reply that arrives after a refresh is
@@ -75,6 +95,7 @@ export function listPage<R extends Reply = Reply, P extends DataPath = DataPath,
   const hasMore = options.hasMore ?? ((r: R) => r.hasMore === true || r.hasMore === 1 || r.hasMore === 'true')
   const view = options.render ?? ((r: R) => client().template.render(options.view ?? '', r))
   const render = options.condense ? async (r: R) => condenseMarkup(await view(r)) : view
+  const inParts = options.inParts === true && options.rows === undefined
   let state: ListState = 'idle'
   let nextPage = 1
   // a refresh starts a new generation; replies of an older one are dropped
@@ -131,13 +152,21 @@ export function listPage<R extends Reply = Reply, P extends DataPath = DataPath,
     const more = hasMore(reply) && rows.length > 0
     // a later page without rows only ends the list: its view would print the empty state under the rows
     if (page === 1 || rows.length) {
-      const html = await render(reply)
+      const shown = page > 1 && inParts ? rowsOnScreen(options.scroll, list) : Infinity
+      const html = await render(shown < rows.length ? { ...reply, list: rows.slice(0, shown) } : reply)
       if (ours !== generation) return
       if (page === 1) {
         pictures.forget()
         list.innerHTML = html
         pictures.watch(Array.from(list.children))
       } else pictures.watch(appendMarkup(list, html))
+      if (shown < rows.length) {
+        await afterNextFrame()
+        if (ours !== generation) return
+        const rest = await render({ ...reply, list: rows.slice(shown) })
+        if (ours !== generation) return
+        pictures.watch(appendMarkup(list, rest))
+      }
     }
     nextPage = page + 1
     state = more ? 'idle' : 'done'

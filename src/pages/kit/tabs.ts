@@ -1,15 +1,18 @@
 import { client } from './globals'
 
-/** Shows the main page's cart tab (the client page under the sections). */
-export async function toCartTab(): Promise<void> {
+/** Shows a tab of the main page (the client page under the sections): `purchase`, `cart` … */
+export async function toMainTab(tag: string): Promise<void> {
   const { Sections, $app } = client()
   try {
     await Sections.section('#index')
-    await $app.$router.replace({ name: 'index', query: { tag: 'cart' } })
+    await $app.$router.replace({ name: 'index', query: { tag } })
   } catch (err) {
-    console.warn('购物车打开失败', err)
+    console.warn('主页打开失败', err)
   }
 }
+
+/** Shows the main page's cart tab. */
+export const toCartTab = (): Promise<void> => toMainTab('cart')
 
 /**
  * Tabs of a page (`data-role="tab"` links to `data-role="view"` bodies, shown by the framework): `onShow`

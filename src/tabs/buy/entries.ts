@@ -43,3 +43,6 @@ export function pictureRowHeights(screenWidth: number): { wide: number; tall: nu
 export function screenWidth(): number {
   return document.documentElement.clientWidth || window.innerWidth
 }
+
+/** Where the user chooses the interests the recommendations follow. */
+export const INTEREST_PAGE = 'userInterestSection.jspx'

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { registerTemplateHelpers } from '@/bridge/template-helpers'
+import { registerTemplateHelpers, type CartStorageKey } from '@/bridge/template-helpers'
 import { createTemplateEngine } from '@/platform/template'
 import type { Render } from '@/platform/template'
 
@@ -9,10 +9,10 @@ const VIEWS_DIR = resolve(import.meta.dirname, '../../../static/tmpl')
 /** The service hotline the views are rendered with. */
 export const SERVICE_HOTLINE = '400-000-0000'
 
-/** Renders a view of static/tmpl with the real engine and the app's helpers (an empty cart). */
-export function createViewRenderer() {
+/** Renders a view of static/tmpl with the real engine and the app's helpers; the carts are empty unless `stored` holds them. */
+export function createViewRenderer(stored: Partial<Record<CartStorageKey, object>> = {}) {
   const engine = createTemplateEngine()
-  registerTemplateHelpers((name, fn) => engine.helper(name, fn), { readStored: () => null })
+  registerTemplateHelpers((name, fn) => engine.helper(name, fn), { readStored: (key) => (stored[key] ? JSON.stringify(stored[key]) : null) })
   engine.helper('$serviceHotline', () => SERVICE_HOTLINE)
   const compiled = new Map<string, Render>()
   return (name: string, record: object): string => {

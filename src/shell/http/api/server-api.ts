@@ -22,6 +22,24 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/addFollowCategoryAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 品类 */
+      goodsCategoryCode: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      categoryCode: string
+      followed: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/addFollowComAjax.jspx": {
     method: "POST"
     fields: {
@@ -400,6 +418,24 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/cancelFreeSampleOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 拿样单 */
+      id: string | number | null
+      /** 取消供样原因 */
+      reason: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/cancelManageOrderAjax.jspx": {
     method: "POST"
     fields: {
@@ -603,6 +639,24 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/delFollowCategoryAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 品类 */
+      goodsCategoryCode: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      categoryCode: string
+      followed: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/delFollowComAjax.jspx": {
     method: "POST"
     fields: {
@@ -613,6 +667,40 @@ export interface DataPaths {
       success: true
       msg: string
       comId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/delFollowComByIdAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 关注记录 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/delFollowComsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 商家 */
+      comIds: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      comIds: Array<number>
       [key: string]: unknown
     } | {
       success: false
@@ -664,6 +752,26 @@ export interface DataPaths {
       success: true
       msg: string
       ids: Array<number>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/deliveryFreeSampleOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 拿样单 */
+      id: string | number | null
+      /** 物流方式 */
+      logisticsMode: string | number | null
+      /** 发货单号 */
+      expressNo: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
       [key: string]: unknown
     } | {
       success: false
@@ -1150,6 +1258,503 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getBatchCartAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 批次购物车：{店铺编号: {批次编号: {num}}} 的 JSON */
+      batchCartJson: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 每个供货店铺与货品所属店铺一项 */
+      list: Array<{
+        dataType: 2
+        companyVo: {
+          id: number
+          uid: number
+          latitude: number
+          longitude: number
+          comType: number
+          paymentType: number
+          creditLevel: number
+          isStall: number
+          totalScore: number
+          createTimestamp: number
+          /** 1 营业，0 审核中，-1 冻结 */
+          status: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isRealNameAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isBusinessAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isOriginAuth: number
+          name: string
+          comLogo: string
+          mobile: string
+          province: string
+          city: string
+          district: string
+          address: string
+          authNoPassReason: string
+          businessNoPassReason: string
+          categoryNames: string
+          buzScope: string
+          workingLife: string
+          isSupportDelivery: number
+          miniDeliveryAmount: number
+          [key: string]: unknown
+        }
+        cartItemLs: Array<{
+          id: number
+          num: number
+          /** 分销批次（batchVo） */
+          batchVo: {
+            id: number
+            comId: number
+            goodsId: number
+            goodsComId: number
+            price: number
+            minOrderNum: number
+            quantity: number
+            oddQuantity: number
+            createTimestamp: number
+            /** -1 新建，0 在途，1 卸货，2 结束 */
+            status: number
+            /** -1 不通过，0 待审，1 已通过 */
+            checkStatus: number
+            name: string
+            imgUrl: string
+            city: string
+            spec: string
+            units: string
+            province: string
+            district: string
+            address: string
+            linkTel: string
+            [key: string]: unknown
+          }
+        }>
+        /** 货品所属店铺编号：每个一块 */
+        goodComLs: Array<number>
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getBatchDetailAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 批次 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 分销批次（batchVo） */
+      batch: {
+        id: number
+        comId: number
+        goodsId: number
+        goodsComId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        oddQuantity: number
+        createTimestamp: number
+        /** -1 新建，0 在途，1 卸货，2 结束 */
+        status: number
+        /** -1 不通过，0 待审，1 已通过 */
+        checkStatus: number
+        name: string
+        imgUrl: string
+        city: string
+        spec: string
+        units: string
+        province: string
+        district: string
+        address: string
+        linkTel: string
+        [key: string]: unknown
+      }
+      list: Array<{
+        id: number
+        comId: number
+        goodsId: number
+        goodsComId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        oddQuantity: number
+        createTimestamp: number
+        /** -1 新建，0 在途，1 卸货，2 结束 */
+        status: number
+        /** -1 不通过，0 待审，1 已通过 */
+        checkStatus: number
+        name: string
+        imgUrl: string
+        city: string
+        spec: string
+        units: string
+        province: string
+        district: string
+        address: string
+        linkTel: string
+        [key: string]: unknown
+      }>
+      /** 批次编号 → 供货店铺（登录后才有电话） */
+      comMap: {
+        [key: string]: {
+          id: number
+          name: string
+          mobile: string
+        }
+      }
+      /** 供货店铺 */
+      companyVo: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }
+      /** 货品所属店铺 */
+      goodsCompanyVo: {
+        id: number
+        name: string
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getBatchLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 店铺 */
+      comId: string | number | null
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        comId: number
+        goodsId: number
+        goodsComId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        oddQuantity: number
+        createTimestamp: number
+        /** -1 新建，0 在途，1 卸货，2 结束 */
+        status: number
+        /** -1 不通过，0 待审，1 已通过 */
+        checkStatus: number
+        name: string
+        imgUrl: string
+        city: string
+        spec: string
+        units: string
+        province: string
+        district: string
+        address: string
+        linkTel: string
+        [key: string]: unknown
+      }>
+      /** 批次编号 → 供货店铺（登录后才有电话） */
+      comMap: {
+        [key: string]: {
+          id: number
+          name: string
+          mobile: string
+        }
+      }
+      company: {
+        id: number
+        name: string
+      }
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getBatchManageLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        comId: number
+        goodsId: number
+        goodsComId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        oddQuantity: number
+        createTimestamp: number
+        /** -1 新建，0 在途，1 卸货，2 结束 */
+        status: number
+        /** -1 不通过，0 待审，1 已通过 */
+        checkStatus: number
+        name: string
+        imgUrl: string
+        city: string
+        spec: string
+        units: string
+        province: string
+        district: string
+        address: string
+        linkTel: string
+        [key: string]: unknown
+      }>
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getBusinessCircleAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 纬度 */
+      latitude?: string | number | null
+      /** 经度 */
+      longitude?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      loginUser: {
+        id: number
+        createTimestamp: number
+        uuidStr: string
+        nickname: string
+        mobile: string
+        portraitUrl: string
+        [key: string]: unknown
+      } | null
+      list: Array<{
+        /** 关注记录编号 */
+        id: number
+        comId: number
+      }>
+      supplyCompanyLs: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      distanceSupplyMap: {
+        [key: string]: number | ""
+      }
+      traderCompanyLs: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      agentCompanyLs: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      distanceComMap: {
+        [key: string]: number | ""
+      }
+      salesReqCompanyLs: Array<{
+        comId: number
+        name: string
+        comLogo: string
+        mobile: string
+        isStall: number
+        isOpenSell: number
+        isPurchaseSell: number
+        keywords: string
+        marketName: string
+        [key: string]: unknown
+      }>
+      salesReqAgentMap: {
+        [key: string]: {
+          id: number
+          uid: number
+          latitude: number
+          longitude: number
+          comType: number
+          paymentType: number
+          creditLevel: number
+          isStall: number
+          totalScore: number
+          createTimestamp: number
+          /** 1 营业，0 审核中，-1 冻结 */
+          status: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isRealNameAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isBusinessAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isOriginAuth: number
+          name: string
+          comLogo: string
+          mobile: string
+          province: string
+          city: string
+          district: string
+          address: string
+          authNoPassReason: string
+          businessNoPassReason: string
+          categoryNames: string
+          buzScope: string
+          workingLife: string
+          [key: string]: unknown
+        }
+      }
+      saleMarketMap: {
+        [key: string]: string
+      }
+      distanceSaleReqMap: {
+        [key: string]: number | ""
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getBuyLobbyLsAjax.jspx": {
     method: "POST"
     fields: {
@@ -1427,6 +2032,91 @@ export interface DataPaths {
         spec: string
         minOrderNum: number
         price: number
+      }>
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getComFreeSampleOrderDetailAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 拿样单 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      ordervo: {
+        id: number
+        createTimestamp: number
+        status: number
+        goodsId: number
+        sampleCount: number
+        orderSn: string
+        goodsName: string
+        imgUrl: string
+        units: string
+        identityType: string
+        deliProvince: string
+        deliCity: string
+        deliDistrict: string
+        deliAddress: string
+        logisticsMode: string
+        expressNo: string
+        authNoPassReason: string
+        deliveryTimestamp: number | null
+      }
+      /** 申请人 */
+      user: {
+        portraitUrl: string
+        nickname: string
+        mobile: string
+      }
+      /** 证明材料 */
+      imgList: Array<string>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getComFreeSampleOrderLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        createTimestamp: number
+        status: number
+        goodsId: number
+        sampleCount: number
+        orderSn: string
+        goodsName: string
+        imgUrl: string
+        units: string
+        identityType: string
+        deliProvince: string
+        deliCity: string
+        deliDistrict: string
+        deliAddress: string
+        logisticsMode: string
+        expressNo: string
+        authNoPassReason: string
+        deliveryTimestamp: number | null
       }>
       pageCurrent: number
       total: number
@@ -2076,6 +2766,169 @@ export interface DataPaths {
       pageCurrent: number
       total: number
       hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getFollowCategoryAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 品类 */
+      goodsCategoryCode: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      categoryCode: string
+      followed: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getFollowCategoryLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      followLs: Array<{
+        categoryCode: string
+        categoryName: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getFollowComLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 纬度 */
+      latitude?: string | number | null
+      /** 经度 */
+      longitude?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        /** 关注记录编号 */
+        id: number
+        comId: number
+      }>
+      supplyCompanyLs: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      distanceSupplyMap: {
+        [key: string]: number | ""
+      }
+      traderCompanyLs: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      agentCompanyLs: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      distanceComMap: {
+        [key: string]: number | ""
+      }
       [key: string]: unknown
     } | {
       success: false
@@ -2785,6 +3638,24 @@ export interface DataPaths {
       }
       pageCurrent: number
       hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getMarketCateLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      cateLs: Array<{
+        code: string
+        name: string
+        icon: string
+      }>
       [key: string]: unknown
     } | {
       success: false
@@ -3545,6 +4416,75 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getOrderAfterSalesLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 订单状态（筛选码：0 全部，1 待确认，2 待支付，3 待发货，4 待收货，5 已取消，6 已完成） */
+      orderStatus?: 0 | 1 | 2 | 3 | 4 | 5 | 6 | "0" | "1" | "2" | "3" | "4" | "5" | "6"
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        comId: number
+        totalAmount: number
+        productAmount: number
+        proBargaining: number
+        createTimestamp: number
+        /** 1 普通，2、3 分销，4 直接付款，5 求购，6 结算 */
+        orderType: number
+        /** 1 待支付，2 待确认，3 待发货，4 待收货，5 已完成，6 已取消 */
+        status: number
+        /** 1 已支付，0 未支付 */
+        payStatus: number
+        /** 0 买家自提，1 商家配送 */
+        receiveType: number
+        /** 1 买家取消，2 卖家取消，3 买家申请售后 */
+        cancelType: number | null
+        paymentTimestamp: number | null
+        deliveryTimestamp: number | null
+        comDeliveryTimestamp: number | null
+        cancelTimestamp: number | null
+        orderSn: string
+        deliProvince: string
+        deliCity: string
+        deliDistrict: string
+        deliAddress: string
+        deliveryType: string
+        deliveryRemark: string
+        message: string
+        cancelReason: string
+        /** 买家姓名（昵称，无昵称时为手机号） */
+        deliName: string
+        /** 买家电话 */
+        deliTel: string
+        [key: string]: unknown
+      }>
+      items: Array<{
+        orderId: number
+        goodsId: number
+        price: number
+        count: number
+        imgUrl: string
+        name: string
+        units: string
+        [key: string]: unknown
+      }>
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getOrderDetailAjax.jspx": {
     method: "POST"
     fields: {
@@ -3601,7 +4541,16 @@ export interface DataPaths {
           content: string
           score: number
         } | null
-        batchVo: null
+        /** 批次订单的行：批次的提货地点与电话 */
+        batchVo: {
+          id: number
+          name: string
+          province: string
+          city: string
+          district: string
+          address: string
+          linkTel: string
+        } | null
       }>
       companyVo: {
         id: number
@@ -3903,7 +4852,16 @@ export interface DataPaths {
           content: string
           score: number
         } | null
-        batchVo: null
+        /** 批次订单的行：批次的提货地点与电话 */
+        batchVo: {
+          id: number
+          name: string
+          province: string
+          city: string
+          district: string
+          address: string
+          linkTel: string
+        } | null
       }>
       companyVo: {
         id: number
@@ -4021,6 +4979,77 @@ export interface DataPaths {
       pageCurrent: number
       total: number
       hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getOriginQuotationAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 品类 */
+      categoryCode: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      origin: {
+        todayPrice: number
+        units: string
+        /** 1 上涨，0 平稳，-1 下跌，2 无昨日价 */
+        priceTrend: number
+        /** 涨跌幅（%），不带符号 */
+        priceRatio: number
+        /** 涨跌额（元），下跌为负 */
+        priceDifference: number
+        maxPrice: number
+        avgPrice: number
+        minPrice: number
+      } | null
+      city: string
+      datels: Array<string>
+      weatherMap: {
+        [key: string]: string
+      }
+      cate: {
+        code: string
+        name: string
+      }
+      reviewls: Array<{
+        inputTimestamp: number
+        marketReview: string
+      }>
+      demandls: Array<{
+        id: number
+        status: number
+        [key: string]: unknown
+      }>
+      countMap: {
+        [key: string]: number
+      }
+      quoteMap: {
+        [key: string]: Array<{
+          id: number
+          [key: string]: unknown
+        }>
+      }
+      user: {
+        id: number
+        [key: string]: unknown
+      } | null
+      goodsls: Array<{
+        id: number
+        [key: string]: unknown
+      }>
+      history: {
+        dates: Array<number>
+        series: Array<{
+          name: string
+          prices: Array<number | null>
+        }>
+      }
       [key: string]: unknown
     } | {
       success: false
@@ -4468,6 +5497,68 @@ export interface DataPaths {
       pageCurrent: number
       total: number
       hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getSelMarketGoodsCateLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        code: string
+        name: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getSelMarketGoodsLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 分类 */
+      categoryCode?: string | number | null
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        name: string
+      }>
+      /** 下一次请求的页码 */
+      pageCurrent: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getSelMarketLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        code: string
+        name: string
+      }>
       [key: string]: unknown
     } | {
       success: false
@@ -5141,6 +6232,30 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getUserFollowComLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        companyVo: {
+          id: number
+          name: string
+          comLogo: string
+          description: string
+        }
+        followComVo: {
+          id: number
+        }
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getUserInfoByUuidAjax.jspx": {
     method: "POST"
     fields: {
@@ -5156,6 +6271,28 @@ export interface DataPaths {
         nickname: string
         portraitUrl: string
       }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getUserInterestCateLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        code: string
+        name: string
+        list: Array<{
+          code: string
+          name: string
+          checked: boolean
+        }>
+      }>
       [key: string]: unknown
     } | {
       success: false
@@ -5236,6 +6373,76 @@ export interface DataPaths {
       distanceComMap: {
         [key: string]: number | ""
       }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getUserOrderAfterSalesLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 订单状态（筛选码：0 全部，1 待确认，2 待支付，3 待发货，4 待收货，5 已取消，6 已完成） */
+      orderStatus?: 0 | 1 | 2 | 3 | 4 | 5 | 6 | "0" | "1" | "2" | "3" | "4" | "5" | "6"
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        /** 订单（orderVo / ordervo） */
+        orderVo: {
+          id: number
+          comId: number
+          totalAmount: number
+          productAmount: number
+          proBargaining: number
+          createTimestamp: number
+          /** 1 普通，2、3 分销，4 直接付款，5 求购，6 结算 */
+          orderType: number
+          /** 1 待支付，2 待确认，3 待发货，4 待收货，5 已完成，6 已取消 */
+          status: number
+          /** 1 已支付，0 未支付 */
+          payStatus: number
+          /** 0 买家自提，1 商家配送 */
+          receiveType: number
+          /** 1 买家取消，2 卖家取消，3 买家申请售后 */
+          cancelType: number | null
+          paymentTimestamp: number | null
+          deliveryTimestamp: number | null
+          comDeliveryTimestamp: number | null
+          cancelTimestamp: number | null
+          orderSn: string
+          deliProvince: string
+          deliCity: string
+          deliDistrict: string
+          deliAddress: string
+          deliveryType: string
+          deliveryRemark: string
+          message: string
+          cancelReason: string
+          [key: string]: unknown
+        }
+        /** 1 买家已评价 */
+        commentStatus: number
+      }>
+      items: Array<{
+        orderId: number
+        goodsId: number
+        price: number
+        count: number
+        imgUrl: string
+        name: string
+        units: string
+        [key: string]: unknown
+      }>
+      pageCurrent: number
+      total: number
+      hasMore: boolean
       [key: string]: unknown
     } | {
       success: false
@@ -5810,6 +7017,73 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/modifyBatchAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 批次 */
+      id: string | number | null
+      /** 价格 */
+      price: string | number | null
+      /** 起订量 */
+      minOrderNum: string | number | null
+      /** 规格 */
+      spec?: string | number | null
+      /** 发往城市 */
+      city: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 分销批次（batchVo） */
+      batch: {
+        id: number
+        comId: number
+        goodsId: number
+        goodsComId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        oddQuantity: number
+        createTimestamp: number
+        /** -1 新建，0 在途，1 卸货，2 结束 */
+        status: number
+        /** -1 不通过，0 待审，1 已通过 */
+        checkStatus: number
+        name: string
+        imgUrl: string
+        city: string
+        spec: string
+        units: string
+        province: string
+        district: string
+        address: string
+        linkTel: string
+        [key: string]: unknown
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/modifyBatchStatusAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 批次 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      status: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/modifyTraderDemandAjax.jspx": {
     method: "POST"
     fields: {
@@ -6152,6 +7426,23 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/saveUserInterestAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 兴趣品类 */
+      categoryCodes: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      categoryCodes: Array<string>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/setDefaultAddressAjax.jspx": {
     method: "POST"
     fields: {
@@ -6194,6 +7485,33 @@ export interface DataPaths {
     reply: {
       success: true
       msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/submitBatchOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 店铺 */
+      comId: string | number | null
+      /** 只下这家店铺货品的批次；0 或不填：全部 */
+      goodsComId?: string | number | null
+      /** [{batchVo: {id, goodsComId}, num}] 的 JSON */
+      cartItemLs: string | number | null
+      /** 订单留言 */
+      message?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      orderId: number
+      orderSn: string
+      totalAmount: number
+      /** 下单的批次，可从批次购物车移除 */
+      batchIds: Array<number>
       [key: string]: unknown
     } | {
       success: false
