@@ -52,6 +52,8 @@ describe('list page paging', () => {
     await loading
     expect(rowIds()).toEqual(['100', '101', '200'])
     expect([p.state, status.textContent]).toEqual(['done', '没有更多了'])
+    // the page's own line says it; the scroll area's footer does not say it again
+    expect(scroll.textContent!.split('没有更多了')).toHaveLength(2)
 
     await p.next()
     expect(server.pending).toBe(0)

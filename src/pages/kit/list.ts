@@ -106,6 +106,7 @@ export function listPage<R extends Reply = Reply, P extends DataPath = DataPath,
     ? client().Sections.scroller(options.scroll, {
       onRefresh: (done) => { void refresh().then(done) },
       onInfinite: () => { void next() },
+      ownStatus: !!options.status,
     })
     : null
 

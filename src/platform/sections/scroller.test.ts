@@ -50,6 +50,19 @@ describe('infinite loading', () => {
     expect(area.lastElementChild!.textContent).toBe(TEXTS.noMore)
   })
 
+  it('leaves its footer empty for a page that shows its own loading and end texts', async () => {
+    const seen: string[] = []
+    scroller(area, {
+      ownStatus: true,
+      onInfinite(done) {
+        seen.push(area.querySelector('.hv-infinite')!.textContent!)
+        done(true)
+      },
+    })
+    await frame()
+    expect([...seen, area.querySelector('.hv-infinite')!.textContent]).toEqual(['', ''])
+  })
+
   it('asks again after a reset (a new search)', async () => {
     let loads = 0
     const handle = scroller(area, { onInfinite: (done) => ((loads += 1), done(true)) })

@@ -83,7 +83,7 @@ export function scroller(el: HTMLElement, options: ScrollerOptions = {}): Scroll
     if (el.scrollHeight - el.scrollTop - el.clientHeight > (opts.infiniteDistance ?? 80)) return
     loading = true
     el.appendChild(footer)
-    footer.textContent = TEXTS.loading
+    footer.textContent = opts.ownStatus ? '' : TEXTS.loading
     const done = (last?: boolean) => finishInfinite(last)
     emit(el, 'infinite', { done })
     opts.onInfinite?.(done)
@@ -93,7 +93,7 @@ export function scroller(el: HTMLElement, options: ScrollerOptions = {}): Scroll
     noMore = last
     // page scripts append rows after the footer; keep it last
     el.appendChild(footer)
-    footer.textContent = last ? TEXTS.noMore : ''
+    footer.textContent = last && !opts.ownStatus ? TEXTS.noMore : ''
     if (!last) requestAnimationFrame(checkInfinite)
   }
   function resetInfinite(): void {

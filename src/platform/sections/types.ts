@@ -150,6 +150,8 @@ export interface ScrollerOptions {
   onInfinite?: (done: (noMore?: boolean) => void) => void
   /** Distance from the bottom that triggers an infinite load (px, default 80). */
   infiniteDistance?: number
+  /** The page shows its own loading and end texts, so the scroller's footer stays empty. */
+  ownStatus?: boolean
 }
 
 /** Events dispatched on elements (CustomEvent, bubbling). `detail` carries the record where it applies. */
