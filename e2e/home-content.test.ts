@@ -189,7 +189,10 @@ test('the server home page: entries for a visitor, shortcuts and new purchases f
   await count(page, `${home} .hv-home-center2 a.hv-home-ads__cell`, 3)
   await count(page, `${home} .hv-home-strip__line`, 4)
   assert.equal(await page.locator(`${home} #marqueeBoxBuy`).count(), 0)
-  await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('#index_section img')).every((i) => i.complete && i.naturalWidth > 0))
+  // the recommended goods below, each with its price; their pictures get a source as they come into view
+  await page.locator(`${home} .hv-fl-rec .hv-fl-good__price`, { hasText: '元/' }).first().waitFor()
+  assert.ok(await page.locator(`${home} .hv-fl-rec .hv-fl-good`).count() <= 20)
+  await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('#index_section img[src]')).every((i) => i.complete && i.naturalWidth > 0))
   await animationsDone(page)
   await page.screenshot({ path: '/tmp/hv-home-visitor.png' })
   await page.locator('#index_section .hv-home-strip__line').first().tap()

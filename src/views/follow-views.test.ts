@@ -184,6 +184,8 @@ describe('indexUserInterestTmpl', () => {
     expect(items).toHaveLength(20)
     expect([items[0].getAttribute('href'), items[0].getAttribute('data-toggle')]).toEqual(['goodsSection.jspx?goodsId=1', 'section'])
     expect(squeeze(items[0])).toBe('货12.5元/斤规格:一级山东寿光库存:300斤距离您3.5公里')
+    // no known distance (no position): no bare "距离您公里"
+    expect(squeeze(items[1])).toBe('货22.5元/斤规格:一级库存:300斤')
     expect([pics(items[0]), pics(items[1])]).toEqual([['http://pic.test/g1_180x180'], ['probs.png']])
   })
 
@@ -208,6 +210,7 @@ describe('indexUserInterestTmpl', () => {
     expect(pics(first)).toEqual(['userbs.png', 'cx_9.png', 'certification-sj.png', 'certification-sm.png', 'certification-qy.png', 'certification-jjr.png', 'http://pic.test/g1'])
     expect(squeeze(first.querySelector('.hv-fl-com__meta'))).toBe('山东省寿光市距离您20公里')
     expect(Array.from(first.querySelectorAll('.hv-fl-com__goods a')).map((a) => a.getAttribute('href'))).toEqual(['goodsSection.jspx?goodsId=1&comId=5'])
+    expect(squeeze(second.querySelector('.hv-fl-com__meta'))).toBe('山东省寿光市')
     expect(squeeze(second.querySelector('.hv-fl-com__desc'))).toBe('经营类目:蔬菜批发')
     expect(second.querySelectorAll('.hv-fl-com__goods a')).toHaveLength(0)
     expect(pics(second)).not.toContain('cx_2.png')

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { Agent, startTestServer, type TestServer } from '../testing/server.js'
+import { ACCOUNTS, Agent, startTestServer, type TestServer } from '../testing/server.js'
 
 let srv: TestServer
 let agent: Agent
@@ -68,8 +68,40 @@ describe('getUserInterestLs', () => {
     const r = await agent.json('/getUserInterestLsAjax.jspx', { count: 3, interestCount: 500, eachCount: 2, latitude: '', longitude: '' })
     expect(r.companyLs).toHaveLength(3)
     expect(r.list.length).toBeLessThanOrEqual(6)
-    expect(Object.values(r.distanceComMap)).toEqual(['', '', ''])
+    expect(r.companyLs.map((c: { id: number }) => r.distanceComMap[c.id])).toEqual(['', '', ''])
     const levels = r.companyLs.map((c: { creditLevel: number }) => c.creditLevel)
     expect([...levels].sort((a, b) => b - a)).toEqual(levels)
+  })
+
+  it('gives each goods its shop\'s distance, and offers brokers nearest first with up to four of their goods', async () => {
+    const r = await agent.json('/getUserInterestLsAjax.jspx', { count: 20, interestCount: 3000, eachCount: 2, ...near })
+    for (const g of r.list) expect(r.distanceMap[g.id]).toBe(r.distanceComMap[g.comId])
+    expect(r.com).toBeNull()
+    expect(r.comlist.length).toBeGreaterThan(0)
+    expect(r.comlist.every((c: { comType: number; status: number }) => c.comType === 2 && c.status === 1)).toBe(true)
+    const km = r.comlist.map((c: { id: number }) => r.distanceComMap[c.id])
+    expect([...km].sort((a, b) => a - b)).toEqual(km)
+    for (const c of r.comlist) {
+      const goods = r.goodsComMap[c.id]
+      expect(goods.length).toBeLessThanOrEqual(4)
+      for (const g of goods) expect(g.imgUrl).toMatch(new RegExp(`/upload/goods/${g.id}$`))
+    }
+  })
+
+  it('names the signed-in caller\'s shop and its kind, and never offers a broker its own shop', async () => {
+    const seller = new Agent(srv.app)
+    await seller.signIn(ACCOUNTS.open)
+    const ask = () => seller.json('/getUserInterestLsAjax.jspx', { count: 50, interestCount: 3000, eachCount: 1, ...near })
+    expect((await ask()).com).toEqual({ id: 1, comType: 1 })
+    const setKind = srv.app.ctx.db.prepare('UPDATE companies SET com_type = ? WHERE id = 1')
+    setKind.run(2)
+    try {
+      const r = await ask()
+      expect(r.com).toEqual({ id: 1, comType: 2 })
+      expect(r.comlist.map((c: { id: number }) => c.id)).not.toContain(1)
+      expect(r.comlist.length).toBeGreaterThan(0)
+    } finally {
+      setKind.run(1)
+    }
   })
 })

@@ -11,6 +11,7 @@ import { byId, companyVoSchema, distanceSchema, goodsVoSchema } from '../records
 import { absolute, companyVo, goodsVo } from '../records/vo.js'
 import { sessionUid } from '../auth/sessions.js'
 import { interestFilter } from '../follows/records.js'
+import { companyOfUser } from '../records/queries.js'
 
 interface AdvRow {
   id: number
@@ -46,6 +47,10 @@ const interestSchema = {
       companyGoodsMap: byId(z.string()).meta({ description: '商品编号 → 产地' }),
       companyLs: z.array(companyVoSchema),
       distanceComMap: byId(distanceSchema),
+      distanceMap: byId(distanceSchema).meta({ description: '商品编号 → 商家距离（公里）' }),
+      com: z.object({ id: z.number(), comType: z.number() }).nullable().meta({ description: '调用者的店铺' }),
+      comlist: z.array(companyVoSchema).meta({ description: '推荐的经纪人' }),
+      goodsComMap: byId(z.array(z.object({ id: z.number(), imgUrl: z.string() }))).meta({ description: '经纪人编号 → 其在售商品' }),
     }),
   },
 }
@@ -69,7 +74,8 @@ export function registerHomeRoutes(untyped: FastifyInstance, { db }: AppContext)
     const f = req.body
     const pos = positionOf(f)
     // a user who chose interests is shown the shops and goods of those first
-    const interest = interestFilter(db, sessionUid(db, req))
+    const uid = sessionUid(db, req)
+    const interest = interestFilter(db, uid)
     const shops = (db.prepare(`SELECT * FROM companies c WHERE status = 1 ${interest.shops}`).all(...interest.args)) as CompanyRow[]
     const withKm = shops.map((c) => ({ c, km: distanceFrom(pos, c.lat, c.lng) }))
     // shops within `interestCount` km, nearest first; without a position (or nobody near) the best rated
@@ -80,17 +86,29 @@ export function registerHomeRoutes(untyped: FastifyInstance, { db }: AppContext)
     const pick = db.prepare(`SELECT * FROM goods WHERE com_id = ? AND status = 1 ${interest.goods} ORDER BY created_at DESC, id LIMIT ?`)
     const list: ReturnType<typeof goodsVo>[] = []
     const companyGoodsMap: Record<string, string> = {}
-    for (const { c } of chosen) {
+    const distanceMap: Record<string, number | ''> = {}
+    for (const { c, km } of chosen) {
       for (const g of pick.all(c.id, ...interest.args, f.eachCount) as GoodsRow[]) {
         list.push(goodsVo(g, origin))
         companyGoodsMap[g.id] = `${c.province}${c.city === c.province ? '' : c.city}`
+        distanceMap[g.id] = km
       }
     }
+    const own = uid === null ? undefined : companyOfUser(db, uid)
+    // brokers (kind 2) are offered to consignment sellers when no goods match their interests, nearest first
+    const brokers = withKm.filter((x) => x.c.com_type === 2 && x.c.id !== own?.id)
+      .sort((a, b) => (a.km === '' ? 1 : 0) - (b.km === '' ? 1 : 0) || Number(a.km) - Number(b.km) || a.c.id - b.c.id).slice(0, f.count)
+    const brokerGoods = db.prepare('SELECT id FROM goods WHERE com_id = ? AND status = 1 ORDER BY created_at DESC, id LIMIT 4')
     return ok({
       list,
       companyGoodsMap,
       companyLs: chosen.map(({ c }) => companyVo(c, origin)),
-      distanceComMap: Object.fromEntries(chosen.map(({ c, km }) => [c.id, km])),
+      distanceComMap: Object.fromEntries([...chosen, ...brokers].map(({ c, km }) => [c.id, km])),
+      distanceMap,
+      com: own ? { id: own.id, comType: own.com_type } : null,
+      comlist: brokers.map(({ c }) => companyVo(c, origin)),
+      goodsComMap: Object.fromEntries(brokers.map(({ c }) => [c.id,
+        (brokerGoods.all(c.id) as Array<{ id: number }>).map((g) => ({ id: g.id, imgUrl: absolute(origin, `/upload/goods/${g.id}`) }))])),
     })
   })
 }

@@ -2,7 +2,7 @@ import { esc, type PageInput } from '../pages/page.js'
 import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
 
 /** The style sheet of the home page, article and review views (a file of the client, beside its page). */
-const HOME_STYLES = '<link rel="stylesheet" href="static/styles/home.css">'
+const HOME_STYLES = '<link rel="stylesheet" href="static/styles/home.css"><link rel="stylesheet" href="static/styles/follows.css">'
 
 const ID = /^[1-9]\d{0,9}$/
 const idOf = (text: string | undefined): number | null => (text && ID.test(text) ? Number(text) : null)
@@ -53,13 +53,13 @@ export function commentAssessPage(input: PageInput): string {
   return renderViewPage({ tag: input.tag, role: 'modal', className: 'hv-modal', html, script: { name: 'commentAssess', query: { goodsId } } })
 }
 
-/** The server's home page: advertisements, entries by the viewer's shop, news and purchase strips. */
+/** The server's home page: advertisements, entries by the viewer's shop, news and purchase strips, recommendations. */
 export function indexPage(input: PageInput): string {
   const html = `<header class="hv-header"><h1 class="hv-header__title">${esc('Harvelo网')}</h1></header>`
     + `<article data-role="article" class="active hv-home-article">${HOME_STYLES}`
     + '<div class="hv-home-top"><ul class="hv-home-slides" aria-label="广告"></ul></div>'
     + '<div class="hv-home-nav-holder"></div><div class="hv-home-scs-holder"></div><div class="hv-home-center1"></div>'
-    + '<div class="hv-home-info"></div><div class="hv-home-buy"></div><div class="hv-home-center2"></div></article>'
+    + '<div class="hv-home-info"></div><div class="hv-home-buy"></div><div class="hv-home-center2"></div><div class="hv-home-interest"></div></article>'
   // the app's own main page is "#index": this root must not take its id
   return renderViewPage({ tag: `${input.tag}_section`, className: 'hv-section', html, script: { name: 'homeIndex' } })
 }

@@ -6373,6 +6373,56 @@ export interface DataPaths {
       distanceComMap: {
         [key: string]: number | ""
       }
+      /** 商品编号 → 商家距离（公里） */
+      distanceMap: {
+        [key: string]: number | ""
+      }
+      /** 调用者的店铺 */
+      com: {
+        id: number
+        comType: number
+      } | null
+      /** 推荐的经纪人 */
+      comlist: Array<{
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }>
+      /** 经纪人编号 → 其在售商品 */
+      goodsComMap: {
+        [key: string]: Array<{
+          id: number
+          imgUrl: string
+        }>
+      }
       [key: string]: unknown
     } | {
       success: false
