@@ -179,7 +179,7 @@ test('goods off the shelf: the not-found block with a way back and to the shop\'
   assert.equal(await page.locator('#goodsSection .hv-goods-footer').count(), 0)
   await page.getByText('查看其它商品').tap()
   await active(page, 'cateGoodsSection')
-  await page.locator('#cateGoodsSection .hv-cate-list .hv-row').first().waitFor()
+  await page.locator('#cateGoodsSection .hv-cate-list .hv-listing-grid > a').first().waitFor()
   await page.locator('#cateGoodsSection [data-toggle="back"]').tap()
   await active(page, 'goodsSection')
   await page.locator('#goodsFloatBar [data-toggle="back"]').tap()

@@ -29,12 +29,12 @@ async function serveManyGoods(page: Page): Promise<number> {
     const size = Number(form.get('pageSize'))
     const list = goods.slice((n - 1) * size, n * size)
     return route.fulfill({ contentType: 'application/json;charset=UTF-8',
-      body: JSON.stringify({ success: true, msg: '', list, pageCurrent: n + 1, total: TOTAL, hasMore: n * size < TOTAL }) })
+      body: JSON.stringify({ success: true, msg: '', list, recommendList: [], comId: 1, pageCurrent: n + 1, total: TOTAL, hasMore: n * size < TOTAL }) })
   })
   return TOTAL
 }
 
-const rows = (page: Page) => page.locator('#cateGoodsSection .hv-cate-list .hv-row')
+const rows = (page: Page) => page.locator('#cateGoodsSection .hv-cate-list .hv-listing-grid > a')
 const pageAsked = (page: Page, n: number) => page.waitForRequest((r) => r.url().endsWith('/getCateGoodsLsAjax.jspx')
   && new URLSearchParams(r.postData() ?? '').get('pageCurrent') === String(n))
 const scrollToEnd = (page: Page) => page.evaluate(() => {
@@ -52,13 +52,13 @@ test('a list page pages down, gives pictures their source when shown, retries a 
   const first = pageAsked(page, 1)
   await page.evaluate((url) => window.Sections!.section(url), `cateGoodsSection.jspx?comId=${comId}`)
   await Promise.all([script, first])
-  await page.waitForFunction((n) => document.querySelectorAll('#cateGoodsSection .hv-cate-list .hv-row').length === n, PAGE_SIZE)
+  await page.waitForFunction((n) => document.querySelectorAll('#cateGoodsSection .hv-cate-list .hv-listing-grid > a').length === n, PAGE_SIZE)
   // the first row is on screen: its picture has its source; nothing was given a source it did not name
   await page.waitForFunction(() => {
-    const img = document.querySelector<HTMLImageElement>('#cateGoodsSection .hv-row__media')
+    const img = document.querySelector<HTMLImageElement>('#cateGoodsSection .hv-listing-grid img')
     return !!img && img.getAttribute('src') === img.getAttribute('data-source')
   })
-  const sources = await page.$$eval('#cateGoodsSection .hv-row__media[src]', (imgs) => imgs.every((i) => i.getAttribute('src') === i.getAttribute('data-source')))
+  const sources = await page.$$eval('#cateGoodsSection .hv-listing-grid img[src]', (imgs) => imgs.every((i) => i.getAttribute('src') === i.getAttribute('data-source')))
   assert.equal(sources, true)
 
   // the second page fails: a toast, and 重新加载 under the rows asks for the same page again
@@ -72,14 +72,14 @@ test('a list page pages down, gives pictures their source when shown, retries a 
   const again = pageAsked(page, 2)
   await retry.tap()
   await again
-  await page.waitForFunction((n) => document.querySelectorAll('#cateGoodsSection .hv-cate-list .hv-row').length === n, Math.min(total, PAGE_SIZE * 2))
+  await page.waitForFunction((n) => document.querySelectorAll('#cateGoodsSection .hv-cate-list .hv-listing-grid > a').length === n, Math.min(total, PAGE_SIZE * 2))
 
   // on to the end: every row once, in order, and the end said
   for (let n = 3; n <= Math.ceil(total / PAGE_SIZE); n++) {
     const asked = pageAsked(page, n)
     await scrollToEnd(page)
     await asked
-    await page.waitForFunction((k) => document.querySelectorAll('#cateGoodsSection .hv-cate-list .hv-row').length === k, Math.min(total, n * PAGE_SIZE))
+    await page.waitForFunction((k) => document.querySelectorAll('#cateGoodsSection .hv-cate-list .hv-listing-grid > a').length === k, Math.min(total, n * PAGE_SIZE))
   }
   await page.locator('#cateGoodsSection .hv-cate-more', { hasText: '没有更多了' }).waitFor()
   const hrefs = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('href')))
@@ -95,7 +95,7 @@ test('a list page pages down, gives pictures their source when shown, retries a 
   for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 100, y: box.y + 20 + i * 30 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await refreshed
-  await page.waitForFunction((n) => document.querySelectorAll('#cateGoodsSection .hv-cate-list .hv-row').length === n, PAGE_SIZE)
+  await page.waitForFunction((n) => document.querySelectorAll('#cateGoodsSection .hv-cate-list .hv-listing-grid > a').length === n, PAGE_SIZE)
   await page.locator('#cateGoodsSection .hv-cate-more', { hasText: '上拉加载更多' }).waitFor()
   assert.deepEqual(errors.filter((e) => !e.includes('ERR_FAILED')), [])
   await context.close()

@@ -15,7 +15,7 @@ export function companyPage(input: PageInput): string {
   return renderViewPage({ tag: input.tag, className: 'hv-section hv-shop-page', html, script: { name: 'company', query } })
 }
 
-/** All goods of a shop, ten at a time. */
+/** All goods of a shop, ten at a time, under its shop window. */
 export function cateGoodsPage(input: PageInput): string {
   const comId = idOf(input.query.comId)
   const shop = comId === null ? undefined : findCompany(input.db, comId)
@@ -23,6 +23,7 @@ export function cateGoodsPage(input: PageInput): string {
   const batches = shop && input.db.prepare(`SELECT 1 FROM batches WHERE com_id = ? AND ${ON_OFFER} LIMIT 1`).get(shop.id)
   const header = plainHeader(shop ? `${shop.name}` : '全部商品')
   const html = (batches ? header.replace('</header>', `<a class="hv-header__action" data-toggle="section" href="batchLsSection.jspx?comId=${shop.id}">分销批次</a></header>`) : header)
-    + '<article data-role="article" class="active"><div class="hv-list hv-cate-list"></div><p class="hv-cate-more hv-note"></p></article>'
+    + '<link rel="stylesheet" href="static/styles/listings.css">'
+    + '<article data-role="article" class="active"><div class="hv-cate-list"></div><p class="hv-cate-more hv-note"></p></article>'
   return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'cateGoods', query: { comId } } })
 }

@@ -67,6 +67,22 @@ describe('getCateGoodsLs', () => {
     expect((await page(1, '["02"]')).list).toEqual([])
   })
 
+  it('puts the shop window of its most kept goods on sale above the first page only', async () => {
+    const db = srv.app.ctx.db
+    const keptBy = new Map((db.prepare(`SELECT v.goods_id AS id, COUNT(*) AS n FROM goods_favorites v JOIN goods g ON g.id = v.goods_id
+      WHERE g.com_id = 1 AND g.status = 1 GROUP BY v.goods_id`).all() as Array<{ id: number; n: number }>).map((g) => [g.id, g.n]))
+    expect(keptBy.size).toBeGreaterThan(0)
+    const first = await page(1)
+    expect(first.comId).toBe(1)
+    const shown = first.recommendList.map((g: { id: number }) => keptBy.get(g.id))
+    // every window goods is kept by someone, most kept first, as many as there are up to four
+    expect(shown).toHaveLength(Math.min(4, keptBy.size))
+    expect([...shown].sort((a, b) => b - a)).toEqual(shown)
+    expect(Math.min(...shown)).toBeGreaterThanOrEqual([...keptBy.values()].sort((a, b) => b - a)[shown.length - 1])
+    expect(first.recommendList.every((g: { comId: number; status: number }) => g.comId === 1 && g.status === 1)).toBe(true)
+    expect((await page(2)).recommendList).toEqual([])
+  })
+
   it('refuses an unknown shop', async () => {
     expect(await new Agent(srv.app).json('/getCateGoodsLsAjax.jspx', { pageCurrent: 1, pageSize: 3, comId: 9999, categoryCode: '[]' }))
       .toEqual({ success: false, msg: '店铺不存在' })

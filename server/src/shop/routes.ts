@@ -35,6 +35,8 @@ const followSchema = {
   },
 }
 
+const WINDOW_SIZE = 4
+
 const cateGoodsSchema = {
   body: form({
     pageCurrent: int('页码', { min: 1, max: 10000, fallback: 1 }),
@@ -45,6 +47,8 @@ const cateGoodsSchema = {
   response: {
     200: envelope({
       list: z.array(z.object({ goodsVo: goodsVoSchema })),
+      recommendList: z.array(goodsVoSchema).meta({ description: '橱窗：店铺收藏最多的在售商品（仅第一页）' }),
+      comId: z.number(),
       pageCurrent: z.number().meta({ description: '下一次请求的页码' }),
       total: z.number(),
       hasMore: z.boolean(),
@@ -98,8 +102,15 @@ export function registerShopRoutes(untyped: FastifyInstance, { db }: AppContext)
       .all(...args, f.pageSize, (f.pageCurrent - 1) * f.pageSize) as GoodsRow[]
     const origin = originOf(req)
     const hasMore = f.pageCurrent * f.pageSize < total
+    // the shop window above the first page: its goods buyers keep most as favourites
+    const shopWindow = f.pageCurrent === 1 && rows.length
+      ? db.prepare(`SELECT g.* FROM goods g JOIN goods_favorites v ON v.goods_id = g.id WHERE g.com_id = ? AND g.status = 1
+          GROUP BY g.id ORDER BY COUNT(*) DESC, g.created_at DESC, g.id DESC LIMIT ?`).all(f.comId, WINDOW_SIZE) as GoodsRow[]
+      : []
     return ok({
       list: rows.map((g) => ({ goodsVo: goodsVo(g, origin) })),
+      recommendList: shopWindow.map((g) => goodsVo(g, origin)),
+      comId: f.comId,
       // the page the next request asks for; an exhausted list keeps answering with empty pages
       pageCurrent: rows.length ? f.pageCurrent + 1 : f.pageCurrent,
       total,

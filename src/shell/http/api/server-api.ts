@@ -1981,6 +1981,24 @@ export interface DataPaths {
           [key: string]: unknown
         }
       }>
+      /** 橱窗：店铺收藏最多的在售商品（仅第一页） */
+      recommendList: Array<{
+        id: number
+        comId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        status: number
+        createTimestamp: number
+        name: string
+        imgUrl: string
+        units: string
+        spec: string
+        categoryCode: string
+        origin: string
+        [key: string]: unknown
+      }>
+      comId: number
       /** 下一次请求的页码 */
       pageCurrent: number
       total: number
