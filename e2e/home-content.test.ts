@@ -199,6 +199,12 @@ test('the server home page: entries for a visitor, shortcuts and new purchases f
   await page.locator('#newsSection.active .hv-news').first().waitFor()
   await page.evaluate(() => void window.Sections!.back())
   await page.waitForSelector(home, { state: 'attached' })
+  // more recommendations: their own page of rows, each to its goods
+  await page.locator(`${home} .hv-home-more`).tap()
+  await page.locator('#recGoodsSection.active .hv-listing-result .hv-price', { hasText: '¥' }).first().waitFor()
+  assert.match(await page.locator('#recGoodsSection .hv-listing-result').first().getAttribute('href') ?? '', /^goodsSection\.jspx\?goodsId=\d+&comId=\d+$/)
+  await page.evaluate(() => void window.Sections!.back())
+  await page.waitForSelector(home, { state: 'attached' })
   await page.evaluate(() => void window.Sections!.back())
   await page.waitForSelector('#index.active', { state: 'attached' })
 

@@ -30,7 +30,7 @@ export default definePage('homeIndex', (page) => {
   const places = {
     top: part(page, '.hv-home-slides'), nav: part(page, '.hv-home-nav-holder'), scs: part(page, '.hv-home-scs-holder'),
     center1: part(page, '.hv-home-center1'), info: part(page, '.hv-home-info'), buy: part(page, '.hv-home-buy'), center2: part(page, '.hv-home-center2'),
-    interest: part(page, '.hv-home-interest'),
+    interest: part(page, '.hv-home-interest'), more: part(page, '.hv-home-more'),
   }
   const pictures = pictureWatcher()
   const news = fromContentSite<Reply>('jsonpHandler')
@@ -56,6 +56,7 @@ export default definePage('homeIndex', (page) => {
     ])
     pictures.forget()
     pictures.watch(places.interest.querySelectorAll('li'))
+    places.more.hidden = !places.interest.querySelector('.hv-fl-good')
   }
 
   void load()

@@ -59,7 +59,15 @@ export function indexPage(input: PageInput): string {
     + `<article data-role="article" class="active hv-home-article">${HOME_STYLES}`
     + '<div class="hv-home-top"><ul class="hv-home-slides" aria-label="广告"></ul></div>'
     + '<div class="hv-home-nav-holder"></div><div class="hv-home-scs-holder"></div><div class="hv-home-center1"></div>'
-    + '<div class="hv-home-info"></div><div class="hv-home-buy"></div><div class="hv-home-center2"></div><div class="hv-home-interest"></div></article>'
+    + '<div class="hv-home-info"></div><div class="hv-home-buy"></div><div class="hv-home-center2"></div><div class="hv-home-interest"></div>'
+    + '<a class="hv-home-more" data-toggle="section" href="recGoodsSection.jspx" hidden>查看更多推荐<i class="iconfont icon-arrow-right" aria-hidden="true"></i></a></article>'
   // the app's own main page is "#index": this root must not take its id
   return renderViewPage({ tag: `${input.tag}_section`, className: 'hv-section', html, script: { name: 'homeIndex' } })
+}
+
+/** More goods recommended from the viewer's interests, nearest shops first. */
+export function recGoodsPage(input: PageInput): string {
+  const html = plainHeader('为你推荐') + '<link rel="stylesheet" href="static/styles/listings.css">'
+    + `<article data-role="article" class="active"><div class="hv-list hv-rec-goods">${LOADING}</div></article>`
+  return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'recGoods' } })
 }
