@@ -11,6 +11,7 @@ export default definePage('freeSampleSp', (page) => {
     status: part(page, '.hv-sample-more'),
     // its rows are block and flex boxes, and a long page parses half the nodes without the indentation
     condense: true,
-    // not by parts (inParts): at 4x CPU each part's task still takes 13–20 ms, past the 16 ms frame
+    // a later page by parts: its 20 rows in one task passed the 16 ms frame at 4x CPU
+    inParts: true,
   })
 })

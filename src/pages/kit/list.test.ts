@@ -199,29 +199,61 @@ describe('list page paging', () => {
     })
     const openInParts = () => listPage({ path: '/getFreeSampleGoodsAjax.jspx', view: 'freeSampleSpTmpl', list, scroll, status, inParts: true })
 
-    /** A first page of `first` rows, then page 2 asked for and answered with `rows`; resolves once page 2's first rows are in. */
+    /**
+     * A first page of `first` rows, then page 2 asked for and answered with `rows`; resolves once page 2's
+     * first rows are in, with the rows and the list's state seen right then (before a later part can come).
+     */
     async function secondPage(first: number, rows: number, hasMore: boolean) {
       const p = openInParts()
       ;(await server.next()).reply(page(1, first, true))
       await settled(p)
+      const seen = new Promise<{ ids: Array<string | null>; state: string; status: string | null }>((done) => {
+        const watch = new MutationObserver(() => {
+          if (rowIds().length <= first) return
+          watch.disconnect()
+          done({ ids: rowIds(), state: p.state, status: status.textContent })
+        })
+        watch.observe(list, { childList: true })
+      })
       const more = p.next()
       ;(await server.next()).reply(page(2, rows, hasMore))
-      await until(() => rowIds().length > first, 'the first rows of page 2')
-      return { p, more }
+      return { p, more, firstPart: await seen }
     }
 
     it('shows the rows that fit on screen first, then the rest after the frame, in order, and only then tells the end', async () => {
-      const { p, more } = await secondPage(2, 8, false)
-      expect(rowIds()).toEqual(['100', '101', '200', '201', '202'])
-      expect([p.state, status.textContent]).toEqual(['loading', '加载中…'])
+      const { p, more, firstPart } = await secondPage(2, 8, false)
+      expect(firstPart).toEqual({ ids: ['100', '101', '200', '201', '202'], state: 'loading', status: '加载中…' })
       await more
       expect(rowIds()).toEqual(['100', '101', ...Array.from({ length: 8 }, (_, i) => String(200 + i))])
       expect([p.state, status.textContent]).toEqual(['done', '没有更多了'])
     })
 
+    it('puts the rest in two halves after the on-screen rows, none smaller than a screenful', async () => {
+      const cases: Array<[rows: number, parts: number[]]> = [[11, [3, 4, 4]], [8, [3, 3, 2]], [5, [3, 2]]]
+      for (const [rows, parts] of cases) {
+        const p = openInParts()
+        ;(await server.next()).reply(page(1, 1, true))
+        await settled(p)
+        const added: number[] = []
+        const watch = new MutationObserver((records) => {
+          // one delivery per insertion: the rows of a part come together
+          const rows = records.reduce((n, r) => n + Array.from(r.addedNodes).filter((a) => a.nodeType === Node.ELEMENT_NODE).length, 0)
+          if (rows) added.push(rows)
+        })
+        watch.observe(list, { childList: true })
+        const more = p.next()
+        ;(await server.next()).reply(page(2, rows, true))
+        await more
+        await until(() => added.length >= parts.length, 'the parts to be seen')
+        watch.disconnect()
+        expect([rows, added]).toEqual([rows, parts])
+        expect(rowIds()).toEqual(['100', ...Array.from({ length: rows }, (_, i) => String(200 + i))])
+      }
+    })
+
     it('a page no longer than the screen goes in at once', async () => {
-      const { p, more } = await secondPage(6, 3, true)
-      expect(rowIds()).toHaveLength(9)
+      const { p, more, firstPart } = await secondPage(6, 3, true)
+      expect(firstPart.ids).toHaveLength(9)
       await more
       expect([p.state, status.textContent]).toEqual(['idle', '上拉加载更多'])
     })

@@ -40,8 +40,8 @@ export interface ListPageOptions<R extends Reply, P extends DataPath = DataPath,
   transport?: (path: P, fields: Fields) => Promise<R>
   /**
    * The view prints one block per row of the reply's `list` and nothing around them (so `rows` is left
-   * as it is): a later page then goes in as two parts, the rows that can show on screen at once and the
-   * rest after the next frame, so that no frame waits for all of them.
+   * as it is): a later page then goes in by parts, the rows that can show on screen at once in the reply's
+   * task and the rest in two halves, each after the next frame, so that no frame waits for all of them.
    */
   inParts?: boolean
 }
@@ -124,6 +124,9 @@ export function listPage<R extends Reply = Reply, P extends DataPath = DataPath,
 
   async function load(page: number, ours: number): Promise<void> {
     state = 'loading'
+    // measured before the status line changes: the scroll that asked for this page has just laid the
+    // list out, so reading it now costs nothing, while the reply's task would lay it out again
+    const part = page > 1 && inParts ? rowsOnScreen(options.scroll, list) : Infinity
     if (page > 1) say(LOADING_MORE)
     let reply: R
     try {
@@ -153,18 +156,20 @@ export function listPage<R extends Reply = Reply, P extends DataPath = DataPath,
     const more = hasMore(reply) && rows.length > 0
     // a later page without rows only ends the list: its view would print the empty state under the rows
     if (page === 1 || rows.length) {
-      const shown = page > 1 && inParts ? rowsOnScreen(options.scroll, list) : Infinity
-      const html = await render(shown < rows.length ? { ...reply, list: rows.slice(0, shown) } : reply)
+      const html = await render(part < rows.length ? { ...reply, list: rows.slice(0, part) } : reply)
       if (ours !== generation) return
       if (page === 1) {
         pictures.forget()
         list.innerHTML = html
         pictures.watch(Array.from(list.children))
       } else pictures.watch(appendMarkup(list, html))
-      if (shown < rows.length) {
+      // the rest in two halves (a screenful at least), each after a frame: tall rows make a screenful
+      // only a row or two, and a frame between every two rows would put the last ones in much later
+      const later = Math.max(part, Math.ceil((rows.length - part) / 2))
+      for (let from = part; from < rows.length; from += later) {
         await afterNextFrame()
         if (ours !== generation) return
-        const rest = await render({ ...reply, list: rows.slice(shown) })
+        const rest = await render({ ...reply, list: rows.slice(from, from + later) })
         if (ours !== generation) return
         pictures.watch(appendMarkup(list, rest))
       }
