@@ -517,6 +517,44 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/changeWindowPictureAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 商品 */
+      id: string | number | null
+      /** 商品图 */
+      imgUrl: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      imgUrl: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/changeWindowStatusAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 商品 */
+      id: string | number | null
+      /** 橱窗状态 */
+      status: 1 | -1 | "1" | "-1"
+    }
+    reply: {
+      success: true
+      msg: string
+      comScmStatus: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/checkMobileAjax.jspx": {
     method: "POST"
     fields: {
@@ -599,6 +637,49 @@ export interface DataPaths {
       msg: string
       traderDemandOrderId: number
       orderId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/decideShopBranchAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 分店申请 */
+      id: string | number | null
+      /** 审批结果 */
+      status: 1 | -1 | "1" | "-1"
+    }
+    reply: {
+      success: true
+      msg: string
+      branch: {
+        id: number
+        name: string
+        contact: string
+        mobile: string
+        status: string
+        createTimestamp: number
+        [key: string]: unknown
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/delAdverAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 广告图片 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
       [key: string]: unknown
     } | {
       success: false
@@ -890,6 +971,26 @@ export interface DataPaths {
         /** "1" 为默认地址 */
         defaultTag: string
       }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getAdverLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        imgUrl: string
+        goodsId: number
+        [key: string]: unknown
+      }>
+      hasMore: boolean
       [key: string]: unknown
     } | {
       success: false
@@ -2139,6 +2240,69 @@ export interface DataPaths {
       pageCurrent: number
       total: number
       hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getComManageCenterAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      /** 店铺（companyVo） */
+      companyVo: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }
+      companyAdminVo: {
+        moduleCode: string
+        [key: string]: unknown
+      } | null
+      isSign: boolean
+      waitConfirmCount: number
+      waitPayCount: number
+      waitDeliveryCount: number
+      waitReceiptCount: number
+      completedCount: number
+      goodsLs: Array<{
+        id: number
+        [key: string]: unknown
+      }>
+      refreshGoods: boolean
+      shopBranchCount: number
       [key: string]: unknown
     } | {
       success: false
@@ -5584,6 +5748,29 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getShopBranchLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        name: string
+        contact: string
+        mobile: string
+        status: string
+        createTimestamp: number
+        [key: string]: unknown
+      }>
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getSupplyGoodsLsAjax.jspx": {
     method: "POST"
     fields: {
@@ -6941,6 +7128,35 @@ export interface DataPaths {
       keywords: string
       pageCurrent: number
       total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getWindowGoodsLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        name: string
+        imgUrl: string
+        spec: string
+        price: number
+        comScmStatus: string
+        [key: string]: unknown
+      }>
+      specMap: {
+        [key: string]: Array<{
+          name: string
+          [key: string]: unknown
+        }>
+      }
       hasMore: boolean
       [key: string]: unknown
     } | {
