@@ -20,6 +20,11 @@ export default definePage('userCenter', (page) => {
     shown = true
   })
   page.addEventListener('click', (e) => {
+    // the switch names the shop's management view, which is a section page of its own
+    if (closest(e, '[data-href="#mngshop_view"]', page)) {
+      e.preventDefault()
+      return void client().Sections.section('comManageCenterSection.jspx')
+    }
     if (!closest(e, '#selectIdentity', page)) return
     e.preventDefault()
     const { Sections } = client()

@@ -1,18 +1,18 @@
 import type { PageInput } from '../pages/page.js'
 import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
 
-const STYLES = '<link rel="stylesheet" href="static/styles/company.css">'
+const STYLES = '<link rel="stylesheet" href="static/styles/goodsmgmt.css"><link rel="stylesheet" href="static/styles/company.css">'
 const article = (html: string) => `<article data-role="article" class="active">${html}</article>`
-const listPage = (input: PageInput, name: string, title: string, footer = '') => renderViewPage({
+const listPage = (input: PageInput, name: string, title: string) => renderViewPage({
   tag: input.tag, className: 'hv-section hv-company-page',
-  html: STYLES + plainHeader(title) + article(`<div class="hv-com-rows">${LOADING}</div><div class="hv-com-more"></div>`) + footer,
+  html: STYLES + plainHeader(title) + article(`<div class="hv-com-rows">${LOADING}</div><div class="hv-com-more"></div>`),
   script: { name },
 })
 
-/** The management centre: its own header (the centre's view), the entries, the bottom bar. */
+/** The management centre: the shop's head (the centre's view), the entries, the bottom bar. */
 export const comManageCenterPage = (input: PageInput) => renderViewPage({
   tag: input.tag, className: 'hv-section hv-company-page',
-  html: STYLES + article(`<div class="hv-com-center">${LOADING}</div>`) + '<footer class="hv-com-footer-place"></footer>',
+  html: STYLES + plainHeader('店铺管理') + article(`<div class="hv-com-center">${LOADING}</div>`) + '<footer class="hv-com-footer-place"></footer>',
   script: { name: 'comManageCenter' },
 })
 

@@ -36,6 +36,15 @@ describe('management centre', () => {
     expect(r).toMatchObject({ success: true, companyVo: { id: 1 }, companyAdminVo: { moduleCode: '|0004|' } })
   })
 
+  it('refreshes the goods prices once a day; the centre says so', async () => {
+    const owner = await as(ACCOUNTS.open)
+    expect(await owner.json('/refreshGoodsPriceAjax.jspx')).toEqual({ success: true, msg: '刷新供应商品成功，排名已上升' })
+    expect((await owner.json('/getComManageCenterAjax.jspx')).refreshGoods).toBe(true)
+    expect(await owner.json('/refreshGoodsPriceAjax.jspx')).toEqual({ success: false, msg: '今天已刷新过，明天再来吧' })
+    makeAdmin('|0004|')
+    expect(await (await as(ACCOUNTS.buyer)).json('/refreshGoodsPriceAjax.jspx')).toEqual({ success: false, msg: '您没有管理该模块的权限' })
+  })
+
   it.each([
     ['nobody signed in', undefined, '请先登录'],
     ['a buyer without a shop', ACCOUNTS.buyer, '您还没有可管理的店铺'],
@@ -119,10 +128,10 @@ describe('branch applications', () => {
   })
 
   it.each([
-    ['an administrator, even with every module', () => { makeAdmin('|0001||0004|') }, ACCOUNTS.buyer, '您没有管理该模块的权限'],
-    ['another shop\'s owner', () => undefined, ACCOUNTS.supplier, '分店申请不存在'],
-  ])('refuses %s', async (_name, setup, mobile, msg) => {
-    setup()
+    ['an administrator, even with every module', '|0001||0004|', ACCOUNTS.buyer, '您没有管理该模块的权限'],
+    ['another shop\'s owner', null, ACCOUNTS.supplier, '分店申请不存在'],
+  ])('refuses %s', async (_name, adminCodes, mobile, msg) => {
+    if (adminCodes) makeAdmin(adminCodes)
     const waiting = (db().prepare('SELECT id FROM shop_branches WHERE status = 0').get() as { id: number }).id
     expect(await (await as(mobile)).json('/decideShopBranchAjax.jspx', { id: waiting, status: 1 })).toEqual({ success: false, msg })
     expect((db().prepare('SELECT status FROM shop_branches WHERE id = ?').get(waiting) as { status: number }).status).toBe(0)

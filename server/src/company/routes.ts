@@ -84,9 +84,17 @@ export function registerCompanyRoutes(untyped: FastifyInstance, { db }: AppConte
       // the list page's filter codes 1, 2, 3, 4 and 6 are the order states 2, 1, 3, 4 and 5
       waitConfirmCount: byStatus(2), waitPayCount: byStatus(1), waitDeliveryCount: byStatus(3), waitReceiptCount: byStatus(4), completedCount: byStatus(5),
       goodsLs: goods.map((g) => ({ id: g.id, name: g.name })),
-      refreshGoods: false,
+      refreshGoods: count(db, 'SELECT COUNT(*) AS n FROM goods_refreshes WHERE com_id = ? AND day = ?', comId, chinaDay()) > 0,
       shopBranchCount: count(db, 'SELECT COUNT(*) AS n FROM shop_branches WHERE com_id = ?', comId),
     })
+  })
+
+  app.post('/refreshGoodsPriceAjax.jspx', { schema: { response: { 200: envelope({}) } } }, async (req) => {
+    const m = manage(db, sessionUid(db, req), MODULES.goods)
+    if (typeof m === 'string') return fail(m)
+    if (!count(db, 'SELECT COUNT(*) AS n FROM goods WHERE com_id = ? AND status = 1', m.company.id)) return fail('您还没有在售的商品')
+    const fresh = db.prepare('INSERT OR IGNORE INTO goods_refreshes (com_id, day) VALUES (?, ?)').run(m.company.id, chinaDay()).changes
+    return fresh ? ok({}, '刷新供应商品成功，排名已上升') : fail('今天已刷新过，明天再来吧')
   })
 
   app.post('/getWindowGoodsLsAjax.jspx', { schema: windowSchema }, async (req) => {

@@ -1,6 +1,7 @@
 /**
  * What a shop manages beyond its goods: which goods its window recommends, the advertisement pictures of
- * its goods, and the branch shops that applied to join it (status 0 waiting, 1 agreed, -1 refused).
+ * its goods, and the branch shops that applied to join it (status 0 waiting, 1 agreed, -1 refused), and the days on which
+ * it refreshed its goods' prices (once a day).
  */
 export const COMPANY_MIGRATION = `
   CREATE TABLE shop_window (
@@ -25,7 +26,12 @@ export const COMPANY_MIGRATION = `
     created_at INTEGER NOT NULL
   );
   CREATE INDEX shop_branches_com ON shop_branches(com_id, status);
+  CREATE TABLE goods_refreshes (
+    com_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+    day TEXT NOT NULL,
+    PRIMARY KEY (com_id, day)
+  );
 `
 
 /** Emptied before a fresh seed. */
-export const COMPANY_TABLES = ['shop_branches', 'goods_adverts', 'shop_window']
+export const COMPANY_TABLES = ['goods_refreshes', 'shop_branches', 'goods_adverts', 'shop_window']

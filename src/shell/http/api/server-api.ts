@@ -7473,6 +7473,19 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/refreshGoodsPriceAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/refuseTraderDemandOrderAjax.jspx": {
     method: "POST"
     fields: {

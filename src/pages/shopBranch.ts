@@ -1,0 +1,24 @@
+import { listPage } from './kit/list'
+import { definePage, part } from './kit/page'
+import { rowAction } from './kit/row-action'
+import { reloadOnUserChange, tellRefusal } from './kit/session'
+
+/** Branch shops that applied to join: each waiting one agreed or refused after asking, then the list anew. */
+export default definePage('shopBranch', (page) => {
+  const list = listPage({
+    path: '/getShopBranchLsAjax.jspx',
+    view: 'shopBranchLsTmpl',
+    list: part(page, '.hv-com-rows'),
+    scroll: part(page, '[data-role="article"]'),
+    status: part(page, '.hv-com-more'),
+    onRefusal: (reply) => tellRefusal(reply),
+  })
+  reloadOnUserChange(page, () => { void list.refresh() })
+  rowAction(page, {
+    path: '/decideShopBranchAjax.jspx',
+    selector: '.hv-branch__decide',
+    confirm: (control) => (control.getAttribute('data-status') === '1' ? '确定同意该分店申请吗？' : '确定拒绝该分店申请吗？'),
+    fields: (control) => ({ id: control.getAttribute('data-id') ?? '', status: control.getAttribute('data-status') === '1' ? '1' as const : '-1' as const }),
+    then: { reload: list },
+  })
+})

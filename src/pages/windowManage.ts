@@ -1,0 +1,44 @@
+import { client } from './kit/globals'
+import { listPage } from './kit/list'
+import { closest, definePage, part } from './kit/page'
+import { send } from './kit/requests'
+import { reloadOnUserChange, tellRefusal } from './kit/session'
+import { switchRows } from './kit/switch-rows'
+import { NETWORK_ERROR } from './kit/texts'
+
+/**
+ * The shop window: a switch puts goods in or out of the window at once (and back when the server refuses);
+ * tapping a goods picture replaces it with one taken or picked through the uploader.
+ */
+export default definePage('windowManage', (page) => {
+  const list = listPage({
+    path: '/getWindowGoodsLsAjax.jspx',
+    view: 'windowManageTmpl',
+    list: part(page, '.hv-com-rows'),
+    scroll: part(page, '[data-role="article"]'),
+    status: part(page, '.hv-com-more'),
+    onRefusal: (reply) => tellRefusal(reply),
+    condense: true,
+  })
+  reloadOnUserChange(page, () => { void list.refresh() })
+  switchRows(page, { path: '/changeWindowStatusAjax.jspx', prefix: 'goodsWindowLs_statusToggle_' })
+
+  const busy = new Set<string>()
+  page.addEventListener('click', (e) => {
+    const button = closest(e, '.hv-window-goods__pic', page)
+    const id = button?.getAttribute('data-id')
+    if (!button || !id || busy.has(id)) return
+    busy.add(id)
+    const { Sections, Uploader } = client()
+    Uploader!.pickAndUpload({ source: 'ask' })
+      .then(async (picture) => {
+        if (!picture) return
+        const reply = await send('/changeWindowPictureAjax.jspx', { id, imgUrl: picture.url })
+        if (reply.success === false) return tellRefusal(reply)
+        button.querySelector('img')?.setAttribute('src', `${String(reply.imgUrl)}_180x180`)
+        if (reply.msg) Sections.toast(String(reply.msg))
+      })
+      .catch(() => Sections.toast(NETWORK_ERROR))
+      .finally(() => busy.delete(id))
+  })
+})
