@@ -35,7 +35,10 @@ export default definePage('windowManage', (page) => {
         if (!picture) return
         const reply = await send('/changeWindowPictureAjax.jspx', { id, imgUrl: picture.url })
         if (reply.success === false) return tellRefusal(reply)
-        button.querySelector('img')?.setAttribute('src', `${String(reply.imgUrl)}_180x180`)
+        // the lazy loader reads data-source, so both carry the new picture
+        const img = button.querySelector('img')
+        img?.setAttribute('data-source', `${String(reply.imgUrl)}_180x180`)
+        img?.setAttribute('src', `${String(reply.imgUrl)}_180x180`)
         if (reply.msg) Sections.toast(String(reply.msg))
       })
       .catch(() => Sections.toast(NETWORK_ERROR))

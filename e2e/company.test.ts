@@ -1,0 +1,107 @@
+/**
+ * Shop management: the seller opens the management centre from the user center's shop switch, puts goods
+ * in the shop window (kept after the app is reloaded), replaces a window picture with the camera, and agrees
+ * to a branch shop's application.
+ */
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import { mkdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { tmpdir } from 'node:os'
+import type { Page } from 'playwright-core'
+import { animationsDone, openPhone, openTab, signIn, useDemoApp } from './harness.ts'
+import { activeSection } from './order-steps.ts'
+
+const app = useDemoApp()
+const PICTURE = readFileSync(join(import.meta.dirname, '../static/images/probs.png'))
+const SHOTS = process.env.E2E_SHOTS_DIR ?? join(tmpdir(), 'harvelo-e2e-shots')
+mkdirSync(SHOTS, { recursive: true })
+
+async function settled(page: Page, id: string): Promise<void> {
+  await activeSection(page, id)
+  await page.waitForSelector(`#${id}.active`)
+  await animationsDone(page)
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForSelector('.hv-toast', { state: 'hidden' })
+  await animationsDone(page)
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) })
+}
+
+/** The shop window from the "我的" tab's entry, once its rows have arrived. */
+async function openWindow(page: Page): Promise<void> {
+  const entry = '.uc-row[href="windowManageSection.jspx"]'
+  await openTab(page, 'userCenter', entry)
+  await page.tap(entry)
+  await settled(page, 'windowManageSection')
+  await page.waitForSelector('#windowManageSection .hv-window-goods')
+}
+
+test('the seller manages the shop: centre, window switch kept after a reload, a window picture from the camera, a branch application agreed', async () => {
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
+  await signIn(page, '13800000001', 'harvelo123')
+
+  // the user center's shop switch leads to the management centre
+  await page.evaluate(() => void window.Sections!.section('userCenterSection.jspx'))
+  await settled(page, 'userCenterSection')
+  await page.tap('#userCenterSection .hv-uc__switch')
+  await settled(page, 'comManageCenterSection')
+  await page.waitForSelector('#comManageCenterSection .hv-com__name:text-is("寿光绿源蔬菜合作社")')
+  await page.waitForSelector('#comManageCenterSection .hv-com-footer #backMy')
+  await shot(page, 'company-centre')
+
+  // a branch application agreed after the question; the list shows it decided
+  await page.tap('#comManageCenterSection a[href="shopBranchSection.jspx"]')
+  await settled(page, 'shopBranchSection')
+  const waiting = page.locator('#shopBranchSection .hv-branch[data-status="0"]').first()
+  const name = (await waiting.locator('.hv-branch__name').textContent())!
+  await shot(page, 'company-branches')
+  await waiting.locator('.hv-branch__decide[data-status="1"]').tap()
+  await page.locator('.hv-dialog__content', { hasText: '确定同意该分店申请吗？' }).waitFor()
+  const decided = page.waitForResponse((r) => r.url().endsWith('/decideShopBranchAjax.jspx'))
+  await page.tap('.hv-dialog__btn--ok')
+  assert.equal((await (await decided).json() as { success: boolean }).success, true)
+  await page.locator('#shopBranchSection .hv-branch', { hasText: name }).locator('.hv-branch__state:text-is("已同意")').waitFor()
+  await page.waitForSelector('#shopBranchSection .hv-branch__decide', { state: 'detached' })
+
+  // back to the main page by the centre's bottom bar
+  await page.evaluate(() => void window.Sections!.back())
+  await settled(page, 'comManageCenterSection')
+  await page.tap('#comManageCenterSection #backMy')
+  await page.waitForSelector('#index.active', { state: 'attached' })
+
+  // a window switch saves at once and is what the page shows after the app is reloaded
+  await openWindow(page)
+  const off = page.locator('#windowManageSection [id^="goodsWindowLs_statusToggle_"]:not(.active)').first()
+  const toggleId = (await off.getAttribute('id'))!
+  const goodsId = toggleId.slice('goodsWindowLs_statusToggle_'.length)
+  const saved = page.waitForResponse((r) => r.url().endsWith('/changeWindowStatusAjax.jspx'))
+  await off.tap()
+  const reply = await saved
+  assert.equal(new URLSearchParams(reply.request().postData() ?? '').get('status'), '1')
+  assert.equal((await reply.json() as { success: boolean }).success, true)
+  await page.waitForSelector(`#${toggleId}.active`)
+  await shot(page, 'company-window')
+  // the reload opens the page it was showing again
+  await page.reload()
+  await page.waitForFunction(() => window.Sections?.isReady === true)
+  await settled(page, 'windowManageSection')
+  await page.waitForSelector('#windowManageSection .hv-window-goods')
+  await page.waitForSelector(`#${toggleId}.active`)
+
+  // the picture of those goods replaced with one from the camera
+  const chooser = page.waitForEvent('filechooser')
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/uploadPictureAjax.jspx'))
+  const changed = page.waitForResponse((r) => r.url().endsWith('/changeWindowPictureAjax.jspx'))
+  await page.tap(`#goodsList_${goodsId} .hv-window-goods__pic`)
+  await page.getByText('拍照').tap()
+  await (await chooser).setFiles({ name: 'window.png', mimeType: 'image/png', buffer: PICTURE })
+  const picture = (await (await uploaded).json() as { url: string }).url
+  assert.equal((await (await changed).json() as { imgUrl: string }).imgUrl, picture)
+  await page.waitForSelector(`#goodsList_${goodsId} img[src="${picture}_180x180"]`)
+  await page.waitForFunction((sel) => { const i = document.querySelector<HTMLImageElement>(sel); return !!i && i.complete && i.naturalWidth > 0 }, `#goodsList_${goodsId} img`)
+  await shot(page, 'company-window-picture')
+  assert.deepEqual(errors, [])
+  await context.close()
+})
