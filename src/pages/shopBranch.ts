@@ -1,19 +1,10 @@
-import { listPage } from './kit/list'
-import { definePage, part } from './kit/page'
+import { shopList } from './company/shop-list'
+import { definePage } from './kit/page'
 import { rowAction } from './kit/row-action'
-import { reloadOnUserChange, tellRefusal } from './kit/session'
 
 /** Branch shops that applied to join: each waiting one agreed or refused after asking, then the list anew. */
 export default definePage('shopBranch', (page) => {
-  const list = listPage({
-    path: '/getShopBranchLsAjax.jspx',
-    view: 'shopBranchLsTmpl',
-    list: part(page, '.hv-com-rows'),
-    scroll: part(page, '[data-role="article"]'),
-    status: part(page, '.hv-com-more'),
-    onRefusal: (reply) => tellRefusal(reply),
-  })
-  reloadOnUserChange(page, () => { void list.refresh() })
+  const list = shopList(page, '/getShopBranchLsAjax.jspx', 'shopBranchLsTmpl')
   rowAction(page, {
     path: '/decideShopBranchAjax.jspx',
     selector: '.hv-branch__decide',

@@ -1,8 +1,8 @@
+import { shopList } from './company/shop-list'
 import { client } from './kit/globals'
-import { listPage } from './kit/list'
-import { closest, definePage, part } from './kit/page'
+import { closest, definePage } from './kit/page'
 import { send } from './kit/requests'
-import { reloadOnUserChange, tellRefusal } from './kit/session'
+import { tellRefusal } from './kit/session'
 import { switchRows } from './kit/switch-rows'
 import { NETWORK_ERROR } from './kit/texts'
 
@@ -11,16 +11,7 @@ import { NETWORK_ERROR } from './kit/texts'
  * tapping a goods picture replaces it with one taken or picked through the uploader.
  */
 export default definePage('windowManage', (page) => {
-  const list = listPage({
-    path: '/getWindowGoodsLsAjax.jspx',
-    view: 'windowManageTmpl',
-    list: part(page, '.hv-com-rows'),
-    scroll: part(page, '[data-role="article"]'),
-    status: part(page, '.hv-com-more'),
-    onRefusal: (reply) => tellRefusal(reply),
-    condense: true,
-  })
-  reloadOnUserChange(page, () => { void list.refresh() })
+  shopList(page, '/getWindowGoodsLsAjax.jspx', 'windowManageTmpl', true)
   switchRows(page, { path: '/changeWindowStatusAjax.jspx', prefix: 'goodsWindowLs_statusToggle_' })
 
   const busy = new Set<string>()
