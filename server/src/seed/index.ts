@@ -22,6 +22,7 @@ import { seedListings } from '../listings/seed.js'
 import { seedBatches } from '../batches/seed.js'
 import { seedAddresses } from '../addresses/seed.js'
 import { seedMessages } from '../messages/seed.js'
+import { seedSalesReqs } from '../salesreq/seed.js'
 
 export const GOODS_TOTAL = 200
 
@@ -142,5 +143,6 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedFollows(db, now)
     seedAddresses(db, now)
     seedMessages(db, now)
+    seedSalesReqs(db, now)
   })()
 }

@@ -1864,6 +1864,50 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getCarSourceLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 纬度 */
+      latitude?: string | number | null
+      /** 经度 */
+      longitude?: string | number | null
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      carSourceLs: Array<{
+        id: number
+        imgUrl: string
+        plateNumber: string
+        vehicleModel: string
+        carLength: string
+        busload: string
+        driverName: string
+        province: string
+        city: string
+        district: string
+        serviceProvince: string
+        instruction: string
+        transportCom: string
+        linkTel: string
+      }>
+      distanceMap: {
+        [key: string]: string
+      }
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getCartAjax.jspx": {
     method: "POST"
     fields: {
@@ -3663,6 +3707,35 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getLogisticsComLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      comLs: Array<{
+        id: number
+        name: string
+        province: string
+        city: string
+        district: string
+        linkTel: string
+      }>
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getMarketCateLsAjax.jspx": {
     method: "POST"
     fields: Record<string, never>
@@ -5075,6 +5148,47 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getOwnSalesReqAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      salesReqComVo: {
+        id: number
+        comId: number
+        name: string
+        keywords: string
+        marketId: number
+        marketName: string
+        address: string
+        mobile: string
+        contacts: string
+        isOpenSell: string
+        isPurchaseSell: string
+        isStall: string
+      } | null
+      com: {
+        id: number
+        address: string
+        mobile: string
+        contacts: string
+      }
+      province: string | null
+      city: string | null
+      district: string | null
+      baseUrlTemp: string
+      markets: Array<{
+        id: number
+        name: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getPreferredGoodsLsAjax.jspx": {
     method: "POST"
     fields: {
@@ -5380,6 +5494,178 @@ export interface DataPaths {
         }>
         [key: string]: unknown
       }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getSalesReqComLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 关键词 */
+      keyword?: string | number | null
+      /** 纬度 */
+      latitude?: string | number | null
+      /** 经度 */
+      longitude?: string | number | null
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        comId: number
+        name: string
+        keywords: string
+        marketId: number
+        marketName: string
+        address: string
+        mobile: string
+        contacts: string
+        isOpenSell: string
+        isPurchaseSell: string
+        isStall: string
+      }>
+      comMap: {
+        [key: string]: {
+          id: number
+          uid: number
+          latitude: number
+          longitude: number
+          comType: number
+          paymentType: number
+          creditLevel: number
+          isStall: number
+          totalScore: number
+          createTimestamp: number
+          /** 1 营业，0 审核中，-1 冻结 */
+          status: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isRealNameAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isBusinessAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isOriginAuth: number
+          name: string
+          comLogo: string
+          mobile: string
+          province: string
+          city: string
+          district: string
+          address: string
+          authNoPassReason: string
+          businessNoPassReason: string
+          categoryNames: string
+          buzScope: string
+          workingLife: string
+          [key: string]: unknown
+        }
+      }
+      distanceMap: {
+        [key: string]: string
+      }
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getSalesReqDetailAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 代卖商 */
+      comId: string | number | null
+      /** 纬度 */
+      latitude?: string | number | null
+      /** 经度 */
+      longitude?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      reqCom: {
+        id: number
+        comId: number
+        name: string
+        keywords: string
+        marketId: number
+        marketName: string
+        address: string
+        mobile: string
+        contacts: string
+        isOpenSell: string
+        isPurchaseSell: string
+        isStall: string
+      } | null
+      /** 店铺（companyVo） */
+      salesCompany: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }
+      market: {
+        province: string
+        city: string
+      } | null
+      distanceSaleReqMap: {
+        [key: string]: string
+      }
+      registDate: number
+      reqComArea: string
+      companyStallVo: null
+      lists: Array<{
+        id: number
+        name: string
+        imgUrl: string
+        spec: string
+        categoryCode: string
+        marketPrice: number
+        /** "1" 上架，"-1" 下架 */
+        status: string
+        updateTimestamp: number
+      }>
+      followComVo: {
+        id: number
+      } | null
+      baseUrlTemp: string
       [key: string]: unknown
     } | {
       success: false
@@ -7486,6 +7772,56 @@ export interface DataPaths {
         postcode: string
         /** "1" 为默认地址 */
         defaultTag: string
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/saveSalesReqAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 代卖信息 */
+      "updataVo.id"?: string | number | null
+      /** 代卖类目 */
+      "updataVo.keywords": string | number | null
+      /** 市场 */
+      "updataVo.marketId": string | number | null
+      /** 所在地区 */
+      province: string | number | null
+      /** 所在地区 */
+      city: string | number | null
+      /** 区县 */
+      district?: string | number | null
+      /** 代卖地址 */
+      address: string | number | null
+      /** 联系人手机 */
+      "updataVo.mobile": string | number | null
+      /** 联系人 */
+      "updataVo.contacts": string | number | null
+      /** 支持代卖 */
+      "updataVo.isOpenSell": 1 | -1 | "1" | "-1"
+      /** 支持购销 */
+      "updataVo.isPurchaseSell": 1 | -1 | "1" | "-1"
+    }
+    reply: {
+      success: true
+      msg: string
+      salesReqComVo: {
+        id: number
+        comId: number
+        name: string
+        keywords: string
+        marketId: number
+        marketName: string
+        address: string
+        mobile: string
+        contacts: string
+        isOpenSell: string
+        isPurchaseSell: string
+        isStall: string
       }
       [key: string]: unknown
     } | {
