@@ -1,4 +1,5 @@
 import { detailPage } from './kit/detail'
+import { showPictures } from './kit/markup'
 import { client } from './kit/globals'
 import { closest, definePage, part } from './kit/page'
 import { currentUserId, position, post, type Reply } from './kit/requests'
@@ -24,6 +25,10 @@ export default definePage<{ comId: number | null }>('salesReqAgent', (page, quer
     icon: 'icon-shop',
     toastRefusal: true,
     missingText: '代卖商不存在',
+    onShow: () => {
+      const goods = page.querySelector('.hv-salesreq-goods')
+      if (goods) showPictures(goods)
+    },
   })
 
   async function toggleFollow(el: HTMLElement) {
