@@ -1,11 +1,10 @@
 import { detailPage } from './kit/detail'
+import { toggleFollow } from './kit/follow'
 import { showPictures } from './kit/markup'
-import { client } from './kit/globals'
 import { closest, definePage, part } from './kit/page'
-import { currentUserId, position, post, type Reply } from './kit/requests'
-import { reloadOnUserChange, toSignIn } from './kit/session'
+import { currentUserId, position, type Reply } from './kit/requests'
+import { reloadOnUserChange } from './kit/session'
 import { shareFrom } from './kit/share'
-import { NETWORK_ERROR } from './kit/texts'
 
 interface AgentReply extends Reply {
   salesCompany: { id: number }
@@ -13,7 +12,6 @@ interface AgentReply extends Reply {
 
 /** A consignment agent's page: profile, its goods, call and all goods, follow and share. */
 export default definePage<{ comId: number | null }>('salesReqAgent', (page, query) => {
-  const { Sections } = client()
   const detail = detailPage({
     path: '/getSalesReqDetailAjax.jspx',
     fields: () => ({ comId: query.comId ?? '', ...position() }),
@@ -31,25 +29,11 @@ export default definePage<{ comId: number | null }>('salesReqAgent', (page, quer
     },
   })
 
-  async function toggleFollow(el: HTMLElement) {
-    if (!currentUserId()) return toSignIn()
-    const on = el.classList.contains('active')
-    try {
-      const res = await post(on ? '/delFollowComAjax.jspx' : '/addFollowComAjax.jspx', { comId: el.getAttribute('data-comid') ?? '' })
-      if (!res.success) return Sections.toast(String(res.msg))
-      el.classList.toggle('active', !on)
-      el.textContent = on ? '关注' : '已关注'
-      Sections.toast(String(res.msg))
-    } catch {
-      Sections.toast(NETWORK_ERROR)
-    }
-  }
-
   page.addEventListener('click', (e) => {
     const r = detail.reply
     if (!r) return
     let el: HTMLElement | null
-    if ((el = closest(e, '#followChn'))) { e.preventDefault(); return void toggleFollow(el) }
+    if ((el = closest(e, '#followChn'))) { e.preventDefault(); return void toggleFollow(el, !!currentUserId()) }
     if ((el = closest(e, '._sharePop'))) { e.preventDefault(); return shareFrom(el, `getSalesReqSection.jspx?comId=${encodeURIComponent(r.salesCompany.id)}`) }
   })
   reloadOnUserChange(page, () => { void detail.load() })
