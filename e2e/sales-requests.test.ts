@@ -147,3 +147,32 @@ test('找物流 lists trucks with masked plates, then logistics companies', asyn
   assert.deepEqual(phone.errors, [])
   await phone.context.close()
 })
+
+test('the agent takes a consignment goods item off the shelf and deletes it', async () => {
+  const agent = await phoneOf(AGENT)
+  const a = agent.page
+  await fromSellTab(a, 'saleHallSection.jspx', 'saleHallSection', '/getSalesReqComLsAjax.jspx')
+  const listed = a.waitForResponse((r) => r.url().endsWith('/getOwnSalesGoodsLsAjax.jspx'))
+  await a.tap('#saleHallSection a[href="salesReqGoodsSection.jspx"]')
+  await listed
+  await settled(a, 'salesReqGoodsSection')
+  const row = a.locator('#salesReqGoodsSection .hv-salesreq-own', { hasText: '红富士苹果' })
+  await row.waitFor()
+  const del = row.locator('[name="delSalesGoods"]')
+  assert.equal(await del.isVisible(), false)
+  await shot(a, 'salesreq-own-goods')
+
+  const switched = a.waitForResponse((r) => r.url().endsWith('/updateSalesGoodsStatusAjax.jspx'))
+  await row.locator('[data-role="toggle"]').tap()
+  await switched
+  await row.locator('[name="delSalesGoods"]:not(.is-invisible)').waitFor()
+  await del.tap()
+  await a.locator('.hv-dialog__content', { hasText: '确定删除该代卖商品吗？' }).waitFor()
+  const deleted = a.waitForResponse((r) => r.url().endsWith('/delSalesGoodsAjax.jspx'))
+  await a.tap('.hv-dialog__btn--ok')
+  await deleted
+  await row.waitFor({ state: 'detached' })
+  assert.deepEqual(await a.locator('#salesReqGoodsSection .hv-salesreq-own .hv-row__title').allInnerTexts(), ['库尔勒香梨'])
+  assert.deepEqual(agent.errors, [])
+  await agent.context.close()
+})

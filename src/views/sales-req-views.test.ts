@@ -204,3 +204,33 @@ describe('carSourceHallListTmpl and logiscitsComListTmpl', () => {
     expect([root.children.length, squeeze(root.querySelector('.srh-nothing')), !!root.querySelector('.icon-wlcar')]).toEqual([1, text, true])
   })
 })
+
+describe('salesReqTmpl', () => {
+  const own = (status: unknown, more: Record<string, unknown> = {}) => ({ id: 81, name: '红富士', imgUrl: 'http://pic.test/g/81', spec: '80#/箱', categoryCode: '0201', marketPrice: 65, status, ...more })
+
+  it.each([
+    ['on the shelf ("1")', '1', true, true],
+    ['on the shelf (1)', 1, true, true],
+    ['off the shelf', '-1', false, false],
+  ])('%s: the switch and the "删除" button', (_case, status, on, hidden) => {
+    const root = parse(render('salesReqTmpl', { list: [own(status)], goodsCategoryMap: { '0201': { name: '苹果' } } }))
+    const toggle = root.querySelector('#setupToggle_81')!
+    expect([toggle.classList.contains('active'), toggle.getAttribute('data-name'), toggle.getAttribute('salesreq'), toggle.getAttribute('data-on'), toggle.getAttribute('data-off')])
+      .toEqual([on, 'udSetup', '81', '上架', '下架'])
+    const del = root.querySelector('[name="delSalesGoods"]')!
+    expect([squeeze(del), del.getAttribute('salesreq'), del.classList.contains('is-invisible')]).toEqual(['删除', '81', hidden])
+  })
+
+  it('a row: picture, texts with the category name, the price and the edit link', () => {
+    const root = parse(render('salesReqTmpl', { list: [own('1'), own('1', { id: 82, imgUrl: '', categoryCode: '9999' })], goodsCategoryMap: { '0201': { name: '苹果' } } }))
+    expect(pics(root)).toEqual(['http://pic.test/g/81_180x180', 'probs.png'])
+    expect(Array.from(root.querySelectorAll('.hv-row__desc')).map(squeeze)).toEqual(['包装规格：80#/箱', '分类：苹果', '包装规格：80#/箱', '分类：'])
+    expect(squeeze(root.querySelector('.hv-row__meta'))).toBe('市场价格:65元')
+    expect(links(root).map(([, href, kind]) => [href, kind])).toEqual([['updataSalesReqSection.jspx?id=81', 'section'], ['updataSalesReqSection.jspx?id=82', 'section']])
+  })
+
+  it('an empty list shows only the empty state', () => {
+    const root = parse(render('salesReqTmpl', { list: [], goodsCategoryMap: {} }))
+    expect([root.children.length, squeeze(root.querySelector('.srh-nothing')), !!root.querySelector('.icon-proset')]).toEqual([1, '没有相关代卖商品信息', true])
+  })
+})

@@ -17,6 +17,7 @@ export function salesReqHallPage(input: PageInput): string {
     + '</form><button type="submit" form="listing_form" class="hv-search-go">搜索</button></header>'
   const bar = '<nav class="hv-listing-filters">'
     + '<a class="hv-listing-chip" data-toggle="section" href="salesReqFormSection.jspx"><i class="iconfont icon-edit" aria-hidden="true"></i>发布代卖信息</a>'
+    + '<a class="hv-listing-chip" data-toggle="section" href="salesReqGoodsSection.jspx"><i class="iconfont icon-proset" aria-hidden="true"></i>我的代卖商品</a>'
     + '<a class="hv-listing-chip" data-toggle="section" href="carSourceHallSection.jspx"><i class="iconfont icon-wlcar" aria-hidden="true"></i>找物流</a></nav>'
   return renderViewPage({ tag: input.tag, className: 'hv-section hv-listing-page', html: STYLES + header + bar + listArticle(`${input.tag}_article`),
     script: { name: 'salesReqHall', query: { keyword } } })
@@ -46,4 +47,10 @@ export function carSourceHallPage(input: PageInput): string {
     + `<nav class="hv-salesreq-tabs">${tab('cars', '车源大厅', kind === 'cars')}${tab('coms', '物流公司', kind === 'coms')}</nav>`
     + listArticle(`${input.tag}_article`)
   return renderViewPage({ tag: input.tag, className: 'hv-section hv-listing-page', html, script: { name: 'carSourceHall', query: { kind } } })
+}
+
+/** The signed-in agent's own consignment goods, with their shelf switches. */
+export function salesReqGoodsPage(input: PageInput): string {
+  const html = STYLES + '<link rel="stylesheet" href="static/styles/goodsmgmt.css">' + plainHeader('我的代卖商品') + listArticle(`${input.tag}_article`)
+  return renderViewPage({ tag: input.tag, className: 'hv-section hv-listing-page', html, script: { name: 'salesReqGoods' } })
 }

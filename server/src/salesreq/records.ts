@@ -1,6 +1,10 @@
 import type { Database } from 'better-sqlite3'
 import { z } from 'zod'
 import { distanceFrom, type Position } from '../geo/position.js'
+import type { FastifyRequest } from 'fastify'
+import { sessionUid } from '../auth/sessions.js'
+import { MSG } from '../http/reply.js'
+import { companyOfUser } from '../records/queries.js'
 import type { CompanyRow } from '../records/rows.js'
 import { absolute } from '../records/vo.js'
 
@@ -84,3 +88,10 @@ export function salesGoodsOf(db: Database, comId: number, onShelfOnly: boolean, 
 }
 
 export const kmText = (pos: Position | null, c: { lat: number; lng: number }) => String(distanceFrom(pos, c.lat, c.lng))
+
+/** The signed-in user's shop, or the refusal to send. */
+export function ownShop(db: Database, req: FastifyRequest): CompanyRow | string {
+  const uid = sessionUid(db, req)
+  if (uid === null) return MSG.signInFirst
+  return companyOfUser(db, uid) ?? '请先开通店铺'
+}

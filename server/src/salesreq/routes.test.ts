@@ -101,3 +101,36 @@ describe('logistics hall', () => {
     expect(await guest.json('/getLogisticsComLsAjax.jspx', { pageSize: 500 })).toMatchObject({ success: false })
   })
 })
+
+describe('own consignment goods', () => {
+  beforeEach(() => resetDatabase(srv.app.ctx.db))
+  const goodsOf = (comId: number) => srv.app.ctx.db.prepare('SELECT id, status FROM sales_goods WHERE com_id = ? ORDER BY id').all(comId) as Array<{ id: number; status: number }>
+
+  it('the agent lists its goods with category names, switches one off and deletes it', async () => {
+    const agent = await as(AGENT_ACCOUNT.mobile)
+    const r = await agent.json('/getOwnSalesGoodsLsAjax.jspx')
+    expect(r.list.map((g: { name: string }) => g.name).sort()).toEqual(['库尔勒香梨', '红富士苹果'])
+    expect(Object.keys(r.goodsCategoryMap).sort()).toEqual(['0201', '0202'])
+    const [on] = goodsOf(AGENT_COM_ID).filter((g) => g.status === 1)
+    expect(await agent.json('/delSalesGoodsAjax.jspx', { id: on.id })).toEqual({ success: false, msg: '请先下架再删除' })
+    expect(await agent.json('/updateSalesGoodsStatusAjax.jspx', { id: on.id, status: -1 })).toMatchObject({ success: true, msg: '已下架' })
+    expect(await agent.json('/delSalesGoodsAjax.jspx', { id: on.id })).toMatchObject({ success: true, msg: '代卖商品已删除' })
+    expect(goodsOf(AGENT_COM_ID).map((g) => g.id)).not.toContain(on.id)
+  })
+
+  it.each([
+    ['another agent\'s goods', '/updateSalesGoodsStatusAjax.jspx', { status: -1 }, '代卖商品不存在'],
+    ['another agent\'s goods', '/delSalesGoodsAjax.jspx', {}, '代卖商品不存在'],
+    ['a status neither on nor off', '/updateSalesGoodsStatusAjax.jspx', { status: 2 }, '上下架取值无效'],
+  ])('%s on %s: refused, nothing changed', async (_case, path, more, msg) => {
+    const theirs = goodsOf(7)
+    const agent = await as(AGENT_ACCOUNT.mobile)
+    const r = await agent.json(path, { id: theirs[0].id, ...more })
+    expect([r.success, r.msg]).toEqual([false, msg])
+    expect(goodsOf(7)).toEqual(theirs)
+  })
+
+  it.each([['nobody signed in', null, '请先登录'], ['a buyer without a shop', ACCOUNTS.buyer, '请先开通店铺']])('%s: the list is refused', async (_case, mobile, msg) => {
+    expect(await (await as(mobile)).json('/getOwnSalesGoodsLsAjax.jspx')).toEqual({ success: false, msg })
+  })
+})

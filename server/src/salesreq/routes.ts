@@ -5,19 +5,17 @@ import { sessionUid } from '../auth/sessions.js'
 import { positionFields, positionOf } from '../geo/position.js'
 import { form, text } from '../http/fields.js'
 import { originOf } from '../http/origin.js'
-import { fail, MSG, ok } from '../http/reply.js'
+import { fail, ok } from '../http/reply.js'
 import { envelope, fieldsAfterChecks, typed } from '../http/schema.js'
 import { BadInput } from '../http/validate.js'
 import { checkRegion } from '../addresses/input.js'
-import { companyOfUser, findCompany } from '../records/queries.js'
-import type { CompanyRow } from '../records/rows.js'
+import { findCompany } from '../records/queries.js'
 import { byId, companyVoSchema } from '../records/schemas.js'
 import { companyVo } from '../records/vo.js'
 import { comIdField, more, pageOf, paging, salesReqFields } from './input.js'
-import { kmText, salesGoodsOf, salesGoodsSchema, salesGoodsVo, salesReqComSchema, salesReqComVo, salesReqOf, salesReqPage } from './records.js'
+import { kmText, ownShop, salesGoodsOf, salesGoodsSchema, salesGoodsVo, salesReqComSchema, salesReqComVo, salesReqOf, salesReqPage } from './records.js'
 
 const NO_AGENT = '代卖商不存在'
-const NO_SHOP = '请先开通店铺'
 const YEAR_MS = 365 * 24 * 3600 * 1000
 const marketSchema = z.object({ id: z.number(), name: z.string() })
 
@@ -44,13 +42,6 @@ const ownSchema = {
   },
 }
 const saveSchema = { body: salesReqFields, response: { 200: envelope({ salesReqComVo: salesReqComSchema }) } }
-
-/** The signed-in user's shop, or the refusal to send. */
-function ownShop(db: AppContext['db'], req: Parameters<typeof sessionUid>[1]): CompanyRow | string {
-  const uid = sessionUid(db, req)
-  if (uid === null) return MSG.signInFirst
-  return companyOfUser(db, uid) ?? NO_SHOP
-}
 
 /** Agents' sales requests: the list, an agent's page, and the agent's own request, read and saved by the agent alone. */
 export function registerSalesReqRoutes(untyped: FastifyInstance, { db }: AppContext): void {

@@ -800,6 +800,22 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/delSalesGoodsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 代卖商品 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/endTraderDemandAjax.jspx": {
     method: "POST"
     fields: {
@@ -5148,6 +5164,43 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getOwnSalesGoodsLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        name: string
+        imgUrl: string
+        spec: string
+        categoryCode: string
+        marketPrice: number
+        /** "1" 上架，"-1" 下架 */
+        status: string
+        updateTimestamp: number
+      }>
+      goodsCategoryMap: {
+        [key: string]: {
+          name: string
+        }
+      }
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getOwnSalesReqAjax.jspx": {
     method: "POST"
     fields: Record<string, never>
@@ -8239,6 +8292,24 @@ export interface DataPaths {
       totalAmount: number
       /** 订单议价：新总额减商品总价 */
       proBargaining: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/updateSalesGoodsStatusAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 代卖商品 */
+      id: string | number | null
+      /** 上下架 */
+      status: 1 | -1 | "1" | "-1"
+    }
+    reply: {
+      success: true
+      msg: string
       [key: string]: unknown
     } | {
       success: false
