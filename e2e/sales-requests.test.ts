@@ -122,6 +122,13 @@ test('an agent posts its sales request; a supplier finds it in the hall and open
   assert.deepEqual(await widerThanScreen(s, '#getSalesReqSection'), [])
   await shot(s, 'salesreq-agent')
 
+  const all = s.waitForResponse((r) => r.url().endsWith('/getDaimaiGoodsLsAjax.jspx'))
+  await s.tap('#getSalesReqSection .hv-shop-foot a[href="daimaiGoodsListSection.jspx?id=4"]')
+  await all
+  await settled(s, 'daimaiGoodsListSection')
+  await s.locator('#daimaiGoodsListSection .hv-listing-result').first().waitFor()
+  assert.deepEqual(await s.locator('#daimaiGoodsListSection .hv-listing-result .hv-row__title').allInnerTexts(), ['红富士苹果'])
+
   assert.deepEqual([...agent.errors, ...supplier.errors], [])
   await agent.context.close()
   await supplier.context.close()

@@ -139,7 +139,7 @@ describe('selcityModal', () => {
 
 describe('pages the demo does not serve', () => {
   it.each([
-    ['daimaiGoodsListSection.jspx', 'daimaiGoodsListSection', 'section'],
+    ['salesDeliverOrderShowSection.jspx?id=1', 'salesDeliverOrderShowSection', 'section'],
     ['agentGoodsDetialSection.jspx?id=1', 'agentGoodsDetialSection', 'section'],
     ['editBankCardModal.jspx', 'editBankCardModal', 'modal'],
     ['app/agentSellPaymentModal.jspx', 'agentSellPaymentModal', 'modal'],

@@ -15,6 +15,7 @@ const NOT_FOUND = '代卖商品不存在'
 const goodsId = int('代卖商品', { min: 1, max: 2 ** 31 })
 const listSchema = { body: form(paging), response: { 200: envelope({ list: z.array(salesGoodsSchema), goodsCategoryMap: byId(z.object({ name: z.string() })), ...pageOf }) } }
 const statusSchema = { body: form({ id: goodsId, status: oneOf('上下架', [SHELF.on, SHELF.off] as const) }), response: { 200: envelope({}) } }
+const agentGoodsSchema = { body: form({ id: int('代卖商', { min: 1, max: 2 ** 31 }), ...paging }), response: { 200: envelope({ list: z.array(salesGoodsSchema), ...pageOf }) } }
 const idSchema = { body: form({ id: goodsId }), response: { 200: envelope({}) } }
 
 /** The agent's own consignment goods: listed, put on and off the shelf, deleted while off it. Nobody else's. */
@@ -36,6 +37,16 @@ export function registerSalesGoodsRoutes(untyped: FastifyInstance, { db }: AppCo
       goodsCategoryMap: Object.fromEntries(codes.map((c) => [c, { name: categoryName(db, c) ?? '' }])),
       ...more(f, total),
     })
+  })
+
+  // anyone may browse an agent's goods on the shelf
+  app.post('/getDaimaiGoodsLsAjax.jspx', { schema: agentGoodsSchema, attachValidation: true }, async (req) => {
+    const f = fieldsAfterChecks(req)
+    const where = 'FROM sales_goods g JOIN companies c ON c.id = g.com_id WHERE g.com_id = ? AND g.status = 1 AND c.status = 1'
+    const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(f.id) as { n: number }).n
+    const rows = db.prepare(`SELECT g.* ${where} ORDER BY g.updated_at DESC, g.id DESC LIMIT ? OFFSET ?`).all(f.id, f.pageSize, (f.pageCurrent - 1) * f.pageSize) as SalesGoodsRow[]
+    const origin = originOf(req)
+    return ok({ list: rows.map((g) => salesGoodsVo(g, origin)), ...more(f, total) })
   })
 
   app.post('/updateSalesGoodsStatusAjax.jspx', { schema: statusSchema, attachValidation: true }, async (req) => {

@@ -3,7 +3,7 @@ import type { FamilyOptions } from '../context.js'
 import { addSectionPages } from '../pages/index.js'
 import { registerSalesGoodsRoutes } from './goods-routes.js'
 import { registerLogisticsRoutes } from './logistics-routes.js'
-import { carSourceHallPage, salesReqAgentPage, salesReqFormPage, salesReqGoodsPage, salesReqHallPage } from './pages.js'
+import { carSourceHallPage, daimaiGoodsPage, salesReqAgentPage, salesReqFormPage, salesReqGoodsPage, salesReqHallPage } from './pages.js'
 import { registerSalesReqRoutes } from './routes.js'
 
 /** Sales requests of consignment agents (their hall, their pages, their own request) and the logistics hall. */
@@ -19,5 +19,6 @@ export async function salesReqFamily(app: FastifyInstance, { ctx }: FamilyOption
     salesReqFormSection: salesReqFormPage,
     carSourceHallSection: carSourceHallPage,
     salesReqGoodsSection: salesReqGoodsPage,
+    daimaiGoodsListSection: daimaiGoodsPage,
   })
 }

@@ -54,3 +54,9 @@ export function salesReqGoodsPage(input: PageInput): string {
   const html = STYLES + '<link rel="stylesheet" href="static/styles/goodsmgmt.css">' + plainHeader('我的代卖商品') + listArticle(`${input.tag}_article`)
   return renderViewPage({ tag: input.tag, className: 'hv-section hv-listing-page', html, script: { name: 'salesReqGoods' } })
 }
+
+/** An agent's goods on the shelf, ten at a time ("更多商品", "全部商品" of its page). */
+export function daimaiGoodsPage(input: PageInput): string {
+  const html = STYLES + plainHeader('代卖商品') + listArticle(`${input.tag}_article`)
+  return renderViewPage({ tag: input.tag, className: 'hv-section hv-listing-page', html, script: { name: 'daimaiGoods', query: { id: idOf(input.query.id) } } })
+}

@@ -134,3 +134,17 @@ describe('own consignment goods', () => {
     expect(await (await as(mobile)).json('/getOwnSalesGoodsLsAjax.jspx')).toEqual({ success: false, msg })
   })
 })
+
+describe('an agent\'s goods for all', () => {
+  it.each([
+    ['shop 7: those on the shelf only', { id: 7 }, ['徐闻香蕉', '海南金钻凤梨']],
+    ['a shop without consignment goods', { id: 1 }, []],
+  ])('%s', async (_case, body, names) => {
+    const r = await (await as(null)).json('/getDaimaiGoodsLsAjax.jspx', body)
+    expect(r.list.map((g: { name: string }) => g.name).sort()).toEqual([...names].sort())
+  })
+
+  it('a bad id is refused', async () => {
+    expect(await (await as(null)).json('/getDaimaiGoodsLsAjax.jspx', { id: 'x' })).toMatchObject({ success: false })
+  })
+})

@@ -2393,6 +2393,40 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getDaimaiGoodsLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 代卖商 */
+      id: string | number | null
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        name: string
+        imgUrl: string
+        spec: string
+        categoryCode: string
+        marketPrice: number
+        /** "1" 上架，"-1" 下架 */
+        status: string
+        updateTimestamp: number
+      }>
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getDemandDetailAjax.jspx": {
     method: "POST"
     fields: {
