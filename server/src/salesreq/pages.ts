@@ -1,7 +1,7 @@
 import { esc, type PageInput } from '../pages/page.js'
 import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
 
-const STYLES = '<link rel="stylesheet" href="static/styles/demands.css"><link rel="stylesheet" href="static/styles/listings.css"><link rel="stylesheet" href="static/styles/salesreq.css">'
+const STYLES = '<link rel="stylesheet" href="static/styles/search.css"><link rel="stylesheet" href="static/styles/demands.css"><link rel="stylesheet" href="static/styles/listings.css"><link rel="stylesheet" href="static/styles/salesreq.css">'
 const ID = /^[1-9]\d{0,9}$/
 const idOf = (text: string | undefined): number | null => (text && ID.test(text) ? Number(text) : null)
 const listArticle = (id: string, active = true) => `<article data-role="article" id="${id}"${active ? ' class="active"' : ''}>`
