@@ -22,6 +22,7 @@ import { seedListings } from '../listings/seed.js'
 import { seedBatches } from '../batches/seed.js'
 import { seedAddresses } from '../addresses/seed.js'
 import { seedMessages } from '../messages/seed.js'
+import { demoPayPassword, seedWallets } from '../wallet/seed.js'
 
 export const GOODS_TOTAL = 200
 
@@ -35,6 +36,7 @@ function minOrderFor(units: string, n: number): number {
 /** Empties every table and fills it with the demo data. */
 export async function seedDatabase(db: Database, now = Date.now()): Promise<void> {
   const hashes = await Promise.all(DEMO_ACCOUNTS.map(() => hashPassword(demoPassword())))
+  const payHash = await hashPassword(demoPayPassword())
   const rnd = createRandom(20240601)
   const produceByCode = new Map(PRODUCE.map((x) => [x.code, x]))
 
@@ -142,5 +144,6 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedFollows(db, now)
     seedAddresses(db, now)
     seedMessages(db, now)
+    seedWallets(db, now, payHash)
   })()
 }
