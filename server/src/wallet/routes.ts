@@ -24,8 +24,8 @@ const balanceSchema = {
   response: { 200: envelope({ walletvo: walletSchema.nullable(), type: z.string(), isNull: z.string().meta({ description: '"1" 未设置支付密码' }),
     companyvo: z.object({ id: z.number(), name: z.string() }).nullable(), bondvo: z.object({ amount: z.string() }).nullable() }) },
 }
-const logsSchema = { body: page, response: { 200: envelope({ list: z.array(logSchema), hasMore: z.boolean() }) } }
-const cashListSchema = { body: page, response: { 200: envelope({ cashlist: z.array(cashSchema), list: z.array(cashSchema), hasMore: z.boolean() }) } }
+const logsSchema = { body: page, response: { 200: envelope({ list: z.array(logSchema), hasMore: z.boolean(), pageCurrent: z.number() }) } }
+const cashListSchema = { body: page, response: { 200: envelope({ cashlist: z.array(cashSchema), list: z.array(cashSchema), hasMore: z.boolean(), pageCurrent: z.number() }) } }
 const cardsSchema = { response: { 200: envelope({ list: z.array(cardSchema) }) } }
 const saveCardSchema = { body: cardFields, response: { 200: envelope({ card: cardSchema }) } }
 const idSchema = { body: form({ id: cardId() }), response: { 200: envelope({}) } }
@@ -50,7 +50,7 @@ export function registerWalletRoutes(untyped: FastifyInstance, { db }: AppContex
     const { pageCurrent, pageSize } = fieldsAfterChecks(req)
     const rows = db.prepare('SELECT * FROM wallet_logs WHERE uid = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
       .all(uid, pageSize + 1, (pageCurrent - 1) * pageSize) as LogRow[]
-    return ok({ list: rows.slice(0, pageSize).map(logVo), hasMore: rows.length > pageSize })
+    return ok({ list: rows.slice(0, pageSize).map(logVo), hasMore: rows.length > pageSize, pageCurrent })
   })
 
   app.post('/getCashApplyLsAjax.jspx', { schema: cashListSchema, attachValidation: true }, async (req) => {
@@ -60,7 +60,7 @@ export function registerWalletRoutes(untyped: FastifyInstance, { db }: AppContex
     const rows = db.prepare('SELECT * FROM cash_applies WHERE uid = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
       .all(uid, pageSize + 1, (pageCurrent - 1) * pageSize) as CashRow[]
     const list = rows.slice(0, pageSize).map(cashVo)
-    return ok({ cashlist: list, list, hasMore: rows.length > pageSize })
+    return ok({ cashlist: list, list, hasMore: rows.length > pageSize, pageCurrent })
   })
 
   app.post('/getBankCardLsAjax.jspx', { schema: cardsSchema }, async (req) => {

@@ -1354,6 +1354,7 @@ export interface DataPaths {
         logType: string
       }>
       hasMore: boolean
+      pageCurrent: number
       [key: string]: unknown
     } | {
       success: false
@@ -2101,6 +2102,7 @@ export interface DataPaths {
         status: string
       }>
       hasMore: boolean
+      pageCurrent: number
       [key: string]: unknown
     } | {
       success: false
