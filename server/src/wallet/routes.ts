@@ -7,7 +7,7 @@ import { form, int } from '../http/fields.js'
 import { fail, MSG, ok } from '../http/reply.js'
 import { envelope, fieldsAfterChecks, typed } from '../http/schema.js'
 import { cardFields, cardId, cashFields, centsOf, payPasswordFields } from './input.js'
-import { checkPayPassword, LOCKED } from './password.js'
+import { checkPayPassword, LOCKED, NO_PASSWORD } from './password.js'
 import {
   cardSchema, cardsOf, cardVo, cashSchema, cashVo, ensureWallet, logSchema, logVo, makeDefaultCard, moveMoney, ownCard,
   walletOf, walletSchema, walletVo, type CashRow, type LogRow,
@@ -130,9 +130,11 @@ export function registerWalletRoutes(untyped: FastifyInstance, { db }: AppContex
     if (first) return ok({ cashApply: cashVo(first), walletvo: walletVo(walletOf(db, uid)) }, '提现申请已提交')
     const cents = centsOf(f.cashAmount)
     if (cents <= 0) return fail('请输入正确的提现金额')
+    const wallet = ensureWallet(db, uid)
+    if (!wallet.pay_password_hash) return fail(NO_PASSWORD)
     const card = ownCard(db, uid, f.bankCardId)
     if (!card) return fail('请选择提现银行卡')
-    if (cents > ensureWallet(db, uid).cash_cents) return fail('提现金额不能超过可用余额')
+    if (cents > wallet.cash_cents) return fail('提现金额不能超过可用余额')
     const refused = await checkPayPassword(db, uid, f.payPassword)
     if (refused) return fail(refused)
     const now = Date.now()
