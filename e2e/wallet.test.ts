@@ -5,28 +5,18 @@
  */
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
-import { tmpdir } from 'node:os'
 import type { Page } from 'playwright-core'
-import { animationsDone, openPhone, signIn, useDemoApp } from './harness.ts'
+import { openPhone, signIn, useDemoApp } from './harness.ts'
 import { activeSection } from './order-steps.ts'
+import { settled as atRest, shot } from './section-steps.ts'
 
 const app = useDemoApp()
 const BUYER = '13800000004'
-const SHOTS = process.env.E2E_SHOTS_DIR ?? join(tmpdir(), 'harvelo-e2e-shots')
-mkdirSync(SHOTS, { recursive: true })
 
+/** `id` is the newest section of the history and at rest (an earlier visit of it may still be in the page). */
 async function settled(page: Page, id: string): Promise<void> {
   await activeSection(page, id)
-  await page.waitForSelector(`#${id}.active`)
-  await animationsDone(page)
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForSelector('.hv-toast', { state: 'hidden' })
-  await animationsDone(page)
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) })
+  await atRest(page, id)
 }
 
 /** Types six digits on the pad inside `scope`. */
