@@ -12,6 +12,8 @@ import { settled as atRest, shot } from './section-steps.ts'
 
 const app = useDemoApp()
 const BUYER = '13800000004'
+const SELLER = '13800000001'
+const SELLER_PAY_PASSWORD = '135790'
 
 /** `id` is the newest section of the history and at rest (an earlier visit of it may still be in the page). */
 async function settled(page: Page, id: string): Promise<void> {
@@ -117,6 +119,46 @@ test('a buyer sets the payment password, adds a card and withdraws once, even wh
   // the one reply this test cut off is the only load that failed
   assert.deepEqual(errors.filter((e) => !/ERR_CONNECTION_RESET \(.*\/applyCashAjax\.jspx\)/.test(e)), [])
   assert.equal(errors.length, 1)
+})
+
+test('a double tap on the pad\'s last key while the reply is on its way sends one withdrawal and records one', async () => {
+  const { page, errors } = await phone()
+  await signIn(page, SELLER, 'harvelo123')
+  await page.evaluate(() => void window.Sections!.section('cashrecordSection.jspx'))
+  await settled(page, 'cashrecordSection')
+  await page.waitForSelector('#cashrecordSection .hv-cash')
+  const recordsBefore = await page.locator('#cashrecordSection .hv-cash').count()
+  await page.evaluate(() => void window.Sections!.section('cashApplySection.jspx'))
+  await settled(page, 'cashApplySection')
+  await page.waitForSelector('#cashApplySection .bankCardList.is-chosen[data-account="6228480010986688"]')
+  await page.fill('#cashApplySection [name="cashAmount"]', '12.34')
+  await page.tap('#cashApplySection form button[type="submit"]')
+  await page.waitForSelector('#cashApplySection .hv-paypad:not([hidden])')
+
+  // the first request is held until both taps are in, as on a slow network
+  const sent: string[] = []
+  let release = () => {}
+  const held = new Promise<void>((ok) => { release = ok })
+  await page.route('**/applyCashAjax.jspx', async (route) => {
+    sent.push(route.request().postData() ?? '')
+    await held
+    await route.continue()
+  })
+  const password = SELLER_PAY_PASSWORD
+  await typeOnPad(page, '#cashApplySection .hv-paypad', password.slice(0, 5))
+  const first = page.waitForRequest((r) => r.url().endsWith('/applyCashAjax.jspx'))
+  const last = `#cashApplySection .hv-paypad .hv-pwd__key[data-key="${password[5]}"]`
+  await page.tap(last)
+  await first
+  await page.tap(last)
+  const replied = page.waitForResponse((r) => r.url().endsWith('/applyCashAjax.jspx'))
+  release()
+  assert.equal((await (await replied).json()).success, true)
+  await settled(page, 'cashrecordSection')
+  assert.equal(sent.length, 1)
+  await page.waitForFunction((n) => document.querySelectorAll('#cashrecordSection .hv-cash').length === n, recordsBefore + 1)
+  assert.equal(await page.locator('#cashrecordSection .hv-cash__amount').first().textContent(), '提现金额：12.34元')
+  assert.deepEqual(errors, [])
 })
 
 async function phone() {

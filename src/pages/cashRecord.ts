@@ -13,4 +13,10 @@ export default definePage('cashRecord', (page) => {
     render: (r) => client().template.render(r.pageCurrent === 1 ? 'cashApplyRecordLsTmpl' : 'cashApplyLsTmpl', r),
   })
   reloadOnUserChange(page, () => void list.refresh())
+  // back from a withdrawal: its record is new
+  let shown = false
+  page.addEventListener('sectionshow', () => {
+    if (shown) void list.refresh()
+    shown = true
+  })
 })
