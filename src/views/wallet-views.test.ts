@@ -119,3 +119,28 @@ describe.each([['bankCardModalListTmpl', 'bankCardList'], ['editBankCardModalLis
     expect(root.querySelector(`.${body}`)).toBeNull()
   })
 })
+
+describe('pABankCardSectionListTmpl', () => {
+  const card = (status: unknown, cardAcctFlag: unknown = '0') => ({ id: 7, oppBank: '平安银行', oppAccNo: '6230580000012345678', oppAccName: '王建国', cardAcctFlag, status })
+
+  it.each([
+    ['0', '已认证', false], ['1', '停用', false], ['2', '待认证', true], [2, '待认证', true], ['3', '认证中', false], ['5', '状态异常', false], [null, '状态异常', false],
+  ])('status %s reads "%s", "认证" offered: %s', (status, label, offered) => {
+    const root = view('pABankCardSectionListTmpl', { success: true, list: [card(status)] })
+    expect(root.querySelector('.hv-bankcard__default')?.textContent).toBe(label)
+    expect(root.querySelector('.openBankCard')?.getAttribute('data-id') ?? null).toBe(offered ? '7' : null)
+    expect(hrefs(root)).toEqual(['modifyPABankCardSection.jspx?bankCardId=7', 'addPABankCardSection.jspx'])
+    expect(root.querySelector('.delBankCard')?.getAttribute('data-id')).toBe('7')
+  })
+
+  it.each([['0', '平安银行(借记卡)'], ['1', '平安银行(存折)'], ['2', '平安银行(对公帐号)'], ['9', '平安银行']])('account kind %s', (flag, shown) => {
+    const root = view('pABankCardSectionListTmpl', { success: true, list: [card('0', flag)] })
+    expect(texts(root, '.hv-bankcard__body span')).toEqual(['已认证', shown, '6230580000012345678', '王建国'])
+  })
+
+  it.each([['no cards', { success: true, list: [] }], ['a refusal', { success: false, list: [card('0')] }]])('%s: the empty state and still the link to add one', (_n, r) => {
+    const root = view('pABankCardSectionListTmpl', r)
+    expect(root.querySelector('.srh-nothing')?.textContent?.trim()).toBe('还没添加银行卡')
+    expect(hrefs(root)).toEqual(['addPABankCardSection.jspx'])
+  })
+})

@@ -1,5 +1,8 @@
 import { bool, form, int, text } from '../http/fields.js'
 
+/** Most cards of one kind a user keeps: the list is one page. */
+export const MAX_CARDS = 10
+
 export const cardId = (label = '银行卡') => int(label, { min: 1, max: 2 ** 31 })
 export const PAY_PASSWORD = /^\d{6}$/
 

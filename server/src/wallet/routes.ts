@@ -6,14 +6,13 @@ import { sessionUid } from '../auth/sessions.js'
 import { form, int } from '../http/fields.js'
 import { fail, MSG, ok } from '../http/reply.js'
 import { envelope, fieldsAfterChecks, typed } from '../http/schema.js'
-import { cardFields, cardId, cashFields, centsOf, payPasswordFields } from './input.js'
+import { cardFields, cardId, cashFields, centsOf, MAX_CARDS, payPasswordFields } from './input.js'
 import { checkPayPassword, LOCKED, NO_PASSWORD } from './password.js'
 import {
   cardSchema, cardsOf, cardVo, cashSchema, cashVo, ensureWallet, logSchema, logVo, makeDefaultCard, moveMoney, ownCard,
   walletOf, walletSchema, walletVo, type CashRow, type LogRow,
 } from './records.js'
 
-export const MAX_CARDS = 10
 const NO_CARD = '银行卡不存在'
 const page = form({
   pageCurrent: int('页码', { min: 1, max: 10000, fallback: 1 }),

@@ -43,7 +43,17 @@ export const WALLET_MIGRATION = `
     created_at INTEGER NOT NULL,
     UNIQUE (uid, request_key)
   );
+  CREATE TABLE pa_bank_cards (
+    id INTEGER PRIMARY KEY,
+    uid INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    opp_bank TEXT NOT NULL,
+    opp_acc_no TEXT NOT NULL,
+    opp_acc_name TEXT NOT NULL,
+    card_acct_flag INTEGER NOT NULL CHECK (card_acct_flag IN (0, 1, 2)),
+    status INTEGER NOT NULL DEFAULT 2
+  );
+  CREATE INDEX pa_bank_cards_by_user ON pa_bank_cards(uid);
 `
 
 /** Emptied before a fresh seed. */
-export const WALLET_TABLES = ['cash_applies', 'bank_cards', 'wallet_logs', 'wallets']
+export const WALLET_TABLES = ['pa_bank_cards', 'cash_applies', 'bank_cards', 'wallet_logs', 'wallets']

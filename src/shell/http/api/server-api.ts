@@ -689,6 +689,22 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/deletePABankCardAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 银行卡 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/delFollowCategoryAjax.jspx": {
     method: "POST"
     fields: {
@@ -5238,6 +5254,29 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getPABankCardLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        oppBank: string
+        oppAccNo: string
+        oppAccName: string
+        /** "0" 借记卡 "1" 存折 "2" 对公帐号 */
+        cardAcctFlag: string
+        /** "0" 已认证 "1" 停用 "2" 待认证 "3" 认证中 */
+        status: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getPreferredGoodsLsAjax.jspx": {
     method: "POST"
     fields: {
@@ -7391,6 +7430,22 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/openPABankCardAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 银行卡 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/payOrderAjax.jspx": {
     method: "POST"
     fields: {
@@ -7683,6 +7738,40 @@ export interface DataPaths {
         account: string
         accountName: string
         defaultCard: string
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/savePABankCardAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 0 或不传为新增 */
+      id?: string | number | null
+      /** 开户银行 */
+      oppBank: string | number | null
+      /** 银行卡号 */
+      oppAccNo: string | number | null
+      /** 户名 */
+      oppAccName: string | number | null
+      /** 账户类型 */
+      cardAcctFlag: "0" | "1" | "2"
+    }
+    reply: {
+      success: true
+      msg: string
+      card: {
+        id: number
+        oppBank: string
+        oppAccNo: string
+        oppAccName: string
+        /** "0" 借记卡 "1" 存折 "2" 对公帐号 */
+        cardAcctFlag: string
+        /** "0" 已认证 "1" 停用 "2" 待认证 "3" 认证中 */
+        status: string
       }
       [key: string]: unknown
     } | {
