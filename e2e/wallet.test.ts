@@ -161,6 +161,39 @@ test('a double tap on the pad\'s last key while the reply is on its way sends on
   assert.deepEqual(errors, [])
 })
 
+test('a seller sends a card of the bank payment service to the check and adds another', async () => {
+  const { page, errors } = await phone()
+  await signIn(page, SELLER, 'harvelo123')
+  await page.evaluate(() => void window.Sections!.section('balanceSection.jspx'))
+  await settled(page, 'balanceSection')
+  await page.tap('#balanceSection a[href="pABankCardSection.jspx"]')
+  await settled(page, 'pABankCardSection')
+  await page.waitForSelector('#pABankCardSection .openBankCard')
+  assert.deepEqual(await page.locator('#pABankCardSection .hv-bankcard__default').allTextContents(), ['已认证', '待认证', '停用', '认证中'])
+  await shot(page, 'wallet-pa-cards')
+  const checked = page.waitForResponse((r) => r.url().endsWith('/openPABankCardAjax.jspx'))
+  const listed = page.waitForResponse((r) => r.url().endsWith('/getPABankCardLsAjax.jspx'))
+  await page.tap('#pABankCardSection .openBankCard')
+  assert.equal((await (await checked).json()).success, true)
+  await listed
+  await page.waitForFunction(() => !document.querySelector('#pABankCardSection .openBankCard'))
+  assert.deepEqual(await page.locator('#pABankCardSection .hv-bankcard__default').allTextContents(), ['已认证', '认证中', '停用', '认证中'])
+
+  await page.tap('#pABankCardSection a[href="addPABankCardSection.jspx"]')
+  await settled(page, 'addPABankCardSection')
+  await page.fill('#addPABankCardSection [name="oppBank"]', '平安银行')
+  await page.fill('#addPABankCardSection [name="oppAccNo"]', '6230580000099990000')
+  await page.fill('#addPABankCardSection [name="oppAccName"]', '寿光鲜丰蔬菜合作社')
+  await page.tap('#addPABankCardSection .hv-card-form__kind:has-text("对公帐号")')
+  const saved = page.waitForResponse((r) => r.url().endsWith('/savePABankCardAjax.jspx'))
+  await page.tap('#addPABankCardSection form button[type="submit"]')
+  assert.equal((await (await saved).json()).success, true)
+  await settled(page, 'pABankCardSection')
+  await page.waitForSelector('#pABankCardSection .hv-bankcard:nth-child(5) .openBankCard')
+  assert.equal(await page.locator('#pABankCardSection .hv-bankcard:nth-child(5) .hv-bankcard__bank').textContent(), '平安银行(对公帐号)')
+  assert.deepEqual(errors, [])
+})
+
 async function phone() {
   return openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
 }
