@@ -1,9 +1,8 @@
 import { esc, type PageInput } from '../pages/page.js'
 import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
 import { ownPaCard } from './pa-cards.js'
+import { article, STYLES } from './pages.js'
 
-const STYLES = '<link rel="stylesheet" href="static/styles/wallet.css">'
-const article = (html: string) => `<article data-role="article" class="active">${html}</article>`
 const ID = /^[1-9]\d{0,9}$/
 const KINDS: Array<[string, string]> = [['0', '借记卡'], ['1', '存折'], ['2', '对公帐号']]
 

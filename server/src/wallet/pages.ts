@@ -1,8 +1,8 @@
 import type { PageInput } from '../pages/page.js'
 import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
 
-const STYLES = '<link rel="stylesheet" href="static/styles/wallet.css">'
-const article = (html: string) => `<article data-role="article" class="active">${html}</article>`
+export const STYLES = '<link rel="stylesheet" href="static/styles/wallet.css">'
+export const article = (html: string) => `<article data-role="article" class="active">${html}</article>`
 
 function listPageOf(input: PageInput, title: string, script: string, modal = false): string {
   const role = modal ? 'modal' : 'section'
