@@ -9,6 +9,9 @@ function mountByName(name: string, props: Record<string, unknown>) {
   return mount(Host, { global: { plugins: [{ install: installUiKit }] }, attachTo: document.body })
 }
 
+// each component's code is a lazy chunk, compiled on first import: on a busy machine that alone can take seconds
+const LAZY_IMPORT_MS = 30_000
+
 describe('installUiKit', () => {
   it.each([
     ['van-dialog', { show: true, message: '确定删除吗？', teleport: null }, '.van-dialog__message', '确定删除吗？'],
@@ -22,5 +25,5 @@ describe('installUiKit', () => {
     await flushPromises()
     expect(document.body.querySelector(selector)?.textContent ?? null).toBe(text)
     wrapper.unmount()
-  })
+  }, LAZY_IMPORT_MS)
 })

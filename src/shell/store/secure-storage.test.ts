@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { loadCredentialStore, routingStore, type SecureBackend } from '@/shell/storage'
 import { createAppStore } from './create-app-store'
-import { fakeApi, fakeDevice, freshLocalStorage, localEntries, settle } from './testing/fixtures'
+import { fakeApi, fakeDevice, freshLocalStorage, localEntries } from './testing/fixtures'
 
 /** The phone's protected storage plugin, answering later like the real one. */
 function secureStorage(seed: Record<string, string>): SecureBackend & { values: Map<string, string> } {
@@ -27,14 +27,13 @@ describe('store over the phone’s protected storage', () => {
     expect([store.state.autoL, store.state.autoU, store.state.autoLoginExpTime]).toEqual(['L1', 'U1', '1700000000000'])
     expect(store.state.usrInfo).toMatchObject({ autoL: 'L1', autoU: 'U1', autoOpenId: '' })
 
+    // the plugin answers later: wait for its writes to land, not for a set time
     store.commit('USER_SIGN_IN', { currentUser: { id: 2 }, autoOpenId: 'O2', autoUnionId: 'N2' })
-    await settle(5)
-    expect(Object.fromEntries(backend.values)).toEqual({ autoL: 'L1', autoU: 'U1', autoOpenId: 'O2', autoUnionId: 'N2' })
+    await vi.waitFor(() => expect(Object.fromEntries(backend.values)).toEqual({ autoL: 'L1', autoU: 'U1', autoOpenId: 'O2', autoUnionId: 'N2' }))
     expect(localEntries()).toEqual({ autoLoginExpTime: '1700000000000', currentUser: '{"id":2}' })
 
     store.commit('USER_SIGN_OUT')
-    await settle(5)
-    expect(backend.values.size).toBe(0)
+    await vi.waitFor(() => expect(backend.values.size).toBe(0))
     expect(localEntries()).toEqual({})
   })
 })
