@@ -141,7 +141,7 @@ describe('pages the demo does not serve', () => {
   it.each([
     ['salesDeliverOrderShowSection.jspx?id=1', 'salesDeliverOrderShowSection', 'section'],
     ['agentGoodsDetialSection.jspx?id=1', 'agentGoodsDetialSection', 'section'],
-    ['editBankCardModal.jspx', 'editBankCardModal', 'modal'],
+    ['chooseCouponModal.jspx', 'chooseCouponModal', 'modal'],
     ['app/agentSellPaymentModal.jspx', 'agentSellPaymentModal', 'modal'],
   ])('%s says "敬请期待" and leads back, without its internal name', async (name, id, role) => {
     const page = await open(new Agent(srv.app), name)

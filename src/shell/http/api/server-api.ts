@@ -253,6 +253,40 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/applyCashAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 提现金额 */
+      cashAmount: string | number | null
+      /** 银行卡 */
+      bankCardId: string | number | null
+      /** 支付密码 */
+      payPassword?: string | number | null
+      /** 请求编号 */
+      requestKey: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      cashApply: {
+        id: number
+        cashAmount: string
+        bankName: string
+        account: string
+        accountName: string
+        createTimestamp: number
+        status: string
+      }
+      walletvo: {
+        cashAmount: string
+      } | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/applyCompanyAjax.jspx": {
     method: "POST"
     fields: {
@@ -627,6 +661,38 @@ export interface DataPaths {
     method: "POST"
     fields: {
       /** 收货地址 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/deleteBankCardAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 银行卡 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/deletePABankCardAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 银行卡 */
       id: string | number | null
     }
     reply: {
@@ -1266,6 +1332,81 @@ export interface DataPaths {
         supplyQuantity: string
         /** [{cateCode, cateName}] 的 JSON */
         supplyCateJson: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getBalanceAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      walletvo: {
+        cashAmount: string
+      } | null
+      type: string
+      /** "1" 未设置支付密码 */
+      isNull: string
+      companyvo: {
+        id: number
+        name: string
+      } | null
+      bondvo: {
+        amount: string
+      } | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getBalanceDetailLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页条数 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        sysRemark: string
+        createTimestamp: number
+        usePrice: string
+        /** "-1" 支出，"1" 收入 */
+        logType: string
+      }>
+      hasMore: boolean
+      pageCurrent: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getBankCardLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        bankName: string
+        bankBranch: string
+        account: string
+        accountName: string
+        defaultCard: string
       }>
       [key: string]: unknown
     } | {
@@ -2000,6 +2141,44 @@ export interface DataPaths {
           price: number
         }>
       }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getCashApplyLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页条数 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      cashlist: Array<{
+        id: number
+        cashAmount: string
+        bankName: string
+        account: string
+        accountName: string
+        createTimestamp: number
+        status: string
+      }>
+      list: Array<{
+        id: number
+        cashAmount: string
+        bankName: string
+        account: string
+        accountName: string
+        createTimestamp: number
+        status: string
+      }>
+      hasMore: boolean
+      pageCurrent: number
       [key: string]: unknown
     } | {
       success: false
@@ -5276,6 +5455,29 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getPABankCardLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        oppBank: string
+        oppAccNo: string
+        oppAccName: string
+        /** "0" 借记卡 "1" 存折 "2" 对公帐号 */
+        cardAcctFlag: string
+        /** "0" 已认证 "1" 停用 "2" 待认证 "3" 认证中 */
+        status: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getPreferredGoodsLsAjax.jspx": {
     method: "POST"
     fields: {
@@ -7601,6 +7803,22 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/openPABankCardAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 银行卡 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/payOrderAjax.jspx": {
     method: "POST"
     fields: {
@@ -7860,6 +8078,92 @@ export interface DataPaths {
         /** "1" 为默认地址 */
         defaultTag: string
       }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/saveBankCardAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 银行卡编号；0 或不传为新增 */
+      id?: string | number | null
+      /** 开户银行 */
+      bankName: string | number | null
+      /** 开户支行 */
+      bankBranch: string | number | null
+      /** 银行卡号 */
+      account: string | number | null
+      /** 开户名 */
+      accountName: string | number | null
+      /** 默认银行卡 */
+      defaultCard?: string | number | boolean | null
+    }
+    reply: {
+      success: true
+      msg: string
+      card: {
+        id: number
+        bankName: string
+        bankBranch: string
+        account: string
+        accountName: string
+        defaultCard: string
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/savePABankCardAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 0 或不传为新增 */
+      id?: string | number | null
+      /** 开户银行 */
+      oppBank: string | number | null
+      /** 银行卡号 */
+      oppAccNo: string | number | null
+      /** 户名 */
+      oppAccName: string | number | null
+      /** 账户类型 */
+      cardAcctFlag: "0" | "1" | "2"
+    }
+    reply: {
+      success: true
+      msg: string
+      card: {
+        id: number
+        oppBank: string
+        oppAccNo: string
+        oppAccName: string
+        /** "0" 借记卡 "1" 存折 "2" 对公帐号 */
+        cardAcctFlag: string
+        /** "0" 已认证 "1" 停用 "2" 待认证 "3" 认证中 */
+        status: string
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/savePayPasswordAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 原支付密码 */
+      oldPassword?: string | number | null
+      /** 支付密码 */
+      password: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
       [key: string]: unknown
     } | {
       success: false
