@@ -38,17 +38,20 @@ export function precompressDir(dir: string): number {
 /** Runs after the other plugins' closing steps (the static files are copied in one of them). */
 export function precompress(): Plugin {
   let outDir = 'dist'
+  // a build kept in memory (the budget tests) leaves the output folder alone
+  let writes = true
   return {
     name: 'harvelo:precompress',
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
+      writes = config.build.write !== false
     },
     closeBundle: {
       order: 'post',
       handler() {
-        precompressDir(outDir)
+        if (writes) precompressDir(outDir)
       },
     },
   }

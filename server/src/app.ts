@@ -24,6 +24,8 @@ import { accountFamily } from './account/index.js'
 import { batchesFamily } from './batches/index.js'
 import { addressesFamily } from './addresses/index.js'
 import { messagesFamily } from './messages/index.js'
+import { walletFamily } from './wallet/index.js'
+import { salesReqFamily } from './salesreq/index.js'
 import { companyFamily } from './company/index.js'
 import { cartFamily } from './cart/index.js'
 import { contentFamily } from './content/index.js'
@@ -118,7 +120,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(homeFamily, family)
   await app.register(listingsFamily, family)
   await app.register(addressesFamily, family)
+  await app.register(salesReqFamily, family)
   await app.register(messagesFamily, family)
+  await app.register(walletFamily, family)
   await app.register(companyFamily, family)
   // shared: pictures, the section pages of every family, the emulator's /dev endpoints
   registerPictureRoutes(app, ctx)

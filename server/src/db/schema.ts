@@ -12,6 +12,8 @@ import { FOLLOWS_MIGRATION, FOLLOWS_TABLES } from '../follows/schema.js'
 import { BATCHES_MIGRATION, BATCHES_TABLES } from '../batches/schema.js'
 import { ADDRESSES_MIGRATION, ADDRESSES_TABLES } from '../addresses/schema.js'
 import { MESSAGES_MIGRATION, MESSAGES_TABLES } from '../messages/schema.js'
+import { WALLET_MIGRATION, WALLET_TABLES } from '../wallet/schema.js'
+import { SALESREQ_MIGRATION, SALESREQ_TABLES } from '../salesreq/schema.js'
 import { COMPANY_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
 
 /**
@@ -219,11 +221,15 @@ export const MIGRATIONS: string[] = [
   BATCHES_MIGRATION,
   ADDRESSES_MIGRATION,
   MESSAGES_MIGRATION,
+  WALLET_MIGRATION,
+  SALESREQ_MIGRATION,
   COMPANY_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
 export const DATA_TABLES = [
+  ...WALLET_TABLES,
+  ...SALESREQ_TABLES,
   ...COMPANY_TABLES,
   ...SETTLEMENT_TABLES,
   ...LISTINGS_TABLES,

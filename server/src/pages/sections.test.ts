@@ -139,9 +139,9 @@ describe('selcityModal', () => {
 
 describe('pages the demo does not serve', () => {
   it.each([
-    ['daimaiGoodsListSection.jspx', 'daimaiGoodsListSection', 'section'],
+    ['salesDeliverOrderShowSection.jspx?id=1', 'salesDeliverOrderShowSection', 'section'],
     ['agentGoodsDetialSection.jspx?id=1', 'agentGoodsDetialSection', 'section'],
-    ['editBankCardModal.jspx', 'editBankCardModal', 'modal'],
+    ['chooseCouponModal.jspx', 'chooseCouponModal', 'modal'],
     ['app/agentSellPaymentModal.jspx', 'agentSellPaymentModal', 'modal'],
   ])('%s says "敬请期待" and leads back, without its internal name', async (name, id, role) => {
     const page = await open(new Agent(srv.app), name)

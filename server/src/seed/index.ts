@@ -22,6 +22,8 @@ import { seedListings } from '../listings/seed.js'
 import { seedBatches } from '../batches/seed.js'
 import { seedAddresses } from '../addresses/seed.js'
 import { seedMessages } from '../messages/seed.js'
+import { demoPayPassword, seedWallets } from '../wallet/seed.js'
+import { seedSalesReqs } from '../salesreq/seed.js'
 import { seedCompany } from '../company/seed.js'
 
 export const GOODS_TOTAL = 200
@@ -36,6 +38,7 @@ function minOrderFor(units: string, n: number): number {
 /** Empties every table and fills it with the demo data. */
 export async function seedDatabase(db: Database, now = Date.now()): Promise<void> {
   const hashes = await Promise.all(DEMO_ACCOUNTS.map(() => hashPassword(demoPassword())))
+  const payHash = await hashPassword(demoPayPassword())
   const rnd = createRandom(20240601)
   const produceByCode = new Map(PRODUCE.map((x) => [x.code, x]))
 
@@ -143,6 +146,8 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedFollows(db, now)
     seedAddresses(db, now)
     seedMessages(db, now)
+    seedWallets(db, now, payHash)
+    seedSalesReqs(db, now)
     seedCompany(db, now)
   })()
 }

@@ -253,6 +253,40 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/applyCashAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 提现金额 */
+      cashAmount: string | number | null
+      /** 银行卡 */
+      bankCardId: string | number | null
+      /** 支付密码 */
+      payPassword?: string | number | null
+      /** 请求编号 */
+      requestKey: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      cashApply: {
+        id: number
+        cashAmount: string
+        bankName: string
+        account: string
+        accountName: string
+        createTimestamp: number
+        status: string
+      }
+      walletvo: {
+        cashAmount: string
+      } | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/applyCompanyAjax.jspx": {
     method: "POST"
     fields: {
@@ -720,6 +754,38 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/deleteBankCardAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 银行卡 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/deletePABankCardAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 银行卡 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/delFollowCategoryAjax.jspx": {
     method: "POST"
     fields: {
@@ -874,6 +940,22 @@ export interface DataPaths {
       success: true
       msg: string
       status: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/delSalesGoodsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 代卖商品 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
       [key: string]: unknown
     } | {
       success: false
@@ -1351,6 +1433,81 @@ export interface DataPaths {
         supplyQuantity: string
         /** [{cateCode, cateName}] 的 JSON */
         supplyCateJson: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getBalanceAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      walletvo: {
+        cashAmount: string
+      } | null
+      type: string
+      /** "1" 未设置支付密码 */
+      isNull: string
+      companyvo: {
+        id: number
+        name: string
+      } | null
+      bondvo: {
+        amount: string
+      } | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getBalanceDetailLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页条数 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        sysRemark: string
+        createTimestamp: number
+        usePrice: string
+        /** "-1" 支出，"1" 收入 */
+        logType: string
+      }>
+      hasMore: boolean
+      pageCurrent: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getBankCardLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        bankName: string
+        bankBranch: string
+        account: string
+        accountName: string
+        defaultCard: string
       }>
       [key: string]: unknown
     } | {
@@ -1965,6 +2122,50 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getCarSourceLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 纬度 */
+      latitude?: string | number | null
+      /** 经度 */
+      longitude?: string | number | null
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      carSourceLs: Array<{
+        id: number
+        imgUrl: string
+        plateNumber: string
+        vehicleModel: string
+        carLength: string
+        busload: string
+        driverName: string
+        province: string
+        city: string
+        district: string
+        serviceProvince: string
+        instruction: string
+        transportCom: string
+        linkTel: string
+      }>
+      distanceMap: {
+        [key: string]: string
+      }
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getCartAjax.jspx": {
     method: "POST"
     fields: {
@@ -2041,6 +2242,44 @@ export interface DataPaths {
           price: number
         }>
       }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getCashApplyLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页条数 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      cashlist: Array<{
+        id: number
+        cashAmount: string
+        bankName: string
+        account: string
+        accountName: string
+        createTimestamp: number
+        status: string
+      }>
+      list: Array<{
+        id: number
+        cashAmount: string
+        bankName: string
+        account: string
+        accountName: string
+        createTimestamp: number
+        status: string
+      }>
+      hasMore: boolean
+      pageCurrent: number
       [key: string]: unknown
     } | {
       success: false
@@ -2490,6 +2729,40 @@ export interface DataPaths {
       /** 二维码图片（SVG）的地址 */
       appQrcode: string
       code: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getDaimaiGoodsLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 代卖商 */
+      id: string | number | null
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        name: string
+        imgUrl: string
+        spec: string
+        categoryCode: string
+        marketPrice: number
+        /** "1" 上架，"-1" 下架 */
+        status: string
+        updateTimestamp: number
+      }>
+      pageCurrent: number
+      total: number
+      hasMore: boolean
       [key: string]: unknown
     } | {
       success: false
@@ -3819,6 +4092,35 @@ export interface DataPaths {
         [key: string]: Array<string>
       }
       pageCurrent: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getLogisticsComLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      comLs: Array<{
+        id: number
+        name: string
+        province: string
+        city: string
+        district: string
+        linkTel: string
+      }>
+      pageCurrent: number
+      total: number
       hasMore: boolean
       [key: string]: unknown
     } | {
@@ -5239,6 +5541,107 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getOwnSalesGoodsLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        name: string
+        imgUrl: string
+        spec: string
+        categoryCode: string
+        marketPrice: number
+        /** "1" 上架，"-1" 下架 */
+        status: string
+        updateTimestamp: number
+      }>
+      goodsCategoryMap: {
+        [key: string]: {
+          name: string
+        }
+      }
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getOwnSalesReqAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      salesReqComVo: {
+        id: number
+        comId: number
+        name: string
+        keywords: string
+        marketId: number
+        marketName: string
+        address: string
+        mobile: string
+        contacts: string
+        isOpenSell: string
+        isPurchaseSell: string
+        isStall: string
+      } | null
+      com: {
+        id: number
+        address: string
+        mobile: string
+        contacts: string
+      }
+      province: string | null
+      city: string | null
+      district: string | null
+      baseUrlTemp: string
+      markets: Array<{
+        id: number
+        name: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getPABankCardLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        oppBank: string
+        oppAccNo: string
+        oppAccName: string
+        /** "0" 借记卡 "1" 存折 "2" 对公帐号 */
+        cardAcctFlag: string
+        /** "0" 已认证 "1" 停用 "2" 待认证 "3" 认证中 */
+        status: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getPreferredGoodsLsAjax.jspx": {
     method: "POST"
     fields: {
@@ -5544,6 +5947,178 @@ export interface DataPaths {
         }>
         [key: string]: unknown
       }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getSalesReqComLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 关键词 */
+      keyword?: string | number | null
+      /** 纬度 */
+      latitude?: string | number | null
+      /** 经度 */
+      longitude?: string | number | null
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        comId: number
+        name: string
+        keywords: string
+        marketId: number
+        marketName: string
+        address: string
+        mobile: string
+        contacts: string
+        isOpenSell: string
+        isPurchaseSell: string
+        isStall: string
+      }>
+      comMap: {
+        [key: string]: {
+          id: number
+          uid: number
+          latitude: number
+          longitude: number
+          comType: number
+          paymentType: number
+          creditLevel: number
+          isStall: number
+          totalScore: number
+          createTimestamp: number
+          /** 1 营业，0 审核中，-1 冻结 */
+          status: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isRealNameAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isBusinessAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isOriginAuth: number
+          name: string
+          comLogo: string
+          mobile: string
+          province: string
+          city: string
+          district: string
+          address: string
+          authNoPassReason: string
+          businessNoPassReason: string
+          categoryNames: string
+          buzScope: string
+          workingLife: string
+          [key: string]: unknown
+        }
+      }
+      distanceMap: {
+        [key: string]: string
+      }
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getSalesReqDetailAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 代卖商 */
+      comId: string | number | null
+      /** 纬度 */
+      latitude?: string | number | null
+      /** 经度 */
+      longitude?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      reqCom: {
+        id: number
+        comId: number
+        name: string
+        keywords: string
+        marketId: number
+        marketName: string
+        address: string
+        mobile: string
+        contacts: string
+        isOpenSell: string
+        isPurchaseSell: string
+        isStall: string
+      } | null
+      /** 店铺（companyVo） */
+      salesCompany: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }
+      market: {
+        province: string
+        city: string
+      } | null
+      distanceSaleReqMap: {
+        [key: string]: string
+      }
+      registDate: number
+      reqComArea: string
+      companyStallVo: null
+      lists: Array<{
+        id: number
+        name: string
+        imgUrl: string
+        spec: string
+        categoryCode: string
+        marketPrice: number
+        /** "1" 上架，"-1" 下架 */
+        status: string
+        updateTimestamp: number
+      }>
+      followComVo: {
+        id: number
+      } | null
+      baseUrlTemp: string
       [key: string]: unknown
     } | {
       success: false
@@ -7444,6 +8019,22 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/openPABankCardAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 银行卡 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/payOrderAjax.jspx": {
     method: "POST"
     fields: {
@@ -7715,6 +8306,142 @@ export interface DataPaths {
         postcode: string
         /** "1" 为默认地址 */
         defaultTag: string
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/saveBankCardAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 银行卡编号；0 或不传为新增 */
+      id?: string | number | null
+      /** 开户银行 */
+      bankName: string | number | null
+      /** 开户支行 */
+      bankBranch: string | number | null
+      /** 银行卡号 */
+      account: string | number | null
+      /** 开户名 */
+      accountName: string | number | null
+      /** 默认银行卡 */
+      defaultCard?: string | number | boolean | null
+    }
+    reply: {
+      success: true
+      msg: string
+      card: {
+        id: number
+        bankName: string
+        bankBranch: string
+        account: string
+        accountName: string
+        defaultCard: string
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/savePABankCardAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 0 或不传为新增 */
+      id?: string | number | null
+      /** 开户银行 */
+      oppBank: string | number | null
+      /** 银行卡号 */
+      oppAccNo: string | number | null
+      /** 户名 */
+      oppAccName: string | number | null
+      /** 账户类型 */
+      cardAcctFlag: "0" | "1" | "2"
+    }
+    reply: {
+      success: true
+      msg: string
+      card: {
+        id: number
+        oppBank: string
+        oppAccNo: string
+        oppAccName: string
+        /** "0" 借记卡 "1" 存折 "2" 对公帐号 */
+        cardAcctFlag: string
+        /** "0" 已认证 "1" 停用 "2" 待认证 "3" 认证中 */
+        status: string
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/savePayPasswordAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 原支付密码 */
+      oldPassword?: string | number | null
+      /** 支付密码 */
+      password: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/saveSalesReqAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 代卖信息 */
+      "updataVo.id"?: string | number | null
+      /** 代卖类目 */
+      "updataVo.keywords": string | number | null
+      /** 市场 */
+      "updataVo.marketId": string | number | null
+      /** 所在地区 */
+      province: string | number | null
+      /** 所在地区 */
+      city: string | number | null
+      /** 区县 */
+      district?: string | number | null
+      /** 代卖地址 */
+      address: string | number | null
+      /** 联系人手机 */
+      "updataVo.mobile": string | number | null
+      /** 联系人 */
+      "updataVo.contacts": string | number | null
+      /** 支持代卖 */
+      "updataVo.isOpenSell": 1 | -1 | "1" | "-1"
+      /** 支持购销 */
+      "updataVo.isPurchaseSell": 1 | -1 | "1" | "-1"
+    }
+    reply: {
+      success: true
+      msg: string
+      salesReqComVo: {
+        id: number
+        comId: number
+        name: string
+        keywords: string
+        marketId: number
+        marketName: string
+        address: string
+        mobile: string
+        contacts: string
+        isOpenSell: string
+        isPurchaseSell: string
+        isStall: string
       }
       [key: string]: unknown
     } | {
@@ -8132,6 +8859,24 @@ export interface DataPaths {
       totalAmount: number
       /** 订单议价：新总额减商品总价 */
       proBargaining: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/updateSalesGoodsStatusAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 代卖商品 */
+      id: string | number | null
+      /** 上下架 */
+      status: 1 | -1 | "1" | "-1"
+    }
+    reply: {
+      success: true
+      msg: string
       [key: string]: unknown
     } | {
       success: false

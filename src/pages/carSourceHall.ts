@@ -1,0 +1,31 @@
+import { listingRows } from './listings/rows'
+import { client } from './kit/globals'
+import { closest, definePage } from './kit/page'
+import { position, send, type Reply } from './kit/requests'
+
+type Kind = 'cars' | 'coms'
+
+/** Trucks offering transport (the closest first) and logistics companies, one tab at a time. */
+export default definePage<{ kind: Kind }>('carSourceHall', (page, query) => {
+  let kind: Kind = query.kind === 'coms' ? 'coms' : 'cars'
+  const list = listingRows(page, {
+    path: '/getCarSourceLsAjax.jspx',
+    fields: () => position(),
+    // the companies' tab asks its own path; position is of no use to it
+    transport: (path, fields) => (kind === 'cars' ? send<Reply>(path, fields)
+      : send<Reply>('/getLogisticsComLsAjax.jspx', { pageCurrent: fields.pageCurrent, pageSize: fields.pageSize })),
+    // the reply says what it holds, so a late page of the other tab never takes this one's view
+    rows: (r: Reply) => (Array.isArray(r.carSourceLs) ? r.carSourceLs : Array.isArray(r.comLs) ? r.comLs : []) as unknown[],
+    render: (r: Reply) => client().template.render('carSourceLs' in r ? 'carSourceHallListTmpl' : 'logiscitsComListTmpl', r),
+  })
+  page.addEventListener('click', (e) => {
+    const tab = closest(e, '.hv-salesreq-tab', page)
+    if (!tab || tab.classList.contains('active')) return
+    kind = tab.getAttribute('data-kind') === 'coms' ? 'coms' : 'cars'
+    page.querySelectorAll('.hv-salesreq-tab').forEach((t) => {
+      t.classList.toggle('active', t === tab)
+      t.setAttribute('aria-pressed', String(t === tab))
+    })
+    void list.refresh()
+  })
+})
