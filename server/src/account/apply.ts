@@ -11,6 +11,7 @@ import { envelope, fieldsAfterChecks, refusal as refusalReply, typed } from '../
 import { BadInput, text as textRule, type Rule } from '../http/validate.js'
 import { companyOfUser, findUser, signedInRecords } from '../records/queries.js'
 import type { CompanyRow } from '../records/rows.js'
+import { claimIdentityPictures } from '../verifications/pictures.js'
 import { signedInSchema } from '../records/schemas.js'
 
 /** What each company type is called where the applicant chooses it. */
@@ -81,6 +82,8 @@ const applyFields = form({
 const personFields = form({
   'updataVo.identityCardName': personName('身份证姓名'),
   'updataVo.identityCardNo': ruled('身份证号码', identityCardNo, { maxLength: 18 }),
+  // front, back and hand-held, "||"-joined; the earlier form sent none
+  'updataVo.identityCards': text('身份证照片', { max: 400, fallback: '' }),
 })
 const businessFields = form({
   'updataVo.businessName': text('公司名称', { max: 50, min: 2 }),
@@ -101,6 +104,7 @@ const recordsReply = { 200: envelope({ uservo: signedInSchema.uservo.optional(),
 export interface Verification {
   identity_card_name: string
   identity_card_no: string
+  identity_cards: string
   business_name: string
   legal_person: string
   business_license_no: string
@@ -154,10 +158,12 @@ export function registerApplyRoutes(untyped: FastifyInstance, { db }: AppContext
     if (no) return fail(no)
     // the company is the session's own: an id sent with the form is not trusted
     const f = fieldsAfterChecks(req)
+    const pictures = f['updataVo.identityCards'] ? claimIdentityPictures(db, company.uid, f['updataVo.identityCards']) : []
+    if (typeof pictures === 'string') return fail(pictures)
     db.transaction(() => {
       upsert(company.id)
-      db.prepare('UPDATE company_verifications SET identity_card_name = ?, identity_card_no = ?, person_submitted_at = ? WHERE com_id = ?')
-        .run(f['updataVo.identityCardName'], f['updataVo.identityCardNo'], Date.now(), company.id)
+      db.prepare('UPDATE company_verifications SET identity_card_name = ?, identity_card_no = ?, identity_cards = ?, person_submitted_at = ? WHERE com_id = ?')
+        .run(f['updataVo.identityCardName'], f['updataVo.identityCardNo'], pictures.join('||'), Date.now(), company.id)
       db.prepare("UPDATE companies SET is_real_name_auth = 0, auth_no_pass_reason = '' WHERE id = ?").run(company.id)
     })()
     return ok(records(company.uid, originOf(req)), '提交成功，请等待审核')

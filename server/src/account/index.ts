@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { FamilyOptions } from '../context.js'
 import { addSectionPages } from '../pages/index.js'
 import { comSettingPage, loginPage } from './pages.js'
-import { authCompanyPage, authPersonPage, comapplicationPage } from './apply-pages.js'
+import { authCompanyPage, comapplicationPage } from './apply-pages.js'
 import { registerApplyRoutes } from './apply.js'
 import { registerAuthRoutes } from './auth-routes.js'
 import { registerUserCenterRoutes } from './user-center.js'
@@ -21,7 +21,6 @@ export async function accountFamily(app: FastifyInstance, { ctx }: FamilyOptions
     loginSection: loginPage,
     comSettingSection: comSettingPage,
     comapplication: comapplicationPage,
-    authPersonSection: authPersonPage,
     authCompanySection: authCompanyPage,
     accountSection: accountPage,
     userCenterSection: userCenterPage,

@@ -12,7 +12,7 @@ import { BadInput } from '../http/validate.js'
 import { LIST_FILTERS } from '../orders/lifecycle.js'
 import { companyOfUser, findUser } from '../records/queries.js'
 import { companyVoSchema, userVoSchema } from '../records/schemas.js'
-import { absolute, companyVo, userVo } from '../records/vo.js'
+import { absolute, companyVo, ownCompanyVo, userVo } from '../records/vo.js'
 import { unreadCount } from '../messages/routes.js'
 
 const profileSchema = {
@@ -72,7 +72,7 @@ export function registerProfileRoutes(untyped: FastifyInstance, { db }: AppConte
     const companies = [...(company ? [company] : []), ...administered]
     const waitingCount = company ? (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE com_id = ? AND status IN (2, 3)').get(company.id) as { n: number }).n : 0
     return ok({
-      uservo: userVo(user, origin), companyvo: company ? companyVo(company, origin) : null, companyList: companies.map((c) => companyVo(c, origin)),
+      uservo: userVo(user, origin), companyvo: company ? ownCompanyVo(company, origin) : null, companyList: companies.map((c) => companyVo(c, origin)),
       waitingCount, stationMailCount: unreadCount(db, uid), ...orderCounters(db, uid),
     })
   })

@@ -7,7 +7,7 @@ import { ok } from '../http/reply.js'
 import { envelope, typed } from '../http/schema.js'
 import { companyOfUser, findUser } from '../records/queries.js'
 import { companyVoSchema, userVoSchema } from '../records/schemas.js'
-import { companyVo, userVo } from '../records/vo.js'
+import { ownCompanyVo, userVo } from '../records/vo.js'
 import { z } from 'zod'
 import type { PageInput } from '../pages/page.js'
 import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
@@ -32,7 +32,7 @@ export function registerPromotionRoutes(untyped: FastifyInstance, { db }: AppCon
     const row = db.prepare('SELECT value FROM dev_state WHERE key = ?').get(PACKAGE_KEY) as { value: string } | undefined
     const release = row ? updatePackage.safeParse(JSON.parse(row.value)) : null
     return ok({
-      uservo: user ? userVo(user, origin) : null, loginCom: company ? companyVo(company, origin) : null,
+      uservo: user ? userVo(user, origin) : null, loginCom: company ? ownCompanyVo(company, origin) : null,
       isLogin: user ? '1' as const : '0' as const, hasCom: company ? '1' as const : '0' as const,
       release: release?.success ? release.data : null,
     })

@@ -15,6 +15,7 @@ import { MESSAGES_MIGRATION, MESSAGES_TABLES } from '../messages/schema.js'
 import { WALLET_MIGRATION, WALLET_TABLES } from '../wallet/schema.js'
 import { SALESREQ_MIGRATION, SALESREQ_TABLES } from '../salesreq/schema.js'
 import { COMPANY_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
+import { VERIFICATIONS_MIGRATION, VERIFICATIONS_TABLES } from '../verifications/schema.js'
 
 /**
  * Schema migrations, applied in order; `PRAGMA user_version` records how many have run, so an older data
@@ -224,6 +225,7 @@ export const MIGRATIONS: string[] = [
   WALLET_MIGRATION,
   SALESREQ_MIGRATION,
   COMPANY_MIGRATION,
+  VERIFICATIONS_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
@@ -231,6 +233,7 @@ export const DATA_TABLES = [
   ...WALLET_TABLES,
   ...SALESREQ_TABLES,
   ...COMPANY_TABLES,
+  ...VERIFICATIONS_TABLES,
   ...SETTLEMENT_TABLES,
   ...LISTINGS_TABLES,
   ...BATCHES_TABLES,

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3'
 import { distanceFrom, type Position } from '../geo/position.js'
 import { companyOfUser, findCompany, findUser, tiersOf } from '../records/queries.js'
 import type { CompanyRow, GoodsRow, TierRow } from '../records/rows.js'
-import { absolute, companyVo, companyVoFor, goodsVo, userVo } from '../records/vo.js'
+import { absolute, companyVoFor, ownCompanyVo, goodsVo, userVo } from '../records/vo.js'
 import { uploadedPictures } from '../goodsmgmt/pictures.js'
 
 export interface GoodsDetailRow {
@@ -106,7 +106,7 @@ function isFavourite(db: Database, uid: number | null, goodsId: number) {
 export function viewerRecords(db: Database, uid: number | null, origin: string) {
   const user = uid === null ? undefined : findUser(db, uid)
   const own = user ? companyOfUser(db, user.id) : undefined
-  return { loginUser: user ? userVo(user, origin) : null, loginCompanyVo: own ? companyVo(own, origin) : null }
+  return { loginUser: user ? userVo(user, origin) : null, loginCompanyVo: own ? ownCompanyVo(own, origin) : null }
 }
 
 /** The goods detail reply; `goods` is null when there is no such goods item of that shop. */

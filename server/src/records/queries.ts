@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import type { CompanyRow, GoodsRow, TierRow, UserRow } from './rows.js'
-import { companyVo, userVo } from './vo.js'
+import { ownCompanyVo, userVo } from './vo.js'
 
 export function findUser(db: Database, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
@@ -42,7 +42,7 @@ export function signedInRecords(db: Database, uid: number, origin: string) {
     { com_id: number; module_code: string } | undefined
   return {
     uservo: userVo(user, origin),
-    companyVo: company ? companyVo(company, origin) : null,
+    companyVo: company ? ownCompanyVo(company, origin) : null,
     companyAdminVo: admin ? { comId: admin.com_id, moduleCode: admin.module_code } : null,
   }
 }

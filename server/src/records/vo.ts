@@ -11,17 +11,25 @@ export function userVo(u: UserRow, origin: string) {
     createTimestamp: u.created_at }
 }
 
-/** The company record (`companyVo`); flags and codes as numbers, since views compare some of them strictly. */
+/**
+ * The company record (`companyVo`) as anyone may see it; flags and codes as numbers, since views compare
+ * some of them strictly. Why a verification was refused is the owner's business: see `ownCompanyVo`.
+ */
 export function companyVo(c: CompanyRow, origin: string) {
   return {
     id: c.id, uid: c.uid, name: c.name, comLogo: absolute(origin, c.logo), mobile: c.mobile,
     province: c.province, city: c.city, district: c.district, address: c.address,
     latitude: c.lat, longitude: c.lng, status: c.status, comType: c.com_type, paymentType: c.payment_type,
     creditLevel: c.credit_level, isRealNameAuth: c.is_real_name_auth, isBusinessAuth: c.is_business_auth,
-    isOriginAuth: c.is_origin_auth, isStall: c.is_stall, authNoPassReason: c.auth_no_pass_reason,
-    businessNoPassReason: c.business_no_pass_reason, totalScore: c.score_tenths / 10, categoryNames: c.category_names,
+    isOriginAuth: c.is_origin_auth, isStall: c.is_stall, authNoPassReason: '',
+    businessNoPassReason: '', totalScore: c.score_tenths / 10, categoryNames: c.category_names,
     buzScope: c.buz_scope, workingLife: c.working_life, createTimestamp: c.created_at,
   }
+}
+
+/** The company record for its own owner: with the reasons of refused verifications. */
+export function ownCompanyVo(c: CompanyRow, origin: string) {
+  return { ...companyVo(c, origin), authNoPassReason: c.auth_no_pass_reason, businessNoPassReason: c.business_no_pass_reason }
 }
 
 /** The company record for a caller: the seller's mobile only when the caller is signed in, else ''. */

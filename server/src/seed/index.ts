@@ -25,6 +25,7 @@ import { seedMessages } from '../messages/seed.js'
 import { demoPayPassword, seedWallets } from '../wallet/seed.js'
 import { seedSalesReqs } from '../salesreq/seed.js'
 import { seedCompany } from '../company/seed.js'
+import { seedStalls } from '../verifications/seed.js'
 
 export const GOODS_TOTAL = 200
 
@@ -149,5 +150,6 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedWallets(db, now, payHash)
     seedSalesReqs(db, now)
     seedCompany(db, now)
+    seedStalls(db)
   })()
 }

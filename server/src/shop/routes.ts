@@ -10,7 +10,7 @@ import { envelope, fieldsAfterChecks, typed } from '../http/schema.js'
 import { companyOfUser, findCompany } from '../records/queries.js'
 import type { CompanyRow, GoodsRow, UserRow } from '../records/rows.js'
 import { byId, companyVoSchema, distanceSchema, goodsVoSchema } from '../records/schemas.js'
-import { absolute, companyVo, goodsVo } from '../records/vo.js'
+import { absolute, companyVo, goodsVo, ownCompanyVo } from '../records/vo.js'
 
 const CATEGORY_CODE = /^\d{2,8}$/
 
@@ -86,7 +86,7 @@ export function registerShopRoutes(untyped: FastifyInstance, { db }: AppContext)
       distanceComMap: Object.fromEntries(companies.map((c) => [c.id, distanceFrom(pos, c.lat, c.lng)])),
       companyIMAccount: Object.fromEntries(owners.map((u) => [u.id, { uuidStr: u.uuid_str, portraitUrl: absolute(origin, u.portrait), nickname: u.nickname }])),
       list: latest.map((g) => goodsVo(g, origin)),
-      userCom: own ? companyVo(own, origin) : null,
+      userCom: own ? ownCompanyVo(own, origin) : null,
       categoryName: '',
       categoryCode: '',
     })

@@ -1441,6 +1441,66 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getAuthGuideAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      /** 本人店铺及其认证资料（只给店主本人） */
+      companyvo: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        identityCardName: string
+        identityCardNo: string
+        identityCards: string
+        businessName: string
+        legalPerson: string
+        businessLicenseNo: string
+        businessLicense: string
+        originName: string
+        originPhotos: string
+        [key: string]: unknown
+      }
+      companyStallVo: {
+        /** 0 审核中，-1 未通过，1 已认证 */
+        checkStatus: number
+      } | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getBalanceAjax.jspx": {
     method: "POST"
     fields: Record<string, never>
@@ -5642,6 +5702,63 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getPersonAuthInfoAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      /** 本人店铺及其认证资料（只给店主本人） */
+      loginCom: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        identityCardName: string
+        identityCardNo: string
+        identityCards: string
+        businessName: string
+        legalPerson: string
+        businessLicenseNo: string
+        businessLicense: string
+        originName: string
+        originPhotos: string
+        [key: string]: unknown
+      }
+      identityCards: Array<string>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getPreferredGoodsLsAjax.jspx": {
     method: "POST"
     fields: {
@@ -8645,6 +8762,8 @@ export interface DataPaths {
       "updataVo.identityCardName": string | number | null
       /** 身份证号码 */
       "updataVo.identityCardNo": string | number | null
+      /** 身份证照片 */
+      "updataVo.identityCards"?: string | number | null
     }
     reply: {
       success: true

@@ -1,0 +1,16 @@
+import type { FastifyInstance } from 'fastify'
+import type { FamilyOptions } from '../context.js'
+import { addSectionPages } from '../pages/index.js'
+import { authGuidePage, authPersonPage } from './pages.js'
+import { registerIdentityPictureRoutes } from './pictures.js'
+import { registerVerificationRoutes } from './routes.js'
+
+/** Verifications: the guide, the real-name form and its identity pictures (owner and reviewer only). */
+export async function verificationsFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
+  registerVerificationRoutes(app, ctx)
+  registerIdentityPictureRoutes(app, ctx.db)
+  addSectionPages(ctx, {
+    authGuideSection: authGuidePage,
+    authPersonSection: authPersonPage,
+  })
+}
