@@ -4,5 +4,5 @@ import type { Database } from 'better-sqlite3'
 export function seedStalls(db: Database): void {
   const add = db.prepare('INSERT INTO company_stalls (com_id, check_status) VALUES (?, ?)')
   add.run(1, 1)
-  add.run(5, 0)
+  add.run(6, 0)
 }
