@@ -111,13 +111,11 @@ describe('comapplication', () => {
   })
 })
 
-describe('authPersonSection and authCompanySection', () => {
+// the real-name page is drawn by its view now: server/src/verifications/routes.test.ts and the browser journey
+describe('authCompanySection', () => {
   it.each([
-    ['the open shop', ACCOUNTS.open, 'authPersonSection.jspx', '已实名认证', ['王*', '370***********0017'], false],
     ['the open shop', ACCOUNTS.open, 'authCompanySection.jspx', '已企业认证', ['寿光绿源蔬菜专业合作社', '93370783MA3C8K2X1B'], false],
-    ['the refused shop', ACCOUNTS.review, 'authPersonSection.jspx', '审核不通过', ['审核不通过原因：身份证照片模糊，请重新上传'], true],
     ['the refused shop', ACCOUNTS.review, 'authCompanySection.jspx', '审核不通过', ['审核不通过原因：营业执照已过期'], true],
-    ['a shop that never applied', ACCOUNTS.frozen, 'authPersonSection.jspx', '填写认证信息', ['审核须知'], true],
   ])('shows %s its state on %s', async (_who, mobile, name, state, shown, form) => {
     const page = await open(await signedIn(mobile), name)
     expect(page.root.id).toBe(name.replace('.jspx', ''))
@@ -126,19 +124,6 @@ describe('authPersonSection and authCompanySection', () => {
     expect(page.root.querySelector('form') !== null).toBe(form)
     // the full identity card number never leaves the server
     expect(page.root.outerHTML).not.toContain('370783198203150017')
-  })
-
-  it('submits the real-name data, then shows it masked and under review', async () => {
-    const agent = await signedIn(ACCOUNTS.frozen)
-    const page = await open(agent, 'authPersonSection.jspx')
-    submit(page, { 'updataVo.identityCardName': '刘德明', 'updataVo.identityCardNo': '110105198504120030' })
-    await vi.waitFor(() => expect(page.calls).toContain('back'))
-    expect(page.commits[0]).toMatchObject(['UPDATE_USER', { currentCompany: { id: 3, isRealNameAuth: 0 } }])
-    const after = await open(agent, 'authPersonSection.jspx')
-    expect(after.root.querySelector('[data-state]')?.getAttribute('data-state')).toBe('reviewing')
-    expect(text(after)).toContain('110***********0030')
-    expect(text(after)).toContain('刘**')
-    expect(after.root.querySelector('form')).toBeNull()
   })
 
   it('submits the licence and shows the refusal of a bad number', async () => {

@@ -1,5 +1,5 @@
 import { CITIES } from '../geo/cities.js'
-import { COM_TYPES, maskName, maskNumber, verificationOf } from './apply.js'
+import { COM_TYPES, maskName, verificationOf } from './apply.js'
 import { companyOfUser, findUser } from '../records/queries.js'
 import type { CompanyRow } from '../records/rows.js'
 import { esc, renderPage, type PageInput } from '../pages/page.js'
@@ -91,12 +91,6 @@ function notes(lines: string[]): string {
     + lines.map((l) => `<p class="hv-note">${esc(l)}</p>`).join('') + '</div></div>'
 }
 
-const PERSON_NOTES = [
-  '1. Harvelo网保证您提供的信息将予以保护，不挪作他用；', '2. 实名认证请上传清晰的身份证正面照、身份证反面照；',
-  '3. 身份证正面照片与反面照片必须为同一证件；', '4. 证件内容要求文字完整清晰可辩无遮挡；',
-  '5. 请上传真实有效的证件照片，有效期至少保持一个月；', '6. 审核通过后不支持修改证件，请确定无误后提交；',
-  '7. 临时身份证、第一代身份证、过期身份证将无法通过审核。',
-]
 const BUSINESS_NOTES = [
   '1. 您提供的信息仅供Harvelo网企业认证，不挪他用；', '2. 企业名称、法人代表请与证件上名称保持一致；', '3. 证件要求完整清晰无遮挡；',
   '4. 证件照上公司名称、有效期及证件号等文字必须清晰可辩；', '5. 证件未备案、过期将无法通过审核；', '6. 审核通过后，不支持修改，请核实后确认提交。',
@@ -112,26 +106,7 @@ function authPage(input: PageInput, title: string, body: (company: CompanyRow) =
   return renderPage({ tag: input.tag, title, articles: [{ id: `${input.tag}_article`, html }], script: form ? SELLER_FORM : undefined })
 }
 
-/** Real-name verification: its state, the masked data given, and the form while there is nothing pending. */
-export function authPersonPage(input: PageInput): string {
-  return authPage(input, '实名认证', (company) => {
-    const held = verificationOf(input.db, company.id)
-    const state = authState(company.is_real_name_auth, Boolean(held?.identity_card_no))
-    const head = stateHeader(state, '已实名认证', company.auth_no_pass_reason)
-    if ((state === 'verified' || state === 'reviewing') && held) {
-      return { html: head + cells([['身份证姓名', maskName(held.identity_card_name)], ['身份证号码', maskNumber(held.identity_card_no)]]), form: false }
-    }
-    if (state === 'verified') return { html: head, form: false }
-    const form = `<form id="personAuthInfoForm" data-path="/submitRealNameAuthAjax.jspx" novalidate>`
-      + `<div class="hv-panel"><div class="hv-panel__title">填写认证信息</div></div>`
-      + textField('updataVo.identityCardName', '身份证姓名', 'maxlength="20" placeholder="与身份证一致"')
-      + textField('updataVo.identityCardNo', '身份证号码', 'maxlength="18" placeholder="18位身份证号码" autocomplete="off"')
-      + submitBar('立即认证') + '</form>'
-    return { html: head + form + notes(PERSON_NOTES), form: true }
-  })
-}
-
-/** Enterprise verification: the same for the business licence. */
+/** Enterprise verification: its state, the data given (masked), and the form while there is nothing pending. */
 export function authCompanyPage(input: PageInput): string {
   return authPage(input, '企业认证', (company) => {
     const held = verificationOf(input.db, company.id)

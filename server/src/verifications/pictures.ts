@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { sessionUid } from '../auth/sessions.js'
 import { isLoopback } from '../dev/guard.js'
 import { fail } from '../http/reply.js'
+import { typed } from '../http/schema.js'
+import { z } from 'zod'
 
 // a fresh upload, or a picture of an earlier submission
 const ADDRESS = /\/(?:upload\/picture|identityPicture)\/([0-9a-f]{24})$/
@@ -47,6 +49,11 @@ export function claimIdentityPictures(db: Database, uid: number, text: string): 
   return names
 }
 
+const REVIEWER_SCHEMA = {
+  description: '审核员查看身份证照片（仅本机）：照片本身，或 {success:false,msg}',
+  params: z.object({ name: z.string().max(40) }),
+}
+
 /** Identity pictures: to their owner, and to the reviewer on this machine under /dev/. */
 export function registerIdentityPictureRoutes(app: FastifyInstance, db: Database): void {
   const send = (name: string, uid: number | null) => {
@@ -60,7 +67,8 @@ export function registerIdentityPictureRoutes(app: FastifyInstance, db: Database
     if (!row) return reply.code(404).send(fail('图片不存在'))
     return reply.type(row.type).header('Cache-Control', 'private, no-store').header('X-Content-Type-Options', 'nosniff').send(row.data)
   })
-  app.get<{ Params: { name: string } }>('/dev/identityPicture/:name', async (req, reply) => {
+  // the bytes of a picture, or a refusal envelope
+  typed(app).get('/dev/identityPicture/:name', { schema: REVIEWER_SCHEMA }, async (req, reply) => {
     if (!isLoopback(req)) return reply.code(403).send(fail('只允许本机审核'))
     const row = send(req.params.name, null)
     if (!row) return reply.code(404).send(fail('图片不存在'))

@@ -30,6 +30,15 @@ describe('the verification guide and the real-name record', () => {
   })
 
   it.each([
+    ['the open shop: passed, masked', ACCOUNTS.open, { isRealNameAuth: 1, identityCardName: '王**', identityCardNo: '370***********0017' }],
+    // a refused try is asked anew: nothing of it is offered back
+    ['the shop under review: refused, with its reason', ACCOUNTS.review, { isRealNameAuth: -1, authNoPassReason: '身份证照片模糊，请重新上传', identityCardName: '', identityCardNo: '' }],
+    ['a shop that never applied', ACCOUNTS.frozen, { isRealNameAuth: 0, identityCardName: '', identityCardNo: '', identityCards: '' }],
+  ])('the real-name record of %s', async (_name, mobile, loginCom) => {
+    expect(await (await callerOf(srv.app, mobile)).json('/getPersonAuthInfoAjax.jspx')).toMatchObject({ success: true, loginCom, identityCards: [] })
+  })
+
+  it.each([
     ['a visitor', undefined, '请先登录'],
     ['a user without a shop', ACCOUNTS.buyer, '请先申请成为商家'],
   ])('refuses %s', async (_name, mobile, msg) => {
