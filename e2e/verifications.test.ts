@@ -1,7 +1,7 @@
 /**
  * The verification journey: a seller whose real-name verification was refused sees why, gives the name,
  * the number and the three identity pictures again, the reviewer passes it through /dev/, and the guide and
- * the shop show it verified; another user never sees the refusal's reason.
+ * the shop show it verified; another user never sees the refusal's reason. The security deposit page.
  */
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
@@ -102,5 +102,19 @@ test('another user sees the shop without the reason of its refused verification'
   assert.equal(body.includes('营业执照已过期'), false)
   assert.equal(body.includes('"businessNoPassReason":""'), true)
   assert.equal((await page.locator('#companySection').textContent())?.includes('营业执照已过期'), false)
+  assert.deepEqual(errors, [])
+})
+
+test('the open shop sees its security deposit and the way to take it out', async () => {
+  const { page, errors } = await phone()
+  await signIn(page, '13800000001', PASSWORD)
+  await page.evaluate(() => void window.Sections!.section('bondUserSection.jspx'))
+  await settled(page, 'bondUserSection')
+  await page.waitForSelector('#bondUserSection .hv-bond')
+  assert.deepEqual(
+    [await page.locator('#bondUserSection .hv-bond__amount').textContent(), await page.locator('#bondUserSection .hv-bond__go').textContent()],
+    ['5000.00', '申请提出保证金'],
+  )
+  await shot(page, 'verifications-bond')
   assert.deepEqual(errors, [])
 })

@@ -85,3 +85,20 @@ describe('personAuthInfoTmpl', () => {
     expect([root.querySelector('.isEmpty')?.hasAttribute('hidden'), root.querySelector('.notEmpty')?.hasAttribute('hidden')]).toEqual([true, true])
   })
 })
+
+describe('bondUserTmpl', () => {
+  it.each([
+    ['a deposit', { bondAmount: '5000.00' }, ['5000.00', '保证金余额(元)', '申请提出保证金', 'withdrawBondApplySection.jspx']],
+    ['a deposit of "0"', { bondAmount: '0' }, ['0', '保证金余额(元)', '缴纳保证金', 'rechargeByUserSection.jspx']],
+    ['a deposit of 0.00 as a number', { bondAmount: 0 }, ['0', '保证金余额(元)', '缴纳保证金', 'rechargeByUserSection.jspx']],
+    ['no deposit record', null, ['0', '您尚未缴纳保证金', '缴纳保证金', 'rechargeByUserSection.jspx']],
+  ])('%s', (_name, bondvo, expected) => {
+    const root = view('bondUserTmpl', { success: true, bondvo })
+    const link = root.querySelector('.hv-bond__go')
+    expect([text(root.querySelector('.hv-bond__amount')), text(root.querySelector('.hv-bond__label')), text(link), link?.getAttribute('href')]).toEqual(expected)
+  })
+
+  it('draws nothing for a refusal', () => {
+    expect(view('bondUserTmpl', { success: false, msg: '请先登录', bondvo: null }).querySelector('.hv-bond')).toBeNull()
+  })
+})

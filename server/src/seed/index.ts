@@ -25,7 +25,7 @@ import { seedMessages } from '../messages/seed.js'
 import { demoPayPassword, seedWallets } from '../wallet/seed.js'
 import { seedSalesReqs } from '../salesreq/seed.js'
 import { seedCompany } from '../company/seed.js'
-import { seedStalls } from '../verifications/seed.js'
+import { seedBonds, seedStalls } from '../verifications/seed.js'
 
 export const GOODS_TOTAL = 200
 
@@ -151,5 +151,6 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedSalesReqs(db, now)
     seedCompany(db, now)
     seedStalls(db)
+    seedBonds(db)
   })()
 }

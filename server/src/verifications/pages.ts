@@ -10,6 +10,12 @@ export function authGuidePage(input: PageInput): string {
   return renderViewPage({ tag: input.tag, className: 'hv-section hv-auth-page', html, script: { name: 'authGuide' } })
 }
 
+/** The security deposit: its balance and the way to pay it in or out. */
+export function bondUserPage(input: PageInput): string {
+  const html = STYLES + plainHeader('保证金') + article(`<div class="hv-bond-body">${LOADING}</div>`)
+  return renderViewPage({ tag: input.tag, className: 'hv-section hv-auth-page', html, script: { name: 'bondUser' } })
+}
+
 /** The real-name verification: its form, or what was given and how the review went. */
 export function authPersonPage(input: PageInput): string {
   const html = STYLES + plainHeader('实名认证') + article(`<div class="hv-auth-person">${LOADING}</div>`)

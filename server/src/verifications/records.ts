@@ -30,6 +30,16 @@ export function authCompanyVo(db: Database, c: CompanyRow, origin: string) {
   }
 }
 
+/** Cents as yuan with two decimals. */
+const yuan = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
+
+export const bondSchema = z.object({ bondAmount: z.string().meta({ description: '保证金余额（元，两位小数）' }) })
+
+export function bondOf(db: Database, comId: number): { bondAmount: string } | null {
+  const row = db.prepare('SELECT amount_cents FROM company_bonds WHERE com_id = ?').get(comId) as { amount_cents: number } | undefined
+  return row ? { bondAmount: yuan(row.amount_cents) } : null
+}
+
 export function stallOf(db: Database, comId: number): { checkStatus: number } | null {
   const row = db.prepare('SELECT check_status FROM company_stalls WHERE com_id = ?').get(comId) as { check_status: number } | undefined
   return row ? { checkStatus: row.check_status } : null

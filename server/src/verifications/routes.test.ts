@@ -39,11 +39,19 @@ describe('the verification guide and the real-name record', () => {
   })
 
   it.each([
+    ['the open shop', ACCOUNTS.open, { bondAmount: '5000.00' }],
+    ['the supplier, paid out', ACCOUNTS.supplier, { bondAmount: '0.00' }],
+    ['a shop that never paid', ACCOUNTS.frozen, null],
+  ])('the deposit of %s', async (_name, mobile, bondvo) => {
+    expect(await (await callerOf(srv.app, mobile)).json('/getBondUserAjax.jspx')).toEqual({ success: true, msg: '', bondvo })
+  })
+
+  it.each([
     ['a visitor', undefined, '请先登录'],
     ['a user without a shop', ACCOUNTS.buyer, '请先申请成为商家'],
   ])('refuses %s', async (_name, mobile, msg) => {
     const agent = await callerOf(srv.app, mobile)
-    for (const p of ['/getAuthGuideAjax.jspx', '/getPersonAuthInfoAjax.jspx']) expect(await agent.json(p)).toEqual({ success: false, msg })
+    for (const p of ['/getAuthGuideAjax.jspx', '/getPersonAuthInfoAjax.jspx', '/getBondUserAjax.jspx']) expect(await agent.json(p)).toEqual({ success: false, msg })
   })
 })
 

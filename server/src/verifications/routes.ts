@@ -6,11 +6,12 @@ import { originOf } from '../http/origin.js'
 import { fail, MSG, ok } from '../http/reply.js'
 import { envelope, typed } from '../http/schema.js'
 import { companyOfUser } from '../records/queries.js'
-import { authComSchema, authCompanyVo, stallOf, stallSchema } from './records.js'
+import { authComSchema, authCompanyVo, bondOf, bondSchema, stallOf, stallSchema } from './records.js'
 
 export const NO_COMPANY = '请先申请成为商家'
 
 const guideSchema = { response: { 200: envelope({ companyvo: authComSchema, companyStallVo: stallSchema.nullable() }) } }
+const bondSchemaReply = { response: { 200: envelope({ bondvo: bondSchema.nullable() }) } }
 const personSchema = { response: { 200: envelope({ loginCom: authComSchema, identityCards: z.array(z.string()) }) } }
 
 /** The signed-in seller's own verifications; nobody reads another's. */
@@ -22,6 +23,12 @@ export function registerVerificationRoutes(untyped: FastifyInstance, { db }: App
     const c = own(sessionUid(db, req))
     if (typeof c === 'string') return fail(c)
     return ok({ companyvo: authCompanyVo(db, c, originOf(req)), companyStallVo: stallOf(db, c.id) })
+  })
+
+  app.post('/getBondUserAjax.jspx', { schema: bondSchemaReply }, async (req) => {
+    const c = own(sessionUid(db, req))
+    if (typeof c === 'string') return fail(c)
+    return ok({ bondvo: bondOf(db, c.id) })
   })
 
   app.post('/getPersonAuthInfoAjax.jspx', { schema: personSchema }, async (req) => {

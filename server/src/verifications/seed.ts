@@ -6,3 +6,10 @@ export function seedStalls(db: Database): void {
   add.run(1, 1)
   add.run(6, 0)
 }
+
+/** Deposits: the open shop paid 5000 yuan, the supplier's was paid out to 0, the others never paid. */
+export function seedBonds(db: Database): void {
+  const add = db.prepare('INSERT INTO company_bonds (com_id, amount_cents) VALUES (?, ?)')
+  add.run(1, 500_000)
+  add.run(6, 0)
+}

@@ -1883,6 +1883,23 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getBondUserAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      bondvo: {
+        /** 保证金余额（元，两位小数） */
+        bondAmount: string
+      } | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getBusinessCircleAjax.jspx": {
     method: "POST"
     fields: {
