@@ -1,15 +1,17 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
 import type { Page } from 'playwright-core'
 import { openPhone, useDemoApp } from './harness.ts'
+import { uploadAfter } from './section-steps.ts'
 
 const app = useDemoApp()
 const PASSWORD = 'harvelo123'
 const BUYER = '13800000004'
 const OPEN_SHOP = '13800000001'
+const PICTURE = readFileSync(join(import.meta.dirname, '../static/images/probs.png'))
 const SHOTS = process.env.E2E_SHOTS_DIR ?? join(tmpdir(), 'harvelo-e2e-shots')
 mkdirSync(SHOTS, { recursive: true })
 
@@ -51,7 +53,8 @@ async function widerThanScreen(page: Page, scope: string): Promise<string[]> {
 }
 
 test('a buyer applies to become a seller from a guarded sell entry, then asks for real-name verification', async () => {
-  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
+  // the emulator's camera gives the identity pictures
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
   await signIn(page, BUYER)
   assert.equal(await storedCompany(page), null)
 
@@ -93,17 +96,26 @@ test('a buyer applies to become a seller from a guarded sell entry, then asks fo
   await page.waitForSelector('#index.active', { state: 'attached' })
 
   await page.evaluate(() => void window.Sections!.section('authPersonSection.jspx'))
-  await page.waitForSelector('#authPersonSection.active #personAuthInfoForm')
+  await page.waitForSelector('#authPersonSection.active .isEmpty:not([hidden]) #personAuthInfoForm')
   await settled(page, 'authPersonSection')
-  await page.fill('#authPersonSection [name="updataVo.identityCardName"]', '赵小明')
-  await page.fill('#authPersonSection [name="updataVo.identityCardNo"]', '110101199003074514')
+  for (const [title, value] of [['身份证姓名', '赵小明'], ['身份证号码', '110101199003074514']]) {
+    await page.locator(`#authPersonSection [data-tit="${title}"]`).tap()
+    await page.locator('.hv-dialog input').last().fill(value)
+    await page.locator('.hv-dialog [data-dialog="ok"]').last().tap()
+    await page.waitForFunction(([t, v]) => document.querySelector(`#authPersonSection [data-tit="${t}"] .text-right`)?.textContent === v, [title, value])
+  }
+  for (let i = 1; i <= 3; i++) {
+    await uploadAfter(page, PICTURE, () => page.locator('#authPersonSection .hv-auth-slot__add').first().tap())
+    await page.waitForFunction((n) => document.querySelectorAll('#authPersonSection .isEmpty:not([hidden]) .hv-auth-slot.is-filled').length === n, i)
+  }
+  // a typed number is no submission: the form stays, with what was typed
+  assert.equal(await page.locator('#authPersonSection .isEmpty .hv-auth-head').count(), 0)
+  assert.deepEqual(await page.locator('#authPersonSection [data-role="inputPrompt"] .text-right').allTextContents(), ['赵小明', '110101199003074514'])
   await page.screenshot({ path: join(SHOTS, 'seller-auth-person-form.png') })
   await page.tap('#authPersonSection #submitData')
-  await page.waitForSelector('#index.active', { state: 'attached' })
-  await page.evaluate(() => void window.Sections!.section('authPersonSection.jspx'))
-  await page.waitForSelector('#authPersonSection.active [data-state="reviewing"]')
-  await settled(page, 'authPersonSection')
-  const shown = await page.locator('#authPersonSection article').innerText()
+  // the page stays and shows the review's state
+  await page.waitForSelector('#authPersonSection .notEmpty:not([hidden]) .hv-auth-head[data-state="0"]')
+  const shown = await page.locator('#authPersonSection .notEmpty').innerText()
   assert.match(shown, /审核中/)
   assert.match(shown, /110\*{11}4514/)
   assert.doesNotMatch(shown, /110101199003074514/)

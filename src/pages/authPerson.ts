@@ -58,14 +58,26 @@ export default definePage('authPerson', (page) => {
     })
   }
 
-  /** Draws the form again with the pictures as they stand, keeping what was typed. */
+  /** Puts a typed value back in its prompt row after a redraw. */
+  function restore(name: string, value: string): void {
+    const input = body.querySelector<HTMLInputElement>(`input[name="${name}"]`)
+    if (!input || !value) return
+    input.value = value
+    const shown = input.closest('[data-role="inputPrompt"]')?.querySelector('.text-right')
+    if (shown) shown.textContent = value
+  }
+
+  /**
+   * Draws the form again with the pictures as they stand, keeping what was typed; the header and the
+   * choice of block stay the server's (a typed number is no submission).
+   */
   async function redraw(): Promise<void> {
     const shown = detail.reply
     if (!shown) return
-    const loginCom = { ...shown.loginCom, identityCardName: field('updataVo.identityCardName'), identityCardNo: field('updataVo.identityCardNo') }
-    const reply = { ...shown, loginCom, identityCards: pictures }
-    await renderViews([[body, VIEW, reply]])
-    wire(reply)
+    const typed = ['updataVo.identityCardName', 'updataVo.identityCardNo'].map((name) => [name, field(name)] as const)
+    await renderViews([[body, VIEW, { ...shown, identityCards: pictures }]])
+    for (const [name, value] of typed) restore(name, value)
+    wire(shown)
   }
 
   const detail = detailPage<PersonReply>({
