@@ -109,8 +109,8 @@ describe('comManageFooterTmpl', () => {
 describe('windowManageTmpl', () => {
   const goods = (over: Record<string, unknown> = {}) => ({ id: 5, name: '西红柿', imgUrl: 'http://p/g5', spec: '果径6cm', price: 2.6, comScmStatus: '1', ...over })
   it.each([
-    ['specification records', { 5: [{ name: '一级' }, { name: '大果' }] }, '西红柿 - 一级、大果果径6cm'],
-    ['no specification records', {}, '西红柿果径6cm'],
+    ['grade records', { 5: [{ name: '一级' }, { name: '大果' }] }, '西红柿 - 一级、大果果径6cm'],
+    ['no grade records', {}, '西红柿果径6cm'],
     ['no map at all', null, '西红柿果径6cm'],
   ])('the name with %s', (_name, specMap, title) => {
     expect(texts(view('windowManageTmpl', { list: [goods()], specMap }), '.hv-row__title')).toEqual([title])

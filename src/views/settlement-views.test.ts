@@ -67,7 +67,7 @@ describe('traderDemandManageTmpl', () => {
     expect(root.querySelector('a[name="generateSupply"]') !== null).toBe(goodsLink[0] === '生成商品')
   })
 
-  it('a row: the spec, quantity, price lines; opens the demand to change it', () => {
+  it('a row: the grade, quantity, price lines; opens the demand to change it', () => {
     const root = own({})
     expect(texts(root, '.hv-settle__line')).toEqual(['规格：80#以上', '数量：20000斤', '价格：3.6元/斤', '状态：发布'])
     expect(links(root, 'a.hv-settle')).toEqual([[expect.stringContaining('红富士苹果'), 'modifyTraderDemandSection.jspx?id=7', 'section']])

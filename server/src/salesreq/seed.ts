@@ -14,7 +14,7 @@ const REQS: ReqSeed[] = [
   { comId: 21, keywords: '食用菌,辣椒', market: 'CDMY', district: '彭州市', address: '蒙阳农产品批发市场二期', contacts: '蒋师傅', openSell: 1, purchaseSell: 1 },
 ]
 
-/** Goods each agent sells for others: name, specification, category, price, on the shelf, days since the price. */
+/** Goods each agent sells for others: name, grade, category, price, on the shelf, days since the price. */
 const GOODS: Record<number, Array<[string, string, string, number, number, number]>> = {
   7: [['徐闻香蕉', '15公斤/箱', '0208', 58, SHELF.on, 1], ['海南金钻凤梨', '10斤/箱', '0203', 46.5, SHELF.on, 3], ['台农芒果', '5公斤/箱', '0206', 72, SHELF.off, 8]],
   10: [['寿光西红柿', '20斤/件', '0103', 36, SHELF.on, 0]],
