@@ -5,19 +5,17 @@
  */
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { mkdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { tmpdir } from 'node:os'
 import type { Page } from 'playwright-core'
 import { animationsDone, openPhone, openTab, signIn, useDemoApp, type PhonePage } from './harness.ts'
+import { shot } from './section-steps.ts'
 import { activeSection, fillCart } from './order-steps.ts'
 
 const app = useDemoApp()
 const PASSWORD = 'harvelo123'
 const BUYER = '13800000004'
 const PICTURE = readFileSync(join(import.meta.dirname, '../static/images/probs.png'))
-const SHOTS = process.env.E2E_SHOTS_DIR ?? join(tmpdir(), 'harvelo-e2e-shots')
-mkdirSync(SHOTS, { recursive: true })
 
 async function phone(): Promise<PhonePage> {
   return openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
@@ -28,12 +26,6 @@ async function settled(page: Page, id: string): Promise<void> {
   await activeSection(page, id)
   await page.waitForSelector(`#${id}.active`)
   await animationsDone(page)
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForSelector('.hv-toast', { state: 'hidden' })
-  await animationsDone(page)
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) })
 }
 
 /** Steps back until the main page is on top. */

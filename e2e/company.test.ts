@@ -5,28 +5,20 @@
  */
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { mkdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { tmpdir } from 'node:os'
 import type { Page } from 'playwright-core'
 import { animationsDone, openPhone, openTab, signIn, useDemoApp } from './harness.ts'
+import { shot } from './section-steps.ts'
 import { activeSection } from './order-steps.ts'
 
 const app = useDemoApp()
 const PICTURE = readFileSync(join(import.meta.dirname, '../static/images/probs.png'))
-const SHOTS = process.env.E2E_SHOTS_DIR ?? join(tmpdir(), 'harvelo-e2e-shots')
-mkdirSync(SHOTS, { recursive: true })
 
 async function settled(page: Page, id: string): Promise<void> {
   await activeSection(page, id)
   await page.waitForSelector(`#${id}.active`)
   await animationsDone(page)
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForSelector('.hv-toast', { state: 'hidden' })
-  await animationsDone(page)
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) })
 }
 
 /** The shop window from the "我的" tab's entry, once its rows have arrived. */

@@ -6,39 +6,22 @@
  */
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { mkdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { tmpdir } from 'node:os'
 import type { Page } from 'playwright-core'
-import { animationsDone, openPhone, openTab, signIn, useDemoApp, type PhonePage } from './harness.ts'
+import { openPhone, openTab, signIn, useDemoApp, type PhonePage } from './harness.ts'
+import { settled, shot } from './section-steps.ts'
 
 const app = useDemoApp()
 const PASSWORD = 'harvelo123'
 const BUYER = '13800000004'
 const SELLER = '13800000001'
 const PICTURE = readFileSync(join(import.meta.dirname, '../static/images/probs.png'))
-const SHOTS = process.env.E2E_SHOTS_DIR ?? join(tmpdir(), 'harvelo-e2e-shots')
-mkdirSync(SHOTS, { recursive: true })
 
 async function phoneOf(mobile: string): Promise<PhonePage> {
   const phone = await openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
   await signIn(phone.page, mobile, PASSWORD)
   return phone
-}
-
-/** The section is on top and has slid in. */
-async function settled(page: Page, id: string): Promise<void> {
-  await page.waitForSelector(`#${id}.active`)
-  await page.waitForFunction((sel) => {
-    const el = document.querySelector(sel)
-    return el !== null && Math.abs(el.getBoundingClientRect().left) < 1 && el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity)
-  }, `#${id}`)
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForSelector('.hv-toast', { state: 'hidden' })
-  await animationsDone(page)
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) })
 }
 
 const widerThanScreen = (page: Page, scope: string) => page.evaluate((sel) => Array.from(document.querySelectorAll(`${sel} *`))
