@@ -95,7 +95,10 @@ test('an agent posts its sales request; a supplier finds it in the hall and open
   await found
   const row = s.locator('#saleHallSection .hv-listing-agent', { hasText: '富士苹果,砀山梨' })
   await row.waitFor()
-  assert.equal(await s.locator('#saleHallSection .hv-listing-agent').count(), 1)
+  assert.equal(await s.locator('#saleHallSection .hv-listing-agent', { hasText: '砀山梨' }).count(), 1)
+  // one result: the related agents follow under 相关商家, with the way back to the whole hall
+  await s.locator('#saleHallSection .hv-listing-related a[href="getSalesReqCompanySection.jspx"]', { hasText: '代卖大厅' }).waitFor()
+  assert.ok(await s.locator('#saleHallSection .hv-listing-related ~ .hv-listing-agent').count() > 0)
   assert.match((await row.innerText()).replace(/\s+/g, ''), /支持:代卖类目:富士苹果,砀山梨市场:山东寿光农产品物流园/)
   await shot(s, 'salesreq-hall')
 

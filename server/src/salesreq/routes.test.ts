@@ -47,6 +47,29 @@ describe('sales requests', () => {
     expect(own.lists.map((g: { status: string }) => g.status).sort()).toEqual(['-1', '1'])
   })
 
+  it('a search answers as search results: the results\' companies and distances, and related agents for a short answer', async () => {
+    const anyone = await as(null)
+    const all = await anyone.json('/getSalesReqComLsAjax.jspx', { latitude: 23.13, longitude: 113.26 })
+    expect(all).toMatchObject({ keyword: '' })
+    expect(all.listOther).toBeUndefined()
+    const banana = await anyone.json('/getSalesReqComLsAjax.jspx', { keyword: '香蕉', latitude: 23.13, longitude: 113.26 })
+    expect(banana.list.length).toBeGreaterThan(0)
+    expect(banana.list.length).toBeLessThanOrEqual(2)
+    for (const r of banana.list) {
+      expect(banana.comMapActual[r.comId]).toMatchObject({ id: r.comId })
+      expect(banana.distanceMapActual[r.id]).toMatch(/^\d+(\.\d+)?$/)
+    }
+    const shown = new Set(banana.list.map((r: { id: number }) => r.id))
+    expect(banana.listOther.length).toBeGreaterThan(0)
+    for (const r of banana.listOther) {
+      expect(shown.has(r.id)).toBe(false)
+      expect(banana.comMap[r.comId]).toMatchObject({ id: r.comId })
+      expect(banana.distanceMap[r.id]).toMatch(/^\d+(\.\d+)?$/)
+    }
+    // a later page, or a long answer, brings no related agents
+    expect((await anyone.json('/getSalesReqComLsAjax.jspx', { keyword: '香蕉', pageCurrent: 2 })).listOther).toEqual([])
+  })
+
   it('a request is changed by its own agent only', async () => {
     const other = (srv.app.ctx.db.prepare('SELECT id FROM sales_reqs WHERE com_id = 7').get() as { id: number }).id
     const agent = await as(AGENT_ACCOUNT.mobile)

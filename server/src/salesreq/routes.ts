@@ -21,8 +21,19 @@ const marketSchema = z.object({ id: z.number(), name: z.string() })
 
 const listSchema = {
   body: form({ keyword: text('关键词', { max: 30, fallback: '' }), ...positionFields, ...paging }),
-  response: { 200: envelope({ list: z.array(salesReqComSchema), comMap: byId(companyVoSchema), distanceMap: byId(z.string()), ...pageOf }) },
+  response: {
+    200: envelope({
+      list: z.array(salesReqComSchema), comMap: byId(companyVoSchema), distanceMap: byId(z.string()), ...pageOf,
+      // a search also answers as search results: its words, the results' companies and distances (by request id)
+      // and, on a first page of at most two results, related agents (their companies join comMap, their distances
+      // are then distanceMap's, by request id)
+      keyword: z.string(),
+      comMapActual: byId(companyVoSchema).optional(), distanceMapActual: byId(z.string()).optional(),
+      listOther: z.array(salesReqComSchema).optional(),
+    }),
+  },
 }
+const RELATED = 6
 const detailSchema = {
   body: form({ ...comIdField, ...positionFields }),
   response: {
@@ -54,10 +65,25 @@ export function registerSalesReqRoutes(untyped: FastifyInstance, { db }: AppCont
     const origin = originOf(req)
     const companies = rows.flatMap((r) => { const c = findCompany(db, r.com_id); return c ? [c] : [] })
     const byCom = new Map(companies.map((c) => [c.id, c]))
+    const list = rows.flatMap((r) => { const c = byCom.get(r.com_id); return c ? [salesReqComVo(r, c)] : [] })
+    const comMap = Object.fromEntries(companies.map((c) => [c.id, companyVo(c, origin)]))
+    const distanceMap = Object.fromEntries(companies.map((c) => [c.id, kmText(pos, c)]))
+    if (!f.keyword) return ok({ list, comMap, distanceMap, keyword: '', ...more(f, total) })
+    const shown = new Set(rows.map((r) => r.id))
+    const related = f.pageCurrent === 1 && rows.length <= 2
+      ? salesReqPage(db, '', 1, RELATED + rows.length).rows.filter((r) => !shown.has(r.id)).slice(0, RELATED)
+      : []
+    const relatedComs = related.flatMap((r) => { const c = findCompany(db, r.com_id); return c ? [c] : [] })
+    const relatedBy = new Map(relatedComs.map((c) => [c.id, c]))
     return ok({
-      list: rows.flatMap((r) => { const c = byCom.get(r.com_id); return c ? [salesReqComVo(r, c)] : [] }),
-      comMap: Object.fromEntries(companies.map((c) => [c.id, companyVo(c, origin)])),
-      distanceMap: Object.fromEntries(companies.map((c) => [c.id, kmText(pos, c)])),
+      list,
+      comMap: { ...comMap, ...Object.fromEntries(relatedComs.map((c) => [c.id, companyVo(c, origin)])) },
+      // search results read their distances from distanceMapActual, related agents from this one, both by request id
+      distanceMap: Object.fromEntries(related.flatMap((r) => { const c = relatedBy.get(r.com_id); return c ? [[r.id, kmText(pos, c)]] : [] })),
+      keyword: f.keyword,
+      comMapActual: comMap,
+      distanceMapActual: Object.fromEntries(rows.flatMap((r) => { const c = byCom.get(r.com_id); return c ? [[r.id, kmText(pos, c)]] : [] })),
+      listOther: related.flatMap((r) => { const c = relatedBy.get(r.com_id); return c ? [salesReqComVo(r, c)] : [] }),
       ...more(f, total),
     })
   })

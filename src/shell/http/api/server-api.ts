@@ -6160,6 +6160,59 @@ export interface DataPaths {
       pageCurrent: number
       total: number
       hasMore: boolean
+      keyword: string
+      comMapActual?: {
+        [key: string]: {
+          id: number
+          uid: number
+          latitude: number
+          longitude: number
+          comType: number
+          paymentType: number
+          creditLevel: number
+          isStall: number
+          totalScore: number
+          createTimestamp: number
+          /** 1 营业，0 审核中，-1 冻结 */
+          status: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isRealNameAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isBusinessAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isOriginAuth: number
+          name: string
+          comLogo: string
+          mobile: string
+          province: string
+          city: string
+          district: string
+          address: string
+          authNoPassReason: string
+          businessNoPassReason: string
+          categoryNames: string
+          buzScope: string
+          workingLife: string
+          [key: string]: unknown
+        }
+      }
+      distanceMapActual?: {
+        [key: string]: string
+      }
+      listOther?: Array<{
+        id: number
+        comId: number
+        name: string
+        keywords: string
+        marketId: number
+        marketName: string
+        address: string
+        mobile: string
+        contacts: string
+        isOpenSell: string
+        isPurchaseSell: string
+        isStall: string
+      }>
       [key: string]: unknown
     } | {
       success: false
