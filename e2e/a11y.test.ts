@@ -50,6 +50,11 @@ test('the audit: a fault put into the page is reported, by a direct run and by t
 test('an action audits the screen it acts on first, leaving focus and scroll where they were', async () => {
   const { page, errors, context } = await start()
   await page.locator('#hv-tabpanel-purchase').waitFor()
+  // nothing else may change while the probe is looked at twice: the advertisement slider turns by itself
+  // (a change under the second look drops the finding, as a screen that moved on)
+  await page.locator('.hv-adslider').waitFor({ state: 'attached' })
+  await page.evaluate(() => document.querySelector('.hv-adslider')!.remove())
+  await page.evaluate(() => (window as unknown as { __hvA11y: { quiet(): Promise<void> } }).__hvA11y.quiet())
   // a fault that lasts only until the next key press: no watcher waiting for a still screen would see it
   await page.evaluate(() => {
     document.getElementById('hv-tabpanel-purchase')!.insertAdjacentHTML('afterbegin', `<div id="probe">
