@@ -10,7 +10,7 @@ interface BatchReply extends Reply { batch: ManagedBatch }
 
 const STATUS: Record<string, string> = { '-1': '新建', 0: '在途', 1: '卸货', 2: '结束' }
 
-/** The seller's edit of one of its batches: the batch as it stands, then its price, minimum, spec and city. */
+/** The seller's edit of one of its batches: the batch as it stands, then its price, minimum, grade and city. */
 export default definePage<{ id: number | null }>('modifyBatch', (page, query) => {
   const { Sections } = client()
   const head = part(page, '.hv-batch-one')

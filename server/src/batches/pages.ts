@@ -52,7 +52,7 @@ function field(label: string, input: string): string {
   return `<label class="hv-field"><span class="hv-field__label">${label}</span>${input}</label>`
 }
 
-/** The seller's edit of one of its batches (`id`): price, minimum, spec and where it goes. */
+/** The seller's edit of one of its batches (`id`): price, minimum, grade and where it goes. */
 export function modifyBatchPage(input: PageInput): string {
   const html = STYLES + plainHeader('修改批次')
     + '<article data-role="article" class="active"><div class="hv-batch-one hv-list"></div><form novalidate class="hv-batch-form" hidden><div class="hv-list">'
