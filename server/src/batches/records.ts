@@ -9,7 +9,7 @@ export interface BatchRow {
   goods_id: number
   goods_com_id: number
   name: string
-  spec: string
+  grade: string
   price: number
   units: string
   min_order_num: number
@@ -48,7 +48,7 @@ export const isOnOffer = (b: BatchRow): boolean =>
 export function batchVo(b: BatchRow, origin: string) {
   return {
     id: b.id, comId: b.com_id, goodsId: b.goods_id, goodsComId: b.goods_com_id, name: b.name, imgUrl: absolute(origin, `/upload/goods/${b.goods_id}`),
-    city: b.city, spec: b.spec, price: b.price, units: b.units, minOrderNum: b.min_order_num, quantity: b.quantity,
+    city: b.city, spec: b.grade, price: b.price, units: b.units, minOrderNum: b.min_order_num, quantity: b.quantity,
     oddQuantity: b.odd_quantity, status: b.status, checkStatus: b.check_status,
     province: b.province, district: b.district, address: b.address, linkTel: b.link_tel, createTimestamp: b.created_at,
   }

@@ -162,7 +162,7 @@ export function registerBatchRoutes(untyped: FastifyInstance, { db }: AppContext
     if (typeof b === 'string') return fail(b)
     if (b.status === BATCH_STATUS.ended) return fail('批次已结束，不能修改')
     if (!/^\d+(\.\d{1,2})?$/.test(String(f.price))) return fail('价格最多两位小数')
-    db.prepare('UPDATE batches SET price = ?, min_order_num = ?, spec = ?, city = ? WHERE id = ?').run(f.price, f.minOrderNum, f.spec, f.city, b.id)
+    db.prepare('UPDATE batches SET price = ?, min_order_num = ?, grade = ?, city = ? WHERE id = ?').run(f.price, f.minOrderNum, f.spec, f.city, b.id)
     return ok({ batch: batchVo(findBatch(db, b.id) as BatchRow, originOf(req)) }, '保存成功')
   })
 

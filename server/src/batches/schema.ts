@@ -10,7 +10,7 @@ export const BATCHES_MIGRATION = `
     goods_id INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
     goods_com_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
     name TEXT NOT NULL,
-    spec TEXT NOT NULL DEFAULT '',
+    grade TEXT NOT NULL DEFAULT '',
     price REAL NOT NULL,
     units TEXT NOT NULL,
     min_order_num INTEGER NOT NULL DEFAULT 1,

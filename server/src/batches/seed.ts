@@ -35,7 +35,7 @@ const BATCHES: SeedBatch[] = [
 interface GoodsPick { id: number; name: string; grade: string; price: number; units: string; min_order_num: number }
 interface Place { province: string; city: string; district: string; mobile: string }
 
-const ADD = `INSERT INTO batches (com_id, goods_id, goods_com_id, name, spec, price, units, min_order_num, quantity, odd_quantity,
+const ADD = `INSERT INTO batches (com_id, goods_id, goods_com_id, name, grade, price, units, min_order_num, quantity, odd_quantity,
   city, province, district, address, link_tel, status, check_status, created_at)
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`
 
