@@ -13,6 +13,7 @@ import { BATCHES_MIGRATION, BATCHES_TABLES } from '../batches/schema.js'
 import { ADDRESSES_MIGRATION, ADDRESSES_TABLES } from '../addresses/schema.js'
 import { MESSAGES_MIGRATION, MESSAGES_TABLES } from '../messages/schema.js'
 import { WALLET_MIGRATION, WALLET_TABLES } from '../wallet/schema.js'
+import { COUPONS_MIGRATION, COUPONS_TABLES } from '../coupons/schema.js'
 import { SALESREQ_MIGRATION, SALESREQ_TABLES } from '../salesreq/schema.js'
 import { COMPANY_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
 import { VERIFICATIONS_MIGRATION, VERIFICATIONS_TABLES } from '../verifications/schema.js'
@@ -226,10 +227,12 @@ export const MIGRATIONS: string[] = [
   SALESREQ_MIGRATION,
   COMPANY_MIGRATION,
   VERIFICATIONS_MIGRATION,
+  COUPONS_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
 export const DATA_TABLES = [
+  ...COUPONS_TABLES,
   ...WALLET_TABLES,
   ...SALESREQ_TABLES,
   ...COMPANY_TABLES,
