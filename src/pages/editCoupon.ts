@@ -111,7 +111,8 @@ export default definePage<{ id: string }>('editCoupon', (page, query) => {
   async function load(): Promise<void> {
     const wait = page.querySelector<HTMLElement>('.hv-coupon-form-wait')
     if (!query.id) {
-      const start = Math.ceil(Date.now() / HOUR) * HOUR
+      // from this minute, so that it applies as soon as it is activated
+      const start = Math.floor(Date.now() / 60_000) * 60_000
       input('actStart').value = localInputOf(start)
       input('actEnd').value = localInputOf(start + 7 * 24 * HOUR)
       return
