@@ -22,6 +22,14 @@ async function phone() {
   return openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
 }
 
+/** Steps back through the two sections above the main page. */
+async function backTwice(page: Page, first: string): Promise<void> {
+  await page.evaluate(() => void window.Sections!.back())
+  await settled(page, first)
+  await page.evaluate(() => void window.Sections!.back())
+  await page.waitForSelector('#index.active', { state: 'attached' })
+}
+
 async function fromUserCenter(page: Page, target: string): Promise<void> {
   const row = `.uc-row[href="${target}.jspx"]`
   await openTab(page, 'userCenter', row)
@@ -103,8 +111,7 @@ test('a seller creates a coupon; a buyer claims it, sees it, and an order of the
     const goods = (reply.data as { list: Array<{ goodsVo: { id: number } }> }).list.map((x) => x.goodsVo).find((g) => g.id === 1)
     window.$app!.$store.commit('ADD_TO_SHOPCART', { ...goods, num: 40 })
   })
-  await page.evaluate(() => void window.Sections!.back())
-  await page.evaluate(() => void window.Sections!.back())
+  await backTwice(page, 'userCouponSection')
   await openTab(page, 'cart', '.hv-cart-shop')
   const offered = page.waitForResponse((r) => r.url().endsWith('/getOrderCouponLsAjax.jspx'))
   await page.locator('.hv-cart-shop__order').first().tap()
@@ -130,5 +137,13 @@ test('a seller creates a coupon; a buyer claims it, sees it, and an order of the
   await page.tap('#suborderSection .hv-order-done__view')
   await settled(page, 'orderdetailSection')
   await page.waitForSelector(`#orderdetailSection [name="orderdetail_payBtn"]:has-text("确认支付: ${order.totalAmount.toFixed(2)} 元")`)
+  assert.equal((await page.locator('#orderdetailSection .hv-order-sum__coupon').textContent())?.replace(/\s+/g, ''), '优惠券-15.00元')
+  await shot(page, 'coupons-order-detail')
+
+  // the coupon now shows as used
+  await backTwice(page, 'suborderSection')
+  await fromUserCenter(page, 'userCouponSection')
+  await page.locator('#userCouponSection [href="#userCoupon_used"]').tap()
+  await page.waitForSelector(`#userCoupon_used .hv-coupon:has-text("${NAME}") button:text-is("已使用")`)
   assert.deepEqual(buyer.errors, [])
 })

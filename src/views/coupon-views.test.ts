@@ -226,3 +226,20 @@ describe('coupongoodslistTmpl', () => {
     expect([text(add), add.classList.contains('_addActiveGoods'), add.getAttribute('data-toggle'), add.getAttribute('href')]).toEqual(['赶快添加商品', true, 'modal', '#'])
   })
 })
+
+describe.each([
+  ['orderDetailTmpl', 'order-detail-unpaid.json'],
+  ['ordManageDetailTmpl', 'order-manage-to-confirm.json'],
+])('%s: the settlement rows of an order placed with a coupon', (name, file) => {
+  const base = async () => (await import(`./fixtures/${file}`)).default.reply as { ordervo: Record<string, unknown> }
+  const rows = (root: ParentNode) => texts(root, '.hv-order-sum .hv-cell')
+  it.each([
+    ['a coupon of 15', { productAmount: 104.4, proBargaining: 0, couponAmount: 15, totalAmount: 89.4 }, ['商品总价104.40元', '优惠券- 15.00元', '订单总额89.40元']],
+    ['a coupon and an adjustment', { productAmount: 104.4, proBargaining: -4.4, couponAmount: 15, totalAmount: 85 }, ['商品总价104.40元', '订单议价-4.40元', '优惠券- 15.00元', '订单总额85.00元']],
+    ['no coupon', { productAmount: 104.4, proBargaining: 0, couponAmount: 0, totalAmount: 104.4 }, ['商品总价104.40元', '订单总额104.40元']],
+    ['a reply without the field', { productAmount: 104.4, proBargaining: 0, couponAmount: undefined, totalAmount: 104.4 }, ['商品总价104.40元', '订单总额104.40元']],
+  ])('%s', async (_case, amounts, shown) => {
+    const reply = await base()
+    expect(rows(view(name, { ...reply, ordervo: { ...reply.ordervo, orderType: 1, ...amounts } }))).toEqual(shown)
+  })
+})

@@ -130,7 +130,7 @@ export function registerSuborderRoutes(untyped: FastifyInstance, { db }: AppCont
       const addItem = db.prepare('INSERT INTO order_items (order_id, goods_id, name, price, num, units) VALUES (?, ?, ?, ?, ?, ?)')
       for (const l of priced.lines) addItem.run(id, l.g.id, l.g.name, l.price, l.num, l.g.units)
       // the coupon lowers this order once: taken in the order's transaction, or the order is not placed
-      if (coupon) takeCoupon(db, uid, coupon.id, id, now)
+      if (coupon) takeCoupon(db, uid, coupon, id, now)
       return id
     })
     let orderId: number

@@ -113,6 +113,18 @@ describe('an order placed with a coupon', () => {
     expect((await buyer.json('/submitOrderAjax.jspx', { comId: 1, cartItemLs: TOMATOES, cashCouponId: coupon.id })).success).toBe(true)
   })
 
+  it('the order reads as goods total less the coupon; a later price change by the shop keeps the coupon apart', async () => {
+    const buyer = await as(ACCOUNTS.buyer)
+    const placed = await buyer.json('/submitOrderAjax.jspx', { comId: 1, cartItemLs: TOMATOES, cashCouponId: couponOf(4, '新客立减券').id })
+    const detail = (await buyer.json('/getOrderDetailAjax.jspx', { ordId: placed.orderId })).ordervo
+    expect([detail.couponAmount, detail.proBargaining]).toEqual([5, 0])
+    expect(Math.round((detail.productAmount + detail.proBargaining - detail.couponAmount) * 100)).toBe(Math.round(detail.totalAmount * 100))
+    const changed = await (await as(ACCOUNTS.open)).json('/updateOrderPriceAjax.jspx', { ordId: placed.orderId, totalAmount: 40 })
+    expect(changed).toMatchObject({ success: true, totalAmount: 40, proBargaining: Math.round((40 - detail.productAmount + 5) * 100) / 100 })
+    const after = (await buyer.json('/getOrderDetailAjax.jspx', { ordId: placed.orderId })).ordervo
+    expect(Math.round((after.productAmount + after.proBargaining - after.couponAmount) * 100)).toBe(4000)
+  })
+
   it('an order without a coupon is priced as before', async () => {
     const total = await totalOf(TOMATOES)
     const r = await (await as(ACCOUNTS.buyer)).json('/submitOrderAjax.jspx', { comId: 1, cartItemLs: TOMATOES })

@@ -46,9 +46,13 @@ export class CouponGone extends Error {
   }
 }
 
-/** Marks the coupon used by the order, inside the order's transaction; throws when another order took it first. */
-export function takeCoupon(db: Database, uid: number, couponId: number, orderId: number, now: number): void {
+/**
+ * Marks the coupon used by the order and writes its saving on the order, inside the order's transaction;
+ * throws when another order took it first.
+ */
+export function takeCoupon(db: Database, uid: number, coupon: { id: number; cents: number }, orderId: number, now: number): void {
   const taken = db.prepare('UPDATE cash_coupons SET use_status = 1, order_id = ?, used_at = ? WHERE id = ? AND uid = ? AND use_status = -1')
-    .run(orderId, now, couponId, uid).changes
+    .run(orderId, now, coupon.id, uid).changes
   if (taken !== 1) throw new CouponGone()
+  db.prepare('UPDATE orders SET coupon_cents = ? WHERE id = ?').run(coupon.cents, orderId)
 }

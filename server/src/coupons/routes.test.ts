@@ -206,8 +206,7 @@ describe('the user\'s coupons', () => {
     expect((await (await as(owner.mobile)).json('/getUserCouponAjax.jspx', { cashCouponId: goodsCoupon.id })).goodsNames).toEqual(['寿光新鲜黄瓜', '寿光特级黄瓜'])
   })
 
-  it.each([['/getUserCouponLsAjax.jspx', {}], ['/getUserCouponAjax.jspx', { cashCouponId: 1 }], ['/getUserCouponLsAjax.jspx', { state: 'lost' }]])
-  ('%s refuses a caller who is not signed in or a bad field', async (path, fields) => {
+  it.each([['/getUserCouponLsAjax.jspx', {}], ['/getUserCouponAjax.jspx', { cashCouponId: 1 }], ['/getUserCouponLsAjax.jspx', { state: 'lost' }]])('%s refuses a caller who is not signed in or a bad field', async (path, fields) => {
     const r = await (await as('state' in fields ? ACCOUNTS.buyer : undefined)).json(path, fields)
     expect(r.success).toBe(false)
     expect(r.msg).toMatch(/请先登录|优惠券状态/)

@@ -2,9 +2,11 @@
  * Coupon activities of a shop and the coupons users claim from them, money in integer cents. An activity
  * applies to the whole shop, to goods categories or to chosen goods (`scope`). A used coupon names its
  * order; the trigger hands it back when that order is cancelled, in the transaction of the cancellation,
- * whichever path cancels it.
+ * whichever path cancels it. The order keeps what the coupon took off (`orders.coupon_cents`), so its total
+ * reads as goods total, adjustment and coupon.
  */
 export const COUPONS_MIGRATION = `
+  ALTER TABLE orders ADD COLUMN coupon_cents INTEGER NOT NULL DEFAULT 0 CHECK (coupon_cents >= 0);
   CREATE TABLE coupon_activities (
     id INTEGER PRIMARY KEY,
     com_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,

@@ -5282,6 +5282,7 @@ export interface DataPaths {
         totalAmount: number
         productAmount: number
         proBargaining: number
+        couponAmount: number
         createTimestamp: number
         /** 1 普通，2、3 分销，4 直接付款，5 求购，6 结算 */
         orderType: number
@@ -5385,6 +5386,7 @@ export interface DataPaths {
         totalAmount: number
         productAmount: number
         proBargaining: number
+        couponAmount: number
         createTimestamp: number
         /** 1 普通，2、3 分销，4 直接付款，5 求购，6 结算 */
         orderType: number
@@ -5628,6 +5630,7 @@ export interface DataPaths {
           totalAmount: number
           productAmount: number
           proBargaining: number
+          couponAmount: number
           createTimestamp: number
           /** 1 普通，2、3 分销，4 直接付款，5 求购，6 结算 */
           orderType: number
@@ -5692,6 +5695,7 @@ export interface DataPaths {
         totalAmount: number
         productAmount: number
         proBargaining: number
+        couponAmount: number
         createTimestamp: number
         /** 1 普通，2、3 分销，4 直接付款，5 求购，6 结算 */
         orderType: number
@@ -5820,6 +5824,7 @@ export interface DataPaths {
         totalAmount: number
         productAmount: number
         proBargaining: number
+        couponAmount: number
         createTimestamp: number
         /** 1 普通，2、3 分销，4 直接付款，5 求购，6 结算 */
         orderType: number
@@ -7817,6 +7822,7 @@ export interface DataPaths {
           totalAmount: number
           productAmount: number
           proBargaining: number
+          couponAmount: number
           createTimestamp: number
           /** 1 普通，2、3 分销，4 直接付款，5 求购，6 结算 */
           orderType: number
