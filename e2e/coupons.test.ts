@@ -54,6 +54,22 @@ test('a seller creates a coupon; a buyer claims it, sees it, and an order of the
   await page.fill(`${form} [name="minimumPay"]`, '15')
   await page.fill(`${form} [name="allCount"]`, '10')
   await page.fill(`${form} [name="joinCount"]`, '1')
+  // chosen goods: the sheet filters the shop's goods by category, and what is ticked joins the activity
+  await page.tap(`${form} input[name="scope"][value="goods"]`)
+  await page.tap(`${form} .hv-coupon-goods-rows ._addActiveGoods`)
+  const sheet = '#editCouponSection .hv-coupon-picker'
+  await page.waitForSelector(`${sheet}:not([hidden]) ._cateli[data-catecode="0104"]`)
+  const filtered = page.waitForResponse((r) => r.url().endsWith('/getCouponShopGoodsAjax.jspx') && (r.request().postData() ?? '').includes('0104'))
+  await page.tap(`${sheet} ._cateli[data-catecode="0104"]`)
+  await filtered
+  await page.waitForFunction((sel) => document.querySelectorAll(`${sel} input[name="goodsid"]`).length === 2, sheet)
+  await page.tap(`${sheet} label._checkbox:has(input[value="7"])`)
+  await shot(page, 'coupons-goods-sheet')
+  await page.tap(`${sheet} ._pickGoods`)
+  await page.waitForSelector(`${form} .hv-coupon-goods-rows .hv-coupon-goods:has-text("寿光特级黄瓜") ._delcoupon[data-id="7"]`)
+  await page.tap(`${form} .hv-coupon-goods-rows ._delcoupon[data-id="7"]`)
+  await page.waitForSelector(`${form} .hv-coupon-goods-rows .srh-nothing:has-text("没有相关商品")`)
+
   await page.tap(`${form} input[name="scope"][value="category"]`)
   await page.waitForSelector(`${form} ._ptcheckbox[data-code="0103"]`)
   await page.tap(`${form} ._ptcheckbox[data-code="0103"]`)
