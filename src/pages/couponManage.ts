@@ -23,27 +23,10 @@ export default definePage('couponManage', (page) => {
       scroll: part(view, '[data-role="article"]'),
     })
   })
-  rowAction(page, {
-    selector: '._activecoupon',
-    confirm: '激活后买家即可领取，活动不能再编辑。确定激活吗？',
-    path: '/activeCouponActivityAjax.jspx',
-    fields: (c) => ({ id: c.getAttribute('data-id') ?? '' }),
-    then: { reload: acts },
-  })
-  rowAction(page, {
-    selector: '._cancelcoupon',
-    confirm: '取消后买家不能再领取，已领取的优惠券仍可使用。确定取消吗？',
-    path: '/cancelCouponActivityAjax.jspx',
-    fields: (c) => ({ id: c.getAttribute('data-id') ?? '' }),
-    then: { reload: acts },
-  })
-  rowAction(page, {
-    selector: '._delcoupon',
-    row: '.hv-coupon-act',
-    confirm: '确定要删除该优惠活动吗？',
-    path: '/deleteCouponActivityAjax.jspx',
-    fields: (c) => ({ id: c.getAttribute('data-id') ?? '' }),
-  })
+  const idOf = (c: HTMLElement) => ({ id: c.getAttribute('data-id') ?? '' })
+  rowAction(page, { selector: '._activecoupon', confirm: '激活后买家即可领取，活动不能再编辑。确定激活吗？', path: '/activeCouponActivityAjax.jspx', fields: idOf, then: { reload: acts } })
+  rowAction(page, { selector: '._cancelcoupon', confirm: '取消后买家不能再领取，已领取的优惠券仍可使用。确定取消吗？', path: '/cancelCouponActivityAjax.jspx', fields: idOf, then: { reload: acts } })
+  rowAction(page, { selector: '._delcoupon', row: '.hv-coupon-act', confirm: '确定要删除该优惠活动吗？', path: '/deleteCouponActivityAjax.jspx', fields: idOf })
   const refreshAll = () => {
     void acts.refresh()
     void claimed?.refresh()

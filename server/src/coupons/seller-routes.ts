@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { z } from 'zod'
 import type { AppContext } from '../context.js'
 import { form, int, text } from '../http/fields.js'
@@ -89,16 +89,6 @@ export function registerCouponSellerRoutes(untyped: FastifyInstance, { db }: App
     return ok({ list: rows.slice(0, pageSize).map((a) => activityVo(a, now)), hasMore: rows.length > pageSize, pageCurrent })
   })
 
-  app.post('/getCouponActivityAjax.jspx', { schema: SCHEMAS.one, attachValidation: true }, async (req) => {
-    const shop = ownShop(db, req)
-    if (typeof shop === 'string') return fail(shop)
-    const a = shopActivity(db, shop.id, fieldsAfterChecks(req).id)
-    if (!a) return fail(NO_ACTIVITY)
-    const ids = new Set(activityGoodsIds(db, a.id))
-    const origin = originOf(req)
-    const goodsList = (db.prepare('SELECT * FROM goods WHERE com_id = ? ORDER BY id').all(shop.id) as GoodsRow[]).filter((g) => ids.has(g.id)).map((g) => goodsVo(g, origin))
-    return ok({ activity: activityVo(a, Date.now()), goodsList, cateCodes: activityCateCodes(db, a.id) })
-  })
 
   app.post('/saveCouponActivityAjax.jspx', { schema: SCHEMAS.save, attachValidation: true }, async (req) => {
     const shop = ownShop(db, req)
@@ -133,36 +123,39 @@ export function registerCouponSellerRoutes(untyped: FastifyInstance, { db }: App
     }
   })
 
-  app.post('/activeCouponActivityAjax.jspx', { schema: SCHEMAS.change, attachValidation: true }, async (req) => {
+  /** A path that acts on one activity of the caller's shop, found by the `id` sent. */
+  const onActivity = <R>(req: FastifyRequest & { body: { id: number }; validationError?: Error }, act: (a: ActivityRow) => R): R | ReturnType<typeof fail> => {
     const shop = ownShop(db, req)
     if (typeof shop === 'string') return fail(shop)
     const a = shopActivity(db, shop.id, fieldsAfterChecks(req).id)
-    if (!a) return fail(NO_ACTIVITY)
+    return a ? act(a) : fail(NO_ACTIVITY)
+  }
+  /** Moves the activity from the state it was read in; 0 rows means another request moved it first. */
+  const moved = (a: ActivityRow, to: number) => db.prepare('UPDATE coupon_activities SET status = ? WHERE id = ? AND status = ?').run(to, a.id, a.status).changes === 1
+
+  app.post('/getCouponActivityAjax.jspx', { schema: SCHEMAS.one, attachValidation: true }, async (req) => onActivity(req, (a) => {
+    const ids = new Set(activityGoodsIds(db, a.id))
+    const origin = originOf(req)
+    const goodsList = (db.prepare('SELECT * FROM goods WHERE com_id = ? ORDER BY id').all(a.com_id) as GoodsRow[]).filter((g) => ids.has(g.id)).map((g) => goodsVo(g, origin))
+    return ok({ activity: activityVo(a, Date.now()), goodsList, cateCodes: activityCateCodes(db, a.id) })
+  }))
+
+  app.post('/activeCouponActivityAjax.jspx', { schema: SCHEMAS.change, attachValidation: true }, async (req) => onActivity(req, (a) => {
     if (a.status !== ACTIVITY_STATUS.waiting) return fail('活动已激活或已结束')
     if (a.end_at <= Date.now()) return fail('活动已过结束时间，请先修改有效期')
-    const moved = db.prepare('UPDATE coupon_activities SET status = 1 WHERE id = ? AND status = 0').run(a.id).changes
-    return moved ? ok({ status: ACTIVITY_STATUS.running }, '活动已激活') : fail(STALE)
-  })
+    return moved(a, ACTIVITY_STATUS.running) ? ok({ status: ACTIVITY_STATUS.running }, '活动已激活') : fail(STALE)
+  }))
 
-  app.post('/cancelCouponActivityAjax.jspx', { schema: SCHEMAS.change, attachValidation: true }, async (req) => {
-    const shop = ownShop(db, req)
-    if (typeof shop === 'string') return fail(shop)
-    const a = shopActivity(db, shop.id, fieldsAfterChecks(req).id)
-    if (!a) return fail(NO_ACTIVITY)
+  app.post('/cancelCouponActivityAjax.jspx', { schema: SCHEMAS.change, attachValidation: true }, async (req) => onActivity(req, (a) => {
     if (a.status !== ACTIVITY_STATUS.running) return fail('只能取消进行中的活动')
     // claimed coupons stay the buyers'; only further claims stop
-    const moved = db.prepare('UPDATE coupon_activities SET status = -1 WHERE id = ? AND status = 1').run(a.id).changes
-    return moved ? ok({ status: ACTIVITY_STATUS.ended }, '活动已取消') : fail(STALE)
-  })
+    return moved(a, ACTIVITY_STATUS.ended) ? ok({ status: ACTIVITY_STATUS.ended }, '活动已取消') : fail(STALE)
+  }))
 
-  app.post('/deleteCouponActivityAjax.jspx', { schema: SCHEMAS.remove, attachValidation: true }, async (req) => {
-    const shop = ownShop(db, req)
-    if (typeof shop === 'string') return fail(shop)
-    const a = shopActivity(db, shop.id, fieldsAfterChecks(req).id)
-    if (!a) return fail(NO_ACTIVITY)
+  app.post('/deleteCouponActivityAjax.jspx', { schema: SCHEMAS.remove, attachValidation: true }, async (req) => onActivity(req, (a) => {
     const gone = db.prepare('DELETE FROM coupon_activities WHERE id = ? AND status = 0').run(a.id).changes
     return gone ? ok({}, '优惠活动已删除') : fail('活动已激活或已结束，不能删除')
-  })
+  }))
 
   app.post('/getCouponGoodsCateLsAjax.jspx', { schema: SCHEMAS.categories }, async (req) => {
     const shop = ownShop(db, req)
