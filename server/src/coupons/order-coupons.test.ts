@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { resetDatabase } from '../db/open.js'
 import { ACCOUNTS, callerOf, startTestServer, type TestServer } from '../testing/server.js'
+import { CouponGone, takeCoupon } from './order-coupons.js'
 
 let srv: TestServer
 beforeAll(async () => {
@@ -77,6 +78,16 @@ describe('an order placed with a coupon', () => {
     expect(replies.filter((r) => r.success)).toHaveLength(1)
     expect(replies.filter((r) => !r.success).map((r) => r.msg)).toEqual(expect.arrayContaining([expect.stringMatching(/^优惠券已使用/)]))
     expect(orderCount()).toBe(before + 1)
+  })
+
+  it('a coupon checked free by two orders is taken by the first; the second\'s transaction fails and writes nothing', () => {
+    const coupon = couponOf(4, '新客立减券')
+    const orders = db().prepare('SELECT id FROM orders WHERE buyer_uid = 4 ORDER BY id LIMIT 2').all() as Array<{ id: number }>
+    const cents = () => db().prepare('SELECT id, coupon_cents FROM orders WHERE id IN (?, ?) ORDER BY id').all(orders[0].id, orders[1].id)
+    db().transaction(() => takeCoupon(db(), 4, { id: coupon.id, cents: 500 }, orders[0].id, Date.now()))()
+    expect(() => db().transaction(() => takeCoupon(db(), 4, { id: coupon.id, cents: 500 }, orders[1].id, Date.now()))()).toThrow(CouponGone)
+    expect(couponOf(4, '新客立减券').order_id).toBe(orders[0].id)
+    expect(cents()).toEqual([{ id: orders[0].id, coupon_cents: 500 }, { id: orders[1].id, coupon_cents: 0 }])
   })
 
   it.each([
