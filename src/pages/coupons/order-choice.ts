@@ -1,4 +1,6 @@
+import { client } from '../kit/globals'
 import { post, type Reply } from '../kit/requests'
+import { NETWORK_ERROR } from '../kit/texts'
 
 interface OrderCoupon { id: number; name: string; minimumPay: string; discount: string; payAmount: number }
 interface OrderCouponsReply extends Reply { list?: OrderCoupon[] }
@@ -57,8 +59,11 @@ export function orderCouponChoice(body: HTMLElement, foot: HTMLElement) {
     /** Asks which coupons apply to these items; `totalAmount` is the order's total without one. */
     async load(fields: { comId: string; cartItemLs: string }, totalAmount: number): Promise<void> {
       total = totalAmount
-      const r = await post<OrderCouponsReply>('/getOrderCouponLsAjax.jspx', fields).catch(() => null)
-      // no coupon to offer (or nobody signed in): the order goes on without one
+      const r = await post<OrderCouponsReply>('/getOrderCouponLsAjax.jspx', fields).catch(() => {
+        client().Sections.toast(NETWORK_ERROR)
+        return null
+      })
+      // no coupon to offer (or nobody signed in, or no reply): the order goes on without one
       coupons = r && r.success !== false ? r.list ?? [] : []
       chosen = coupons[0] ? String(coupons[0].id) : ''
       show()
