@@ -91,6 +91,10 @@ test('a seller creates a coupon; a buyer claims it, sees it, and an order of the
   await page.tap('.hv-dialog__btn[data-dialog="ok"]')
   await page.waitForSelector(`${row} .hv-coupon-act__status:text-is("活动已开始")`)
   assert.equal(await page.locator(`${row} ._cancelcoupon`).count(), 1)
+  // the claims tab, below a tab bar that a long list does not push away
+  await page.tap('#couponManageSection [href="#couponManage_claimed"]')
+  await page.waitForSelector('#couponManage_claimed .hv-coupon:has-text("黄瓜尝鲜券")')
+  await shot(page, 'coupons-claimed')
   assert.deepEqual(seller.errors, [])
 
   const buyer = await phone()
