@@ -103,8 +103,8 @@ test('a seller creates a coupon; a buyer claims it, sees it, and an order of the
   await fromUserCenter(page, 'userCouponSection')
   await page.waitForSelector('#userCouponSection #userCoupon_unused .hv-coupon:has-text("新客立减券")')
   await shot(page, 'coupons-mine')
-  // the shop's coupons to claim
-  await page.evaluate(() => void window.Sections!.section('couponSection.jspx?comId=1'))
+  // the coupon centre
+  await page.tap('#userCouponSection .hv-header__action[href="couponSection.jspx"]')
   await settled(page, 'couponSection')
   const card = `#couponSection .hv-coupon:has-text("${NAME}")`
   await page.waitForSelector(`${card} .gainCoupon`)

@@ -20,7 +20,9 @@ export function couponPage(input: PageInput): string {
 
 /** The user's coupons by state. */
 export function userCouponPage(input: PageInput): string {
-  const html = STYLES + plainHeader('我的优惠券') + tabs([
+  // the coupon centre is a tap away however many coupons the user holds
+  const header = plainHeader('我的优惠券').replace('</header>', '<a class="hv-header__action" data-toggle="section" href="couponSection.jspx">领券中心</a></header>')
+  const html = STYLES + header + tabs([
     ['userCoupon_unused', '未使用', article(rows('unused'))],
     ['userCoupon_used', '已使用', article(rows('used'))],
     ['userCoupon_expired', '已过期', article(rows('expired'))],
