@@ -22,7 +22,7 @@ const batchesOf = (page: Page, comId: number) => page.evaluate(async (id) =>
  */
 const placeholderLinks = (page: Page, section: string) => page.evaluate(async (id) => {
   const hrefs = [...new Set(Array.from(document.querySelectorAll(`#${id} a[href]`)).map((a) => a.getAttribute('href') ?? '')
-    .filter((h) => /^[A-Za-z][A-Za-z0-9_]*\.jspx(\?|$)/.test(h)))]
+    .filter((h) => /^(\/app\/)?[A-Za-z][A-Za-z0-9_]*\.jspx(\?|$)/.test(h)))]
   const lost: string[] = []
   for (const href of hrefs) {
     const res = await fetch(href)
@@ -196,4 +196,29 @@ test('"立即下单" asks a visitor to sign in before anything is chosen', async
   await activeSection(page, 'loginSection')
   assert.equal(await page.locator('.hv-qty').count(), 0)
   assert.deepEqual(visitor.errors, [])
+})
+
+test('every link of the batch pages leads to a served page', async () => {
+  const buyer = await openPhone(app.browser, `${app.server.url}/index.html`)
+  const page = buyer.page
+  await signIn(page, BUYER, PASSWORD)
+  const [first] = await batchesOf(page, 4)
+  // a batch and goods in the carts, so that the cart pages write their rows' links
+  await page.evaluate((b) => {
+    localStorage.setItem('batchCart', JSON.stringify({ 4: { [b.id]: { num: b.minOrderNum } } }))
+  }, first)
+  const pages: Array<[address: string, section: string, ready: string, least: number]> = [
+    ['cateGoodsSection.jspx?comId=4', 'cateGoodsSection', '.hv-header__action', 1],
+    ['batchLsSection.jspx?comId=4', 'batchLsSection', '.hv-batch-row', 2],
+    [`batchDetailSection.jspx?id=${first.id}`, 'batchDetailSection', '.hv-batch-facts .hv-cell', 3],
+    ['batchCartSection.jspx', 'batchCartSection', '.hv-cart-shop', 0],
+    ['cartSection.jspx?companyId=4', 'cartSection', '.hv-cart-shop', 0],
+  ]
+  for (const [address, section, ready, least] of pages) {
+    await page.evaluate((a) => void window.Sections!.section(a), address)
+    await activeSection(page, section)
+    await page.locator(`#${section} ${ready}`).first().waitFor()
+    await expectAllServed(page, section, least)
+  }
+  assert.deepEqual(buyer.errors, [])
 })
