@@ -222,3 +222,20 @@ test('every link of the batch pages leads to a served page', async () => {
   }
   assert.deepEqual(buyer.errors, [])
 })
+
+test('"立即下单" on a shop\'s own batch is refused with the reason, and nothing is placed', async () => {
+  const seller = await openPhone(app.browser, `${app.server.url}/index.html`)
+  const page = seller.page
+  await signIn(page, SELLER, PASSWORD)
+  const before = await batchesOf(page, 1)
+  await page.evaluate(() => void window.Sections!.section('companyBatchLsSection.jspx?comId=1'))
+  await activeSection(page, 'companyBatchLsSection')
+  await page.locator('#companyBatchLsSection ._spOrder').first().tap()
+  const asked = page.waitForResponse((r) => r.url().endsWith('/submitBatchOrderAjax.jspx'))
+  await page.locator('.hv-qty__ok').tap()
+  assert.equal((await (await asked).json() as { success: boolean }).success, false)
+  await page.locator('.hv-toast', { hasText: '不能购买自己店铺的批次' }).waitFor()
+  assert.equal(await page.evaluate(() => window.Sections!.history[0]?.tag), 'companyBatchLsSection')
+  assert.deepEqual(await batchesOf(page, 1), before)
+  assert.deepEqual(seller.errors, [])
+})
