@@ -14,13 +14,15 @@ export interface BatchLine { batchVo: { id: number; goodsComId: number }; num: n
  */
 export async function placeBatchOrder(comId: string, goodsComId: string, lines: BatchLine[], placed: (r: PlacedReply) => Promise<void> | void): Promise<void> {
   const { Sections } = client()
+  let r: PlacedReply
   try {
-    const r = await post<PlacedReply>('/submitBatchOrderAjax.jspx', { comId, cartItemLs: JSON.stringify(lines), goodsComId })
-    if (r.success === false) return tellRefusal(r)
-    Sections.toast(String(r.msg || '下单成功'))
-    await placed(r)
-    await Sections.section(`orderdetailSection.jspx?ordId=${encodeURIComponent(String(r.orderId))}`)
+    r = await post<PlacedReply>('/submitBatchOrderAjax.jspx', { comId, cartItemLs: JSON.stringify(lines), goodsComId })
   } catch {
-    Sections.toast(NETWORK_ERROR)
+    return Sections.toast(NETWORK_ERROR)
   }
+  if (r.success === false) return tellRefusal(r)
+  Sections.toast(String(r.msg || '下单成功'))
+  await placed(r)
+  // the order is placed whatever becomes of its page: the framework tells a page that does not load
+  void Sections.section(`orderdetailSection.jspx?ordId=${encodeURIComponent(String(r.orderId))}`)
 }
