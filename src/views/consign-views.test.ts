@@ -114,7 +114,7 @@ describe('salesDeliverOrderShowTmpl', () => {
 })
 
 describe('agentSellOrderDetailTmpl', () => {
-  const detail = (over: Record<string, unknown>, more: Record<string, unknown> = {}, base = openOrder.reply) =>
+  const detail = (over: Record<string, unknown>, more: Record<string, unknown> = {}, base: { platformSalesOrderVo: object } = openOrder.reply) =>
     view('agentSellOrderDetailTmpl', { ...base, platformSalesOrderVo: { ...base.platformSalesOrderVo, ...over }, ...more })
 
   it('three entrusted goods: "共有3种", three cards in the closed scroller, each with pieces, weight, price per piece and total', () => {

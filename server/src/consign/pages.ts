@@ -74,7 +74,7 @@ export const salesDeliverOrderShowPage = (input: PageInput) =>
   page(input, 'salesDeliverOrderShow', plainHeader('代卖发货单详情') + body(), { id: idOf(input.query.id) })
 
 /** The agent's platform sales orders, with its shipments received. */
-export const agentPlatformSellPage = (input: PageInput) => page(input, 'agentPlatformSell', '<link rel="stylesheet" href="static/styles/listings.css">'
+export const agentPlatformSellPage = (input: PageInput) => page(input, 'agentPlatformSell', '<link rel="stylesheet" href="static/styles/listings.css"><link rel="stylesheet" href="static/styles/goodsmgmt.css">'
   + plainHeader('代卖销售单') + rows(`<nav class="hv-listing-filters">${chip('salesDeliverOrderManageSection.jspx?side=sales', 'icon-wlcar', '收到的代卖发货单')}</nav>`))
 
 /** One platform sales order: the entrusted goods and the return of the proceeds. */
@@ -102,7 +102,7 @@ export function agentSellPaymentModal(input: PageInput): string {
 }
 
 /** The supplier's supply orders with the platform, with its shipments sent. */
-export const supplierPlatformSellMngPage = (input: PageInput) => page(input, 'supplierPlatformSell', '<link rel="stylesheet" href="static/styles/listings.css">'
+export const supplierPlatformSellMngPage = (input: PageInput) => page(input, 'supplierPlatformSell', '<link rel="stylesheet" href="static/styles/listings.css"><link rel="stylesheet" href="static/styles/goodsmgmt.css">'
   + plainHeader('委托销售') + rows(`<nav class="hv-listing-filters">${chip('salesDeliverOrderManageSection.jspx?side=supply', 'icon-wlcar', '我的代卖发货单')}</nav>`))
 
 /** One supply order with its goods. */
