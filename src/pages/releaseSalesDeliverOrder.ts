@@ -9,8 +9,8 @@ import type { InfoPicker1 } from '@/citypicker'
 const AREA_PATH = '/getAreaLevelAjax.jspx'
 const MAX_PROOFS = 3
 const PLATE = /^[\u4e00-\u9fa5][A-Z][A-Z0-9]{5,6}$/
-/** The wall clock in China to the minute, as a datetime field holds it: what the platform reads a departure as. */
-const chinaNow = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 16)
+/** The phone's wall clock to the minute, as a datetime field holds it. */
+const localNow = () => { const d = new Date(); return new Date(d.getTime() - d.getTimezoneOffset() * 60_000).toISOString().slice(0, 16) }
 
 /**
  * A supplier's shipment to the agent (`comId`): goods, the two places through the region picker (the
@@ -22,7 +22,7 @@ export default definePage<{ comId: number | null }>('releaseSalesDeliverOrder', 
   if (!form || !query.comId) return
   const pictures = pictureField(form, MAX_PROOFS)
   const startTime = form.querySelector<HTMLInputElement>('input[name="startTime"]')!
-  startTime.value = chinaNow()
+  startTime.value = localNow()
   const plate = form.querySelector<HTMLInputElement>('input[name="transportNumber"]')!
   plate.addEventListener('input', () => { plate.value = plate.value.toUpperCase().replace(/\s+/g, '') })
 
@@ -47,8 +47,9 @@ export default definePage<{ comId: number | null }>('releaseSalesDeliverOrder', 
     path: '/releaseSalesDeliverOrderAjax.jspx',
     extra: () => ({ salesComId: query.comId ?? '' }),
     send: (f) => {
-      const { imgUrls, ...rest } = f
-      return { ...rest, startImgUrlList: imgUrls ?? '' }
+      // the field holds the phone's wall time; the platform takes the moment it names
+      const { imgUrls, startTime: wall, ...rest } = f
+      return { ...rest, startTimestamp: new Date(String(wall)).getTime(), startImgUrlList: imgUrls ?? '' }
     },
     checks: [
       required('goodsName', '请输入商品名称'),
@@ -57,7 +58,7 @@ export default definePage<{ comId: number | null }>('releaseSalesDeliverOrder', 
       required('startAddress', '请输入出发地址'),
       required('endProvince', '请选择到达地区'),
       required('endAddress', '请输入到达地址'),
-      required('startTime', '请选择出发时间'),
+      (f) => Number.isNaN(new Date(String(f.startTime ?? '')).getTime()) && '请选择出发时间',
       required('driverName', '请输入司机姓名'),
       matches('driverTel', /^1\d{10}$/, '请输入正确的司机手机号码'),
       matches('transportNumber', PLATE, '请输入正确的车牌号码，如：鲁G12345'),

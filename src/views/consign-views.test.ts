@@ -83,7 +83,7 @@ describe('salesDeliverOrderShowTmpl', () => {
       .toEqual([['confirmRemark', '填写签收备注'], ['confirmName', '输入签收人姓名'], ['confirmImgUrlList', null]])
     expect(form.querySelector('textarea[name="confirmRemark"]')).not.toBeNull()
     expect(['#confirmImgUrlList_1', '#confirmImgUrlList_2', '#confirmImgUrlList_3', '.top1', '.plu1', '.plu2'].map((s) => form.querySelectorAll(s).length)).toEqual([1, 1, 1, 1, 1, 1])
-    expect(squash(form.querySelector('.hv-panel__title')?.textContent)).toBe('签收凭证图片(建议商品图片尺寸比例为1:1)')
+    expect(texts(form, '.hv-panel__title')).toEqual(['签收备注：', '签收凭证图片(建议商品图片尺寸比例为1:1)'])
     expect(form.querySelectorAll('img')).toHaveLength(0)
     expect(['#confirmSalesDeliverOrder', '#cancelSalesDeliverOrderBtn'].map((s) => [squash(root.querySelector(s)?.textContent), root.querySelector(s)?.getAttribute('data-id')]))
       .toEqual([['确认签收', '31'], ['取消代卖发货单', '31']])

@@ -15,9 +15,7 @@ const amount = (label: string) => price(label, { zero: true, fallback: 0 })
 const MOBILE = /^1\d{10}$/
 // a province's one character, the city's letter, then five or six letters and digits (new-energy plates have six)
 const PLATE = /^[\u4e00-\u9fa5][A-Z][A-Z0-9]{5,6}$/
-const MINUTE = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2})$/
-const HOUR_MS = 3_600_000
-const DAY_MS = 24 * HOUR_MS
+const DAY_MS = 24 * 3_600_000
 
 /** What a supplier writes on a shipment to an agent. */
 export const releaseFields = form({
@@ -34,7 +32,7 @@ export const releaseFields = form({
   endCity: text('到达地区', { max: 20 }),
   endDistrict: optional('到达区县', 20),
   endAddress: text('到达详细地址', { max: 100 }),
-  startTime: text('出发时间', { max: 16, pattern: MINUTE, patternMsg: '请选择出发时间' }),
+  startTimestamp: int('出发时间', { min: 1, max: 2 ** 53 }),
   driverName: text('司机姓名', { max: 20 }),
   driverTel: text('司机联系电话', { max: 11, pattern: MOBILE, patternMsg: '请输入正确的司机手机号码' }),
   transportNumber: text('车牌号码', { max: 8, pattern: PLATE, patternMsg: '请输入正确的车牌号码，如：鲁G12345' }),
@@ -44,19 +42,15 @@ export const releaseFields = form({
 
 export type ReleaseInput = ReturnType<typeof releaseFields.parse>
 
-/** Both places are real regions; the departure, China time, lies within a week either side of now. */
-export function checkRelease(f: ReleaseInput, now = Date.now()): number {
+/** Both places are real regions; the departure lies within a week either side of now. */
+export function checkRelease(f: ReleaseInput, now = Date.now()): void {
   checkRegion(f.startProvince, f.startCity, f.startDistrict)
   try {
     checkRegion(f.endProvince, f.endCity, f.endDistrict)
   } catch {
     throw new BadInput('请选择正确的到达地区')
   }
-  const [, day, minute] = MINUTE.exec(f.startTime)!
-  const at = Date.parse(`${day}T${minute}:00Z`) - 8 * HOUR_MS
-  if (Number.isNaN(at) || new Date(at + 8 * HOUR_MS).toISOString().slice(0, 16) !== `${day}T${minute}`) throw new BadInput('出发时间无效')
-  if (Math.abs(at - now) > 7 * DAY_MS) throw new BadInput('出发时间须在前后7天之内')
-  return at
+  if (Math.abs(f.startTimestamp - now) > 7 * DAY_MS) throw new BadInput('出发时间须在前后7天之内')
 }
 
 /** The agent's receipt: who took the goods, a note, proof pictures. */

@@ -19,12 +19,10 @@ async function as(mobile: string | null): Promise<Agent> {
 const db = () => srv.app.ctx.db
 const SUPPLIER = ACCOUNTS.open
 const AGENT = AGENT_ACCOUNT.mobile
-// local wall time in China, a day from now at most
-const chinaMinute = (at: number) => new Date(at + 8 * 3_600_000).toISOString().slice(0, 16)
 const shipment = (more: Record<string, string | number> = {}) => ({
   salesComId: 7, goodsName: '红富士苹果', spec: '80#/箱', quantity: 120, units: '箱', startProvince: '山东省', startCity: '潍坊市', startDistrict: '寿光市',
   startAddress: '苹果产业园3号', endProvince: '广东省', endCity: '广州市', endDistrict: '白云区', endAddress: '江南果菜批发市场东区18档',
-  startTime: chinaMinute(Date.now() + 3_600_000), driverName: '陈师傅', driverTel: '13912340001', transportNumber: '鲁F8K326', supplyRemark: '冷链', ...more,
+  startTimestamp: Date.now() + 3_600_000, driverName: '陈师傅', driverTel: '13912340001', transportNumber: '鲁F8K326', supplyRemark: '冷链', ...more,
 })
 const shipmentOf = (status: number, supply: number, sales: number) =>
   (db().prepare('SELECT id FROM sales_deliver_orders WHERE status = ? AND supply_com_id = ? AND sales_com_id = ? ORDER BY id LIMIT 1').get(status, supply, sales) as { id: number }).id
@@ -59,8 +57,9 @@ describe('consignment shipments', () => {
     ['quantity 0', SUPPLIER, { quantity: 0 }, '数量'],
     ['a made-up start region', SUPPLIER, { startCity: '火星市' }, '请选择正确的所在地区'],
     ['a made-up arrival region', SUPPLIER, { endDistrict: '海底区' }, '请选择正确的到达地区'],
-    ['a departure a month off', SUPPLIER, { startTime: chinaMinute(Date.now() + 30 * 86_400_000) }, '出发时间须在前后7天之内'],
-    ['no such day', SUPPLIER, { startTime: '2026-02-30T10:00' }, '出发时间无效'],
+    ['a departure a month ahead', SUPPLIER, { startTimestamp: Date.now() + 30 * 86_400_000 }, '出发时间须在前后7天之内'],
+    ['a departure a month ago', SUPPLIER, { startTimestamp: Date.now() - 30 * 86_400_000 }, '出发时间须在前后7天之内'],
+    ['a departure that is no number', SUPPLIER, { startTimestamp: 'tomorrow' }, '出发时间'],
     ['a landline for the driver', SUPPLIER, { driverTel: '02086001234' }, '请输入正确的司机手机号码'],
     ['a plate of lower-case letters', SUPPLIER, { transportNumber: '鲁f8k326' }, '请输入正确的车牌号码'],
     ['a picture from elsewhere', SUPPLIER, { startImgUrlList: 'http://evil.example/x.png' }, '图片地址无效'],

@@ -89,13 +89,13 @@ export function registerShipmentRoutes(untyped: FastifyInstance, { db }: AppCont
     if (f.salesComId === v.shop.id) return fail('不能给自己的店铺发代卖发货单')
     const agent = db.prepare('SELECT id FROM companies WHERE id = ? AND status = 1').get(f.salesComId)
     if (!agent || !salesReqOf(db, f.salesComId)) return fail('代卖商不存在')
-    const startAt = checkRelease(f)
+    checkRelease(f)
     const pictures = ownPictures(db, f.startImgUrlList, v.uid, originOf(req), MAX_PROOF_PICTURES)
     const shipment = db.prepare(`INSERT INTO sales_deliver_orders (supply_com_id, sales_com_id, status, goods_name, spec, quantity, units,
       start_province, start_city, start_district, start_address, end_province, end_city, end_district, end_address, start_at,
       driver_name, driver_tel, transport_number, supply_remark, start_imgs, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
       .run(v.shop.id, f.salesComId, DELIVER.onTheWay, f.goodsName, f.spec, f.quantity, f.units, f.startProvince, f.startCity, f.startDistrict,
-        f.startAddress, f.endProvince, f.endCity, f.endDistrict, f.endAddress, startAt, f.driverName, f.driverTel, f.transportNumber,
+        f.startAddress, f.endProvince, f.endCity, f.endDistrict, f.endAddress, f.startTimestamp, f.driverName, f.driverTel, f.transportNumber,
         f.supplyRemark, pictures, Date.now())
     return ok({ id: Number(shipment.lastInsertRowid) }, '代卖发货单已发出')
   })

@@ -8778,7 +8778,7 @@ export interface DataPaths {
       /** 到达详细地址 */
       endAddress: string | number | null
       /** 出发时间 */
-      startTime: string | number | null
+      startTimestamp: string | number | null
       /** 司机姓名 */
       driverName: string | number | null
       /** 司机联系电话 */
