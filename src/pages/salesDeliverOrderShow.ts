@@ -1,11 +1,11 @@
+import { actions } from './kit/act'
 import { detailPage } from './kit/detail'
 import { readFields } from './kit/form'
 import { client } from './kit/globals'
 import { closest, definePage, part } from './kit/page'
 import { pictureSlots } from './kit/picture-slots'
-import { send, type DataPath, type Reply } from './kit/requests'
-import { reloadOnUserChange, tellRefusal } from './kit/session'
-import { NETWORK_ERROR } from './kit/texts'
+import type { DataPath, Reply } from './kit/requests'
+import { reloadOnUserChange } from './kit/session'
 
 /** What belongs to the agent alone: the supplier sees the shipment without them. */
 const AGENT_ONLY = ['#confirmForm', '#confirmSalesDeliverOrder', '#completeForm', '#endSalesDeliverOrder']
@@ -33,20 +33,8 @@ export default definePage<{ id: number | null }>('salesDeliverOrderShow', (page,
     list: () => body.querySelector<HTMLInputElement>('input[name="confirmImgUrlList"]'),
   })
 
-  let sending = false
-  async function post(path: DataPath, fields: Record<string, unknown>): Promise<void> {
-    sending = true
-    try {
-      const r = await send<Reply>(path, fields)
-      if (r.success === false) return tellRefusal(r)
-      Sections.toast(String(r.msg ?? ''))
-      await detail.load()
-    } catch {
-      Sections.toast(NETWORK_ERROR)
-    } finally {
-      sending = false
-    }
-  }
+  const acts = actions()
+  const post = (path: DataPath, fields: Record<string, unknown>) => acts.run(path, fields, () => detail.load())
 
   const formFields = (id: string) => readFields(body.querySelector<HTMLFormElement>(`#${id}`)!) as Record<string, string>
 
@@ -68,7 +56,7 @@ export default definePage<{ id: number | null }>('salesDeliverOrderShow', (page,
   }
 
   page.addEventListener('click', (e) => {
-    if (slots.click(e) || sending) return
+    if (slots.click(e) || acts.busy()) return
     const button = closest(e, '#confirmSalesDeliverOrder, #endSalesDeliverOrder, #cancelSalesDeliverOrderBtn', page)
     const id = button?.getAttribute('data-id') ?? ''
     if (!button || !id) return

@@ -30,3 +30,17 @@ export function visibleShipment(db: Database, id: number, comId: number): { ship
   const side = shipment ? sideOf(shipment, comId) : null
   return shipment && side ? { shipment, side } : null
 }
+
+/**
+ * A step of the agent's on a shipment it received, in status `from`: the viewer and the shipment, or the
+ * refusal (`notAgent` when the viewer is its supplier, `wrongStatus` when the shipment is past that step).
+ */
+export function agentStep(db: Database, req: FastifyRequest, id: number, from: number, texts: { notAgent: string; wrongStatus: string }): { viewer: Viewer; shipment: DeliverRow } | string {
+  const viewer = viewerOf(db, req)
+  if (typeof viewer === 'string') return viewer
+  const seen = visibleShipment(db, id, viewer.shop.id)
+  if (!seen) return NO_SHIPMENT
+  if (seen.side !== 'sales') return texts.notAgent
+  if (seen.shipment.status !== from) return texts.wrongStatus
+  return { viewer, shipment: seen.shipment }
+}

@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { resetDatabase } from '../db/open.js'
+import { describe, expect, it } from 'vitest'
 import { AGENT_ACCOUNT } from '../goodsmgmt/seed.js'
-import { ACCOUNTS, Agent, startTestServer, type TestServer } from '../testing/server.js'
+import { ACCOUNTS, type Agent } from '../testing/server.js'
+import { useConsignApp } from './testing.js'
 import { RETURN } from './schema.js'
 
-let srv: TestServer
-beforeAll(async () => {
-  srv = await startTestServer()
-})
-afterAll(() => srv.close())
-beforeEach(() => resetDatabase(srv.app.ctx.db))
-
-async function as(mobile: string | null): Promise<Agent> {
-  const a = new Agent(srv.app)
-  if (mobile) await a.signIn(mobile)
-  return a
-}
-const db = () => srv.app.ctx.db
+const { as, db, srv } = useConsignApp()
 const AGENT = AGENT_ACCOUNT.mobile
 const orderOf = (comId: number, status: number) =>
   (db().prepare('SELECT id FROM platform_sales_orders WHERE com_id = ? AND return_status = ? ORDER BY id LIMIT 1').get(comId, status) as { id: number }).id
@@ -24,7 +12,7 @@ const orderOf = (comId: number, status: number) =>
 /** A receipt picture the user uploaded, as the uploader answers it. */
 async function uploaded(agent: Agent): Promise<string> {
   const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
-  const res = await srv.app.inject({ method: 'POST', url: '/uploadPictureAjax.jspx', payload: png, cookies: agent.cookies, headers: { 'content-type': 'image/png' } })
+  const res = await srv().app.inject({ method: 'POST', url: '/uploadPictureAjax.jspx', payload: png, cookies: agent.cookies, headers: { 'content-type': 'image/png' } })
   return res.json().url
 }
 

@@ -47,6 +47,11 @@ const more = (f: { pageCurrent: number; pageSize: number }, total: number) => ({
  */
 export function registerPlatformRoutes(untyped: FastifyInstance, { db }: AppContext): void {
   const app = typed(untyped)
+  /** One page of a shop's orders, the newest first. */
+  const pageOfShop = <T>(table: 'platform_sales_orders' | 'supply_orders', comId: number, f: { pageCurrent: number; pageSize: number }) => ({
+    total: (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE com_id = ?`).get(comId) as { n: number }).n,
+    rows: db.prepare(`SELECT * FROM ${table} WHERE com_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(comId, f.pageSize, (f.pageCurrent - 1) * f.pageSize) as T[],
+  })
   const ownSalesOrder = (orderId: number, comId: number) =>
     db.prepare('SELECT * FROM platform_sales_orders WHERE id = ? AND com_id = ?').get(orderId, comId) as SalesOrderRow | undefined
 
@@ -54,9 +59,7 @@ export function registerPlatformRoutes(untyped: FastifyInstance, { db }: AppCont
     const v = viewerOf(db, req)
     if (typeof v === 'string') return fail(v)
     const f = fieldsAfterChecks(req)
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM platform_sales_orders WHERE com_id = ?').get(v.shop.id) as { n: number }).n
-    const rows = db.prepare('SELECT * FROM platform_sales_orders WHERE com_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(v.shop.id, f.pageSize, (f.pageCurrent - 1) * f.pageSize) as SalesOrderRow[]
+    const { rows, total } = pageOfShop<SalesOrderRow>('platform_sales_orders', v.shop.id, f)
     const goods = goodsOfSalesOrders(db, rows.map((o) => o.id))
     const list = rows.map((o) => {
       const t = totalsOf(goods.get(o.id) ?? [])
@@ -101,9 +104,7 @@ export function registerPlatformRoutes(untyped: FastifyInstance, { db }: AppCont
     const v = viewerOf(db, req)
     if (typeof v === 'string') return fail(v)
     const f = fieldsAfterChecks(req)
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM supply_orders WHERE com_id = ?').get(v.shop.id) as { n: number }).n
-    const rows = db.prepare('SELECT * FROM supply_orders WHERE com_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(v.shop.id, f.pageSize, (f.pageCurrent - 1) * f.pageSize) as SupplyOrderRow[]
+    const { rows, total } = pageOfShop<SupplyOrderRow>('supply_orders', v.shop.id, f)
     const goods = goodsOfSupplyOrders(db, rows.map((o) => o.id))
     const list = rows.map((o) => ({ id: o.id, orderSn: o.order_sn, status: o.status, createTimestamp: o.created_at, totalPrice: yuan(totalsOf(goods.get(o.id) ?? []).cents) }))
     return ok({ list, ...more(f, total) })

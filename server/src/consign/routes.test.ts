@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { resetDatabase } from '../db/open.js'
+import { describe, expect, it } from 'vitest'
 import { AGENT_ACCOUNT } from '../goodsmgmt/seed.js'
-import { ACCOUNTS, Agent, startTestServer, type TestServer } from '../testing/server.js'
+import { ACCOUNTS } from '../testing/server.js'
+import { useConsignApp } from './testing.js'
 import { DELIVER } from './schema.js'
 
-let srv: TestServer
-beforeAll(async () => {
-  srv = await startTestServer()
-})
-afterAll(() => srv.close())
-beforeEach(() => resetDatabase(srv.app.ctx.db))
-
-async function as(mobile: string | null): Promise<Agent> {
-  const a = new Agent(srv.app)
-  if (mobile) await a.signIn(mobile)
-  return a
-}
-const db = () => srv.app.ctx.db
+const { as, db } = useConsignApp()
 const SUPPLIER = ACCOUNTS.open
 const AGENT = AGENT_ACCOUNT.mobile
 const shipment = (more: Record<string, string | number> = {}) => ({

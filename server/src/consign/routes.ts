@@ -9,7 +9,7 @@ import { BadInput } from '../http/validate.js'
 import { byId } from '../records/schemas.js'
 import { ownPictures } from '../settlement/input.js'
 import { salesReqOf } from '../salesreq/records.js'
-import { NO_SHIPMENT, viewerOf, visibleShipment } from './access.js'
+import { agentStep, NO_SHIPMENT, viewerOf, visibleShipment } from './access.js'
 import { checkRelease, completeFields, confirmFields, id, paging, releaseFields } from './input.js'
 import { deliverSchema, deliverVo, pictureUrls, type DeliverRow } from './records.js'
 import { DELIVER, MAX_PROOF_PICTURES } from './schema.js'
@@ -31,6 +31,8 @@ const showSchema = {
   },
 }
 const done = { 200: envelope({ id: z.number() }) }
+const NOT_ON_THE_WAY = '该代卖发货单不是待签收状态'
+const NOT_RECEIVED = '请先确认签收'
 
 /** Company names by id, for the list's lookup maps. */
 function namesOf(db: AppContext['db'], ids: number[]): Record<number, { id: number; name: string }> {
@@ -101,30 +103,22 @@ export function registerShipmentRoutes(untyped: FastifyInstance, { db }: AppCont
   })
 
   app.post('/confirmSalesDeliverOrderAjax.jspx', { schema: { body: confirmFields, response: done }, attachValidation: true }, async (req) => {
-    const v = viewerOf(db, req)
-    if (typeof v === 'string') return fail(v)
     const f = fieldsAfterChecks(req)
-    const seen = visibleShipment(db, f.id, v.shop.id)
-    if (!seen) return fail(NO_SHIPMENT)
-    if (seen.side !== 'sales') return fail('只有代卖商家可以确认签收')
-    if (seen.shipment.status !== DELIVER.onTheWay) return fail('该代卖发货单不是待签收状态')
-    const pictures = ownPictures(db, f.confirmImgUrlList, v.uid, originOf(req), MAX_PROOF_PICTURES)
+    const step = agentStep(db, req, f.id, DELIVER.onTheWay, { notAgent: '只有代卖商家可以确认签收', wrongStatus: NOT_ON_THE_WAY })
+    if (typeof step === 'string') return fail(step)
+    const pictures = ownPictures(db, f.confirmImgUrlList, step.viewer.uid, originOf(req), MAX_PROOF_PICTURES)
     const changed = db.prepare(`UPDATE sales_deliver_orders SET status = ?, confirm_name = ?, confirm_remark = ?, confirm_imgs = ?, confirm_at = ?
       WHERE id = ? AND status = ?`).run(DELIVER.received, f.confirmName, f.confirmRemark, pictures, Date.now(), f.id, DELIVER.onTheWay).changes
-    return changed ? ok({ id: f.id }, '已确认签收') : fail('该代卖发货单不是待签收状态')
+    return changed ? ok({ id: f.id }, '已确认签收') : fail(NOT_ON_THE_WAY)
   })
 
   app.post('/completeSalesDeliverOrderAjax.jspx', { schema: { body: completeFields, response: done }, attachValidation: true }, async (req) => {
-    const v = viewerOf(db, req)
-    if (typeof v === 'string') return fail(v)
     const f = fieldsAfterChecks(req)
-    const seen = visibleShipment(db, f.id, v.shop.id)
-    if (!seen) return fail(NO_SHIPMENT)
-    if (seen.side !== 'sales') return fail('只有代卖商家可以完成销售')
-    if (seen.shipment.status !== DELIVER.received) return fail('请先确认签收')
+    const step = agentStep(db, req, f.id, DELIVER.received, { notAgent: '只有代卖商家可以完成销售', wrongStatus: NOT_RECEIVED })
+    if (typeof step === 'string') return fail(step)
     const changed = db.prepare(`UPDATE sales_deliver_orders SET status = ?, sales_total_quantity = ?, sales_units = ?, sales_total_cents = ?, complete_at = ?
       WHERE id = ? AND status = ?`).run(DELIVER.completed, f.salesTotalQuantity, f.salesUnits, f.salesTotalPrice, Date.now(), f.id, DELIVER.received).changes
-    return changed ? ok({ id: f.id }, '销售已完成') : fail('请先确认签收')
+    return changed ? ok({ id: f.id }, '销售已完成') : fail(NOT_RECEIVED)
   })
 
   app.post('/cancelSalesDeliverOrderAjax.jspx', { schema: { body: form({ id: id('代卖发货单') }), response: done }, attachValidation: true }, async (req) => {
