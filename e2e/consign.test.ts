@@ -174,3 +174,35 @@ test('the agent returns a sales order\'s proceeds, signs for a shipment and repo
   assert.deepEqual(phone.errors, [])
   await phone.context.close()
 })
+
+test('the supplier\'s 委托销售: its supply orders in every status, one opened with its goods, and the way to its shipments', async () => {
+  const phone = await phoneOf(SUPPLIER)
+  const p = phone.page
+  await openTab(p, 'userCenter', '.uc-row[href="supplierPlatformSellMngSection.jspx"]')
+  await open(p, '.uc-row[href="supplierPlatformSellMngSection.jspx"]', '/getSupplierPlatformSellLsAjax.jspx', 'supplierPlatformSellMngSection')
+  const rows = p.locator('#supplierPlatformSellMngSection .hv-consign-order')
+  await rows.first().waitFor()
+  const labels = (await p.locator('#supplierPlatformSellMngSection [name^="status_"]').allInnerTexts()).map((t) => t.trim())
+  assert.deepEqual([...labels].sort(), ['审核不通过', '已取消', '已完成', '待发货', '待审核', '销售中'].sort())
+  await shot(p, 'consign-supply-orders')
+  const first = await rows.first().getAttribute('data-id')
+  await open(p, `#supplierPlatformSellMngSection a[name="supplyOrderDetail_${first}"]`, '/getSupplyOrderDetailAjax.jspx', 'supplyOrderDetailSection')
+  const body = p.locator('#supplyOrderDetailSection .hv-demand-body')
+  await body.locator('.hv-consign-line').first().waitFor()
+  assert.match(squash(await body.innerText()), /供货单状态(待审核|待发货|销售中|已完成|已取消|审核不通过).*供货商品共有\d种/)
+  assert.deepEqual(await widerThanScreen(p, '#supplyOrderDetailSection'), [])
+  await shot(p, 'consign-supply-order')
+
+  await p.tap('#supplyOrderDetailSection [data-toggle="back"]')
+  await settled(p, 'supplierPlatformSellMngSection')
+  await open(p, '#supplierPlatformSellMngSection a[href="salesDeliverOrderManageSection.jspx?side=supply"]', '/getSalesDeliverOrderLsAjax.jspx', 'salesDeliverOrderManageSection')
+  await p.locator('#salesDeliverOrderManageSection .hv-consign-row').first().waitFor()
+  // the received tab of a shop that only supplies lists nothing
+  const received = p.waitForResponse((r) => r.url().endsWith('/getSalesDeliverOrderLsAjax.jspx') && (r.request().postData() ?? '').includes('side=sales'))
+  await p.tap('#salesDeliverOrderManageSection .hv-salesreq-tab[data-side="sales"]')
+  await received
+  await p.waitForSelector('#salesDeliverOrderManageSection .srh-nothing:has-text("没有相关代卖发货单")')
+  assert.equal(await p.locator('#salesDeliverOrderManageSection .hv-consign-row').count(), 0)
+  assert.deepEqual(phone.errors, [])
+  await phone.context.close()
+})
