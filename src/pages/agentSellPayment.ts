@@ -13,7 +13,7 @@ const LABELS: Record<(typeof AMOUNTS)[number], string> = {
   getOffAmount: '下车费', freightAmount: '运费', sellAmount: '代卖费', otherAmount: '其他费用', totalUnsoldAmount: '未卖出总额', returnTotalAmount: '回款总额',
 }
 
-/** The costs kept back, added with decimal arithmetic so 0.1 + 0.2 reads 0.30; null while one is not an amount. */
+/** The costs kept back (unloading, freight, consignment fee, other), added with the decimal helpers and shown with two decimals; null while one is not an amount. */
 export function costsOf(values: Record<string, string>): string | null {
   let total = 0
   for (const name of COSTS) {
