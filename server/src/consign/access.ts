@@ -8,6 +8,7 @@ import type { DeliverRow } from './records.js'
 
 export const NO_SHIPMENT = '代卖发货单不存在'
 export const NO_SHOP = '请先开通店铺'
+export const OWN_SHOP = '不能给自己的店铺发代卖发货单'
 
 export interface Viewer { uid: number; shop: CompanyRow }
 

@@ -47,6 +47,18 @@ describe('the consignment pages', () => {
     expect([none.includes('<form'), none.includes('代卖商不存在')]).toEqual([false, true])
   })
 
+  it('an agent opening the form from its own page is told it cannot ship to itself', async () => {
+    const db = srv.app.ctx.db
+    const owner = (db.prepare('SELECT u.mobile FROM users u JOIN companies c ON c.uid = u.id WHERE c.id = 1').get() as { mobile: string }).mobile
+    db.prepare(`INSERT INTO sales_reqs (com_id, keywords, market_id, province, city, district, address, mobile, contacts, is_open_sell, is_purchase_sell, updated_at)
+      SELECT 1, '苹果', id, '山东省', '潍坊市', '寿光市', '物流园1号', '13800000001', '王建国', 1, 1, 0 FROM price_markets LIMIT 1`).run()
+    const agent = new Agent(srv.app)
+    await agent.signIn(owner)
+    const own = (await agent.get('/releaseSalesDeliverOrder.jspx?comId=1&source=agent')).body
+    expect([own.includes('<form'), own.includes('不能给自己的店铺发代卖发货单'), own.includes('data-query="{&#34;comId&#34;:null}"')]).toEqual([false, true, true])
+    expect((await new Agent(srv.app).get('/releaseSalesDeliverOrder.jspx?comId=1&source=agent')).body).toContain('<form')
+  })
+
   it.each([
     ['cashAmount=1280.50&paidAmount=12', ['¥1280.50', '¥12']],
     ['cashAmount=%3Cb%3E&paidAmount=-3', ['¥0', '¥0']],

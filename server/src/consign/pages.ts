@@ -2,7 +2,9 @@ import { article, DEMAND_STYLES, field, hidden, idOf, picked, textInput } from '
 import { UNITS } from '../demands/input.js'
 import { esc, type PageInput } from '../pages/page.js'
 import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
+import { companyOfUser } from '../records/queries.js'
 import { salesReqOf } from '../salesreq/records.js'
+import { OWN_SHOP } from './access.js'
 import { MAX_PROOF_PICTURES } from './schema.js'
 
 const STYLES = `${DEMAND_STYLES}<link rel="stylesheet" href="static/styles/settlement.css"><link rel="stylesheet" href="static/styles/consign.css">`
@@ -25,12 +27,12 @@ export function releaseSalesDeliverOrderPage(input: PageInput): string {
   const agent = comId === null ? undefined
     : input.db.prepare('SELECT id, name FROM companies WHERE id = ? AND status = 1').get(comId) as { id: number; name: string } | undefined
   const req = agent ? salesReqOf(input.db, agent.id) : undefined
+  const own = agent && input.uid !== null && companyOfUser(input.db, input.uid)?.id === agent.id
   const header = plainHeader('代卖发货单', 'modal', input.tag)
-  const html = !agent || !req
-    ? header + article('<div class="srh-nothing"><i class="iconfont icon-order"></i><p>代卖商不存在</p></div>')
-    : header + article(releaseForm(agent.name, req))
+  const nothing = (text: string) => header + article(`<div class="srh-nothing"><i class="iconfont icon-order"></i><p>${text}</p></div>`)
+  const html = !agent || !req ? nothing('代卖商不存在') : own ? nothing(OWN_SHOP) : header + article(releaseForm(agent.name, req))
   return renderViewPage({ tag: input.tag, role: 'modal', className: 'hv-modal hv-demand-page hv-consign-page', html: STYLES + html,
-    script: { name: 'releaseSalesDeliverOrder', query: { comId: agent && req ? agent.id : null } } })
+    script: { name: 'releaseSalesDeliverOrder', query: { comId: agent && req && !own ? agent.id : null } } })
 }
 
 function releaseForm(agentName: string, req: { province: string; city: string; district: string; address: string }): string {

@@ -9,7 +9,7 @@ import { BadInput } from '../http/validate.js'
 import { byId } from '../records/schemas.js'
 import { ownPictures } from '../settlement/input.js'
 import { salesReqOf } from '../salesreq/records.js'
-import { agentStep, NO_SHIPMENT, viewerOf, visibleShipment } from './access.js'
+import { agentStep, NO_SHIPMENT, OWN_SHOP, viewerOf, visibleShipment } from './access.js'
 import { checkRelease, completeFields, confirmFields, id, paging, releaseFields } from './input.js'
 import { deliverSchema, deliverVo, pictureUrls, type DeliverRow } from './records.js'
 import { DELIVER, MAX_PROOF_PICTURES } from './schema.js'
@@ -88,7 +88,7 @@ export function registerShipmentRoutes(untyped: FastifyInstance, { db }: AppCont
     const v = viewerOf(db, req)
     if (typeof v === 'string') return fail(v)
     const f = fieldsAfterChecks(req)
-    if (f.salesComId === v.shop.id) return fail('不能给自己的店铺发代卖发货单')
+    if (f.salesComId === v.shop.id) return fail(OWN_SHOP)
     const agent = db.prepare('SELECT id FROM companies WHERE id = ? AND status = 1').get(f.salesComId)
     if (!agent || !salesReqOf(db, f.salesComId)) return fail('代卖商不存在')
     checkRelease(f)
