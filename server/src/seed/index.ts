@@ -27,6 +27,7 @@ import { seedCoupons } from '../coupons/seed.js'
 import { seedSalesReqs } from '../salesreq/seed.js'
 import { seedCompany } from '../company/seed.js'
 import { seedBonds, seedStalls } from '../verifications/seed.js'
+import { seedConsign } from '../consign/seed.js'
 
 export const GOODS_TOTAL = 200
 
@@ -153,6 +154,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedCompany(db, now)
     seedStalls(db)
     seedBonds(db)
+    seedConsign(db, now)
     seedCoupons(db, now)
   })()
 }
