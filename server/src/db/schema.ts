@@ -12,7 +12,7 @@ import { FOLLOWS_MIGRATION, FOLLOWS_TABLES } from '../follows/schema.js'
 import { BATCHES_MIGRATION, BATCHES_TABLES } from '../batches/schema.js'
 import { ADDRESSES_MIGRATION, ADDRESSES_TABLES } from '../addresses/schema.js'
 import { MESSAGES_MIGRATION, MESSAGES_TABLES } from '../messages/schema.js'
-import { WALLET_MIGRATION, WALLET_TABLES } from '../wallet/schema.js'
+import { WALLET_MIGRATION, WALLET_REFS_MIGRATION, WALLET_TABLES } from '../wallet/schema.js'
 import { SALESREQ_MIGRATION, SALESREQ_TABLES } from '../salesreq/schema.js'
 import { COMPANY_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
 import { VERIFICATIONS_MIGRATION, VERIFICATIONS_TABLES } from '../verifications/schema.js'
@@ -226,6 +226,7 @@ export const MIGRATIONS: string[] = [
   SALESREQ_MIGRATION,
   COMPANY_MIGRATION,
   VERIFICATIONS_MIGRATION,
+  WALLET_REFS_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */

@@ -2,15 +2,22 @@ import type { FastifyInstance } from 'fastify'
 import type { FamilyOptions } from '../context.js'
 import { addSectionPages } from '../pages/index.js'
 import { registerOrderChangeRoutes } from './changes.js'
+import { receiveOverdue } from './money.js'
 import { orderAfterSalesPage, ordManageDetailPage, orderdetailPage, orderlistPage, orderManagePage, userOrderAfterSalesPage } from './pages.js'
 import { registerOrderReadRoutes } from './routes.js'
 import { registerShopOrderRoutes } from './seller-routes.js'
+
+const SWEEP_MS = 60_000
 
 /** Orders: the buyer's order list and detail and changes of an order; the shop's order management. */
 export async function ordersFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   registerOrderReadRoutes(app, ctx)
   registerOrderChangeRoutes(app, ctx)
   registerShopOrderRoutes(app, ctx)
+  // orders past their receipt deadline complete even when nobody reads them
+  const sweep = setInterval(() => receiveOverdue(ctx.db), SWEEP_MS)
+  sweep.unref()
+  app.addHook('onClose', async () => clearInterval(sweep))
   addSectionPages(ctx, {
     orderlistSection: orderlistPage,
     orderdetailSection: orderdetailPage,
