@@ -1,7 +1,7 @@
 import { APPLY_MIGRATION, APPLY_TABLES } from '../account/schema.js'
 import { PRICES_MIGRATION, PRICES_TABLES } from '../prices/schema.js'
 import { GOODS_GRADE_MIGRATION, GOODS_MIGRATION, GOODS_TABLES, LOCAL_MIGRATION, LOCAL_TABLES } from '../goods/schema.js'
-import { ORDERS_MIGRATION, ORDERS_TABLES } from '../orders/schema.js'
+import { ORDERS_MIGRATION, ORDERS_REQUEST_KEY_MIGRATION, ORDERS_TABLES } from '../orders/schema.js'
 import { DEMANDS_MIGRATION, DEMANDS_TABLES } from '../demands/schema.js'
 import { SEARCH_MIGRATION } from '../search/schema.js'
 import { SETTLEMENT_MIGRATION, SETTLEMENT_TABLES } from '../settlement/schema.js'
@@ -227,6 +227,7 @@ export const MIGRATIONS: string[] = [
   COMPANY_MIGRATION,
   VERIFICATIONS_MIGRATION,
   WALLET_REFS_MIGRATION,
+  ORDERS_REQUEST_KEY_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */

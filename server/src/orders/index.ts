@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { FamilyOptions } from '../context.js'
 import { addSectionPages } from '../pages/index.js'
 import { registerOrderChangeRoutes } from './changes.js'
+import { registerDirectPaymentRoutes } from './direct.js'
+import { paytosellerPage } from './direct-page.js'
 import { receiveOverdue } from './money.js'
 import { orderAfterSalesPage, ordManageDetailPage, orderdetailPage, orderlistPage, orderManagePage, userOrderAfterSalesPage } from './pages.js'
 import { registerOrderReadRoutes } from './routes.js'
@@ -14,6 +16,7 @@ export async function ordersFamily(app: FastifyInstance, { ctx }: FamilyOptions)
   registerOrderReadRoutes(app, ctx)
   registerOrderChangeRoutes(app, ctx)
   registerShopOrderRoutes(app, ctx)
+  registerDirectPaymentRoutes(app, ctx)
   // orders past their receipt deadline complete even when nobody reads them
   const sweep = setInterval(() => receiveOverdue(ctx.db), SWEEP_MS)
   sweep.unref()
@@ -25,5 +28,6 @@ export async function ordersFamily(app: FastifyInstance, { ctx }: FamilyOptions)
     ordManageDetailSection: ordManageDetailPage,
     orderAfterSalesSection: orderAfterSalesPage,
     userOrderAfterSalesSection: userOrderAfterSalesPage,
+    paytosellerSection: paytosellerPage,
   })
 }
