@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { resetDatabase } from '../db/open.js'
 import { ACCOUNTS, Agent, startTestServer, type Reply, type TestServer } from '../testing/server.js'
-import { demoPayPassword } from '../wallet/seed.js'
 import { AUTO_RECEIPT_DAYS } from './lifecycle.js'
 import { receiveOverdue, refundOrder } from './money.js'
 import { orderDetail, type OrderRow } from './records.js'
