@@ -8,8 +8,10 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { openPhone, signIn, useDemoApp } from './harness.ts'
-import { activeSection, openOrderList, showTab } from './order-steps.ts'
-import { settled as atRest, shot } from './section-steps.ts'
+import { onTop as settled, openOrderList, showTab, typeOnPad as typeOn } from './order-steps.ts'
+import { shot } from './section-steps.ts'
+
+const typeOnPad = (page: Page, scope: string, digits: string) => typeOn(page, `${scope} .hv-paypad`, digits)
 
 const app = useDemoApp()
 const BUYER = '13800000004'
@@ -18,14 +20,6 @@ const PAY_PASSWORD = '246810'
 /** The seeded order shipped eleven days ago, never confirmed. */
 const OVERDUE_SN = 'HV20240001037'
 
-async function settled(page: Page, id: string): Promise<void> {
-  await activeSection(page, id)
-  await atRest(page, id)
-}
-
-async function typeOnPad(page: Page, scope: string, digits: string): Promise<void> {
-  for (const d of digits) await page.tap(`${scope} .hv-paypad .hv-pwd__key[data-key="${d}"]`)
-}
 
 /** The buyer's payment password, set as the wallet page sets it when there is none yet. */
 async function ensurePayPassword(page: Page): Promise<void> {
