@@ -50,7 +50,7 @@ const asMoved = (yuan: string) => (Number.isInteger(Number(yuan)) ? Number(yuan)
 
 const statusOf = (page: Page) => page.locator('#orderdetailSection .hv-order-status__label')
 
-test('the buyer pays an order from the balance: a wrong password once, then the right one; the balance and the movement follow', async () => {
+test('the buyer pays an order from the balance: a wrong password once, then the right one whose reply is lost and sent again; paid once, the balance and the movement follow', async () => {
   const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
   await signIn(page, BUYER, PASSWORD)
   await ensurePayPassword(page)
@@ -80,10 +80,22 @@ test('the buyer pays an order from the balance: a wrong password once, then the 
   await page.waitForSelector('#orderdetailSection .hv-paypad__hint:text-is("支付密码错误，还可以输入4次")')
   await shot(page, 'orderpay-pad-wrong')
 
+  // the right password, its reply lost on the way back: the server took the money, the page does not know
+  let lostKey = ''
+  await page.route('**/payOrderAjax.jspx', async (route) => {
+    lostKey = new URLSearchParams(route.request().postData() ?? '').get('requestKey') ?? ''
+    await route.fetch()
+    await route.abort('connectionreset')
+  }, { times: 1 })
+  await typeOnPad(page, '#orderdetailSection', PAY_PASSWORD)
+  await page.waitForSelector('#orderdetailSection .hv-paypad__hint:has-text("请重新输入支付密码")')
+  assert.notEqual(lostKey, '')
+
   const right = page.waitForResponse((r) => r.url().endsWith('/payOrderAjax.jspx'))
   await typeOnPad(page, '#orderdetailSection', PAY_PASSWORD)
   const reply = await right
-  assert.equal(new URLSearchParams(reply.request().postData() ?? '').get('payType'), 'BALANCE')
+  const sent = new URLSearchParams(reply.request().postData() ?? '')
+  assert.deepEqual([sent.get('payType'), sent.get('requestKey')], ['BALANCE', lostKey])
   assert.equal((await reply.json()).success, true)
   await page.waitForSelector('#orderdetailSection .hv-paypad', { state: 'hidden' })
   await page.waitForFunction(() => document.querySelector('#orderdetailSection .hv-order-status__label')?.textContent === '待确认')
@@ -91,8 +103,12 @@ test('the buyer pays an order from the balance: a wrong password once, then the 
 
   const after = (Math.round(Number(before) * 100) - Math.round(Number(total) * 100)) / 100
   await balanceShows(page, after.toFixed(2), `订单付款 ${sn}`, asMoved(total), 'out')
+  // paid once: the retry took nothing more
+  assert.equal(await page.locator('#balancedetailSection .hv-move__remark', { hasText: sn }).count(), 1)
   await shot(page, 'orderpay-moves')
-  assert.deepEqual(errors, [])
+  // the one reply this test cut off is the only load that failed
+  assert.deepEqual(errors.filter((e) => !/ERR_CONNECTION_RESET \(.*\/payOrderAjax\.jspx\)/.test(e)), [])
+  assert.equal(errors.length, 1)
   await context.close()
 })
 
