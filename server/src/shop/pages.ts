@@ -15,6 +15,10 @@ export function companyPage(input: PageInput): string {
   return renderViewPage({ tag: input.tag, className: 'hv-section hv-shop-page', html, script: { name: 'company', query } })
 }
 
+/** An agent's promotion address (`/app/promotion.jspx?comid=…`, what its shared code holds) opens its shop. */
+export const promotionPage = (input: PageInput): string =>
+  companyPage({ ...input, query: { companyId: input.query.comid ?? '' } })
+
 /** All goods of a shop, ten at a time, under its shop window. */
 export function cateGoodsPage(input: PageInput): string {
   const comId = idOf(input.query.comId)
