@@ -2,7 +2,7 @@
  * Money of orders: the buyer pays an order from the balance on the payment-password pad (a wrong password
  * once, then the right one) and sees the lower balance and the movement; a paid order cancelled shows
  * "退款至余额" and the balance back up; a shipped order past its receipt deadline reads as "已完成"; a shop
- * page's "去付款" pays the shop directly.
+ * page's "去付款" pays the shop directly, and the shop's balance gets it once the shop takes it on.
  */
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
@@ -15,6 +15,7 @@ const typeOnPad = (page: Page, scope: string, digits: string) => typeOn(page, `$
 
 const app = useDemoApp()
 const BUYER = '13800000004'
+const SELLER = '13800000001'
 const PASSWORD = 'harvelo123'
 const PAY_PASSWORD = '246810'
 /** The seeded order shipped eleven days ago, never confirmed. */
@@ -158,7 +159,7 @@ test('a shipped order past its receipt deadline reads as "已完成" without the
   await context.close()
 })
 
-test('"去付款" on a shop page pays the shop from the balance, and the payment is a direct payment order', async () => {
+test('"去付款" on a shop page pays the shop from the balance as a direct payment order, which the shop takes on into its balance', async () => {
   const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
   await signIn(page, BUYER, PASSWORD)
   await ensurePayPassword(page)
@@ -204,4 +205,19 @@ test('"去付款" on a shop page pays the shop from the balance, and the payment
   await balanceShows(page, after.toFixed(2), `订单付款 ${order.orderSn}`, '25.5', 'out')
   assert.deepEqual(errors, [])
   await context.close()
+
+  // the shop takes the payment on: the order completes and the shop's balance has the other row
+  const shop = await openPhone(app.browser, `${app.server.url}/index.html`)
+  const s = shop.page
+  await signIn(s, SELLER, PASSWORD)
+  const shopBefore = await balanceNow(s)
+  await s.evaluate((id) => void window.Sections!.section(`ordManageDetailSection.jspx?ordId=${id}`), order.orderId)
+  await settled(s, 'ordManageDetailSection')
+  await s.locator('#confirmOrder').tap()
+  await s.locator('.hv-dialog', { hasText: '确认接单' }).locator('.hv-dialog__btn--ok').tap()
+  await s.waitForFunction(() => document.querySelector('#ordManageDetailSection .hv-order-status__label')?.textContent === '已完成')
+  const shopAfter = (Math.round(Number(shopBefore) * 100) + 2550) / 100
+  await balanceShows(s, shopAfter.toFixed(2), `直接付款 ${order.orderSn}`, '25.5', 'in')
+  assert.deepEqual(shop.errors, [])
+  await shop.context.close()
 })
