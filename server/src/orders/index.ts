@@ -4,7 +4,7 @@ import { addSectionPages } from '../pages/index.js'
 import { registerOrderChangeRoutes } from './changes.js'
 import { registerDirectPaymentRoutes } from './direct.js'
 import { paytosellerPage } from './direct-page.js'
-import { receiveOverdue } from './money.js'
+import { startReceiptSweep } from './money.js'
 import { orderAfterSalesPage, ordManageDetailPage, orderdetailPage, orderlistPage, orderManagePage, userOrderAfterSalesPage } from './pages.js'
 import { registerOrderReadRoutes } from './routes.js'
 import { registerShopOrderRoutes } from './seller-routes.js'
@@ -17,10 +17,8 @@ export async function ordersFamily(app: FastifyInstance, { ctx }: FamilyOptions)
   registerOrderChangeRoutes(app, ctx)
   registerShopOrderRoutes(app, ctx)
   registerDirectPaymentRoutes(app, ctx)
-  // orders past their receipt deadline complete even when nobody reads them
-  const sweep = setInterval(() => receiveOverdue(ctx.db), SWEEP_MS)
-  sweep.unref()
-  app.addHook('onClose', async () => clearInterval(sweep))
+  const stopSweep = startReceiptSweep(ctx.db, SWEEP_MS)
+  app.addHook('onClose', async () => stopSweep())
   addSectionPages(ctx, {
     orderlistSection: orderlistPage,
     orderdetailSection: orderdetailPage,

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { resetDatabase } from '../db/open.js'
 import { ACCOUNTS, Agent, startTestServer, type Reply, type TestServer } from '../testing/server.js'
 import { AUTO_RECEIPT_DAYS } from './lifecycle.js'
-import { receiveOverdue, refundOrder } from './money.js'
+import { receiveOverdue, refundOrder, startReceiptSweep } from './money.js'
 import { orderDetail, type OrderRow } from './records.js'
 
 let srv: TestServer
@@ -207,6 +207,18 @@ describe('automatic receipt', () => {
     expect(order(id).status).toBe(status)
     const detail = orderDetail(db(), order(id), 'http://127.0.0.1', now)
     if (status === 4) expect({ day: detail.day, hour: detail.hour, min: detail.min }).toEqual(countdown)
+  })
+
+  it('the sweep completes an overdue order that nobody reads, on its own timer', async () => {
+    const id = shipped(AUTO_RECEIPT_DAYS + 1)
+    const stop = startReceiptSweep(db(), 20)
+    try {
+      const started = Date.now()
+      while (order(id).status !== 5 && Date.now() - started < 5000) await new Promise((ok) => setTimeout(ok, 20))
+    } finally {
+      stop()
+    }
+    expect(order(id).status).toBe(5)
   })
 
   it('leaves alone what is not shipped or not due: orders waiting to ship, direct payments, cancelled ones', () => {

@@ -49,3 +49,10 @@ export function receiveOverdue(db: Database, now = Date.now()): number {
   if (!due.length) return 0
   return db.transaction(() => due.filter((o) => completeOrder(db, o, now)).length)()
 }
+
+/** Runs `receiveOverdue` every `everyMs`, so orders past their deadline complete even when nobody reads them; returns the stop. */
+export function startReceiptSweep(db: Database, everyMs: number): () => void {
+  const timer = setInterval(() => receiveOverdue(db), everyMs)
+  timer.unref()
+  return () => clearInterval(timer)
+}
