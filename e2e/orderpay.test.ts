@@ -177,16 +177,27 @@ test('"去付款" on a shop page pays the shop from the balance as a direct paym
   // more than the balance: the balance cannot be chosen
   await page.fill('#paytosellerSection [name="amount"]', String(Number(before) + 1))
   await page.waitForSelector('#paytosellerSection #rdo3[disabled]')
+  // the bank payment without a signed card: told where to sign one, and no order is made
   await page.fill('#paytosellerSection [name="amount"]', '25.5')
+  await page.locator('#paytosellerSection label.hv-pay', { has: page.locator('#pinganpay') }).tap()
+  await page.waitForSelector('#paytosellerSection #pinganCards:not(.hide) a[href="pABankCardSection.jspx"]')
+  let made = 0
+  page.on('request', (r) => { if (r.url().endsWith('/addPayToSellerOrderAjax.jspx')) made++ })
+  await page.tap('#paytosellerSection .hv-payto__form button[type="submit"]')
+  await page.locator('.hv-toast', { hasText: '您还未签约付款银行卡' }).waitFor()
+  assert.equal(made, 0)
+
   await page.fill('#paytosellerSection [name="message"]', '上批货的尾款')
   await page.waitForSelector('#paytosellerSection #rdo3:not([disabled])')
   await page.locator('#paytosellerSection label.hv-pay', { has: page.locator('#rdo3') }).tap()
   await page.waitForSelector('#paytosellerSection #wdPassword:not(.hide)')
   await shot(page, 'orderpay-payto')
 
-  const made = page.waitForResponse((r) => r.url().endsWith('/addPayToSellerOrderAjax.jspx'))
+  await page.waitForSelector('#paytosellerSection #pinganCards.hide', { state: 'attached' })
+  const making = page.waitForResponse((r) => r.url().endsWith('/addPayToSellerOrderAjax.jspx'))
   await page.tap('#paytosellerSection .hv-payto__form button[type="submit"]')
-  const order = await (await made).json() as { orderId: number; orderSn: string }
+  const order = await (await making).json() as { orderId: number; orderSn: string }
+  assert.equal(made, 1)
   await page.waitForSelector('#paytosellerSection .hv-paypad:not([hidden])')
   const paid = page.waitForResponse((r) => r.url().endsWith('/payOrderAjax.jspx'))
   await typeOnPad(page, '#paytosellerSection', PAY_PASSWORD)

@@ -85,6 +85,8 @@ export default definePage<{ companyId: number | null }>('paytoseller', (page, qu
     const { amount, message } = typed()
     const problem = !AMOUNT.test(amount) ? '请输入正确的付款金额（最多两位小数）' : Number(amount) <= 0 ? '付款金额必须大于0' : ''
     if (problem) return Sections.toast(problem)
+    // a bank payment without a signed card would leave an order nobody can pay this way
+    if (page.querySelector<HTMLInputElement>('#pinganpay')?.checked && !page.querySelector('input[name="pABankCard"]')) return Sections.toast('您还未签约付款银行卡')
     if (busy) return
     busy = true
     try {

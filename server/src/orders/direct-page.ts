@@ -9,7 +9,12 @@ const BALANCE_NOTE = '余额支付密码前往 “我的” -> “账户资金�
 const PAY_WAYS = '<div class="hv-panel hv-order-pay" id="payMethod"><div class="hv-panel__title">支付方式</div>'
   + '<label class="hv-pay"><i class="iconfont icon-message hv-pay__icon hv-pay__icon--wx"></i><span class="hv-pay__name">微信支付</span><input type="radio" name="payType" id="wxPay" data-type="WEIXINPAY" checked></label>'
   + '<label class="hv-pay"><i class="iconfont icon-wallet hv-pay__icon hv-pay__icon--ali"></i><span class="hv-pay__name">支付宝支付</span><input type="radio" name="payType" id="aliPay" data-type="ALIPAY"></label>'
+  + '<label class="hv-pay"><img src="./static/images/icon-pingan.png" alt=""><span class="hv-pay__name">平安橙e付</span><input type="radio" name="payType" id="pinganpay" data-type="PAPAY"></label>'
+  // the demo signs no card for the bank payment service, so the page offers none
+  + '<div class="hv-pay-cards hide" id="pinganCards"><p class="hv-pay-cards__title">选择付款银行卡</p>'
+  + '<p class="hv-note hv-note--warn">* 您还未签约任何付款银行卡信息，<br>请前往 “我的” -> “账户资金” -> “平安橙e付 - 银行卡管理” 进行设置<a data-toggle="section" href="pABankCardSection.jspx">-->去设置</a></p></div>'
   + '<input type="hidden" id="wdPasswordStatus" name="wdPasswordStatus" value="">'
+  + '<input type="hidden" id="pABankCardSize" name="pABankCardSize" value="0">'
   + '<label class="hv-pay"><i class="iconfont icon-jinbi hv-pay__icon hv-pay__icon--wallet"></i><span class="hv-pay__name">余额支付<span class="hv-note">可用余额: <span id="wallet">0.00</span>元</span></span><input type="checkbox" id="rdo3" name="rdo3" disabled></label>'
   + '<div class="hv-pay-password hide" id="wdPassword"><input type="password" class="hv-input" name="wdPassword" placeholder="请输入密码" autocomplete="off" readonly aria-label="支付密码（点击后在密码键盘上输入）">'
   + `<p class="hv-note">${BALANCE_NOTE}</p></div></div>`
