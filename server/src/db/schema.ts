@@ -16,6 +16,7 @@ import { WALLET_MIGRATION, WALLET_REFS_MIGRATION, WALLET_TABLES } from '../walle
 import { SALESREQ_MIGRATION, SALESREQ_TABLES } from '../salesreq/schema.js'
 import { COMPANY_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
 import { VERIFICATIONS_MIGRATION, VERIFICATIONS_TABLES } from '../verifications/schema.js'
+import { CONSIGN_MIGRATION, CONSIGN_TABLES } from '../consign/schema.js'
 
 /**
  * Schema migrations, applied in order; `PRAGMA user_version` records how many have run, so an older data
@@ -227,12 +228,14 @@ export const MIGRATIONS: string[] = [
   COMPANY_MIGRATION,
   VERIFICATIONS_MIGRATION,
   BATCH_DISTRIBUTION_MIGRATION,
+  CONSIGN_MIGRATION,
   WALLET_REFS_MIGRATION,
   ORDERS_REQUEST_KEY_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
 export const DATA_TABLES = [
+  ...CONSIGN_TABLES,
   ...WALLET_TABLES,
   ...SALESREQ_TABLES,
   ...COMPANY_TABLES,
