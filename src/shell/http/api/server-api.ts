@@ -192,6 +192,31 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/addPayToSellerOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 店铺 */
+      companyId: string | number | null
+      /** 付款金额 */
+      amount: string | number | null
+      /** 付款备注 */
+      message?: string | number | null
+      /** 请求编号：同一编号只生成一张付款单 */
+      requestKey: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      orderId: number
+      orderSn: string
+      totalAmount: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/addQuotedPriceAjax.jspx": {
     method: "POST"
     fields: {
@@ -6334,6 +6359,34 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getPayToSellerAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 店铺 */
+      companyId: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      companyVo: {
+        id: number
+        name: string
+        comLogo: string
+        city: string
+        district: string
+      }
+      walletvo: {
+        cashAmount: string
+      } | null
+      /** 1 已设置支付密码 */
+      wdPasswordStatus: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getPersonAuthInfoAjax.jspx": {
     method: "POST"
     fields: Record<string, never>
@@ -9137,10 +9190,14 @@ export interface DataPaths {
     fields: {
       /** 订单 */
       ordId: string | number | null
-      /** 支付方式 */
-      payType: "WEIXINPAY" | "ALIPAY" | "PAPAY"
+      /** 支付方式（BALANCE 余额支付） */
+      payType: "WEIXINPAY" | "ALIPAY" | "PAPAY" | "BALANCE"
       /** 付款银行卡 */
       pABankCardId?: string | number | null
+      /** 支付密码 */
+      payPassword?: string | number | null
+      /** 请求编号：一次付款一个，重发同一编号不会重复扣款 */
+      requestKey?: string | number | null
     }
     reply: {
       success: true
