@@ -27,6 +27,7 @@ import { messagesFamily } from './messages/index.js'
 import { walletFamily } from './wallet/index.js'
 import { salesReqFamily } from './salesreq/index.js'
 import { companyFamily } from './company/index.js'
+import { approvalsFamily } from './approvals/index.js'
 import { verificationsFamily } from './verifications/index.js'
 import { cartFamily } from './cart/index.js'
 import { contentFamily } from './content/index.js'
@@ -126,6 +127,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(walletFamily, family)
   await app.register(companyFamily, family)
   await app.register(verificationsFamily, family)
+  await app.register(approvalsFamily, family)
   // shared: pictures, the section pages of every family, the emulator's /dev endpoints
   registerPictureRoutes(app, ctx)
   registerSectionRoutes(app, ctx)
