@@ -7,7 +7,7 @@ import { form, int, oneOf, text } from '../http/fields.js'
 import { fail, MSG, ok } from '../http/reply.js'
 import { envelope, fieldsAfterChecks, looseRecord, typed } from '../http/schema.js'
 import {
-  approvalRow, approvalVo, levelsOf, listMaps, nextCode, overallStatus, peopleOf, personRow, processRow, processVo, stepRow, stepsOf, stepVo,
+  approvalRow, approvalVo, levelsOf, listMaps, nextCode, overallStatus, shopsOf, peopleOf, personRow, processRow, processVo, stepRow, stepsOf, stepVo,
   type ApprovalRow, type ProcessRow,
 } from './records.js'
 
@@ -69,17 +69,23 @@ function listOf(db: Database, sql: string, uid: number, page: number, size: numb
   return ok({ list: shown.map(approvalVo), hasMore: rows.length > size, ...listMaps(db, shown) })
 }
 
-/** The caller's own order and a process of the order's shop, or the refusal. */
+/** An order of a shop the caller belongs to and a process of that shop they do not approve in, or the refusal. */
 function orderAndProcess(db: Database, uid: number, orderId: number, processId: number): { comId: number; process: ProcessRow } | string {
-  const order = db.prepare('SELECT com_id FROM orders WHERE id = ? AND buyer_uid = ?').get(orderId, uid) as { com_id: number } | undefined
-  if (!order) return '订单不存在'
+  const order = db.prepare('SELECT com_id FROM orders WHERE id = ?').get(orderId) as { com_id: number } | undefined
+  if (!order || !shopsOf(db, uid).includes(order.com_id)) return '订单不存在'
   const process = db.prepare('SELECT * FROM approval_processes WHERE id = ? AND com_id = ?').get(processId, order.com_id) as ProcessRow | undefined
   if (!process) return '该商家没有这个审批流程'
-  if (!levelsOf(db, process.id).length) return '该审批流程还没有审批人'
+  const levels = levelsOf(db, process.id)
+  if (!levels.length) return '该审批流程还没有审批人'
+  // nobody approves their own application
+  if (levels.some((l) => l.uid === uid)) return '您是该流程的审批人，不能为自己申请'
   return { comId: order.com_id, process }
 }
 
-/** Applications: made and changed by the buyer of the order, decided level by level by each level's approver. */
+/**
+ * Applications: made and changed by one of a shop's people (its owner or an administrator) for an order of
+ * the shop, decided level by level by each level's approver.
+ */
 export function registerApplicationRoutes(untyped: FastifyInstance, { db }: AppContext): void {
   const app = typed(untyped)
 
@@ -116,10 +122,12 @@ export function registerApplicationRoutes(untyped: FastifyInstance, { db }: AppC
   app.post('/getApplyChoicesAjax.jspx', { schema: choicesSchema }, async (req) => {
     const uid = sessionUid(db, req)
     if (uid === null) return fail(MSG.signInFirst)
-    // the caller's orders with shops that define a process, and those processes
+    // the orders of the caller's shops that define a process, and those processes
+    const shops = shopsOf(db, uid)
+    const inShops = shops.map(() => '?').join(',') || 'NULL'
     const orders = db.prepare(`SELECT o.id, o.order_sn, o.com_id, c.name FROM orders o JOIN companies c ON c.id = o.com_id
-      WHERE o.buyer_uid = ? AND o.com_id IN (SELECT com_id FROM approval_processes) ORDER BY o.created_at DESC LIMIT 50`)
-      .all(uid) as Array<{ id: number; order_sn: string; com_id: number; name: string }>
+      WHERE o.com_id IN (${inShops}) AND o.com_id IN (SELECT com_id FROM approval_processes) ORDER BY o.created_at DESC LIMIT 50`)
+      .all(...shops) as Array<{ id: number; order_sn: string; com_id: number; name: string }>
     const comIds = [...new Set(orders.map((o) => o.com_id))]
     const processes = comIds.length
       ? db.prepare(`SELECT * FROM approval_processes WHERE com_id IN (${comIds.map(() => '?').join(',')}) ORDER BY id`).all(...comIds) as ProcessRow[]

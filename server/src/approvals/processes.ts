@@ -8,7 +8,7 @@ import { form, int, text } from '../http/fields.js'
 import { fail, ok } from '../http/reply.js'
 import { envelope, fieldsAfterChecks, typed } from '../http/schema.js'
 import { BadInput } from '../http/validate.js'
-import { levelsOf, peopleOf, processRow, processVo, type ProcessRow } from './records.js'
+import { levelsOf, peopleOf, processRow, processVo, shopsOf, type ProcessRow } from './records.js'
 
 export const MAX_LEVELS = 5
 const PROCESS_GONE = '审批流程不存在'
@@ -27,8 +27,8 @@ const saveSchema = {
 const listSchema = { response: { 200: envelope({ list: z.array(processRow), hasMore: z.boolean() }) } }
 const delSchema = { body: form({ id: recordId('审批流程'), comId: int('商家', { min: 0, max: 2 ** 31, fallback: 0 }) }), response: { 200: envelope({}) } }
 
-/** The approvers' users by level from mobile numbers joined by ","; each a registered user, none twice. */
-export function readApprovers(db: Database, joined: string): number[] {
+/** The approvers' users by level from mobile numbers joined by ","; each one of the shop's people, none twice. */
+export function readApprovers(db: Database, comId: number, joined: string): number[] {
   const mobiles = joined.split(',').map((m) => m.trim()).filter(Boolean)
   if (!mobiles.length) throw new BadInput('请至少设置一级审批人')
   if (mobiles.length > MAX_LEVELS) throw new BadInput(`审批人最多${MAX_LEVELS}级`)
@@ -36,7 +36,7 @@ export function readApprovers(db: Database, joined: string): number[] {
   const uids = mobiles.map((mobile, i) => {
     if (!/^1\d{10}$/.test(mobile)) throw new BadInput(`第${i + 1}级审批人手机号格式不正确`)
     const user = find.get(mobile) as { id: number } | undefined
-    if (!user) throw new BadInput(`第${i + 1}级审批人（${mobile}）不是本平台用户`)
+    if (!user || !shopsOf(db, user.id).includes(comId)) throw new BadInput(`第${i + 1}级审批人（${mobile}）不是本店的店主或管理员`)
     return user.id
   })
   if (new Set(uids).size !== uids.length) throw new BadInput('同一审批人不能设置两级')
@@ -69,7 +69,7 @@ export function registerProcessRoutes(untyped: FastifyInstance, { db }: AppConte
     const f = fieldsAfterChecks(req)
     const comId = m.company.id
     if (f.id && !processOf(db, comId, f.id)) return fail(PROCESS_GONE)
-    const uids = readApprovers(db, f.approvers)
+    const uids = readApprovers(db, comId, f.approvers)
     // applications made earlier keep the approvers they were given
     const id = db.transaction(() => {
       const pid = f.id

@@ -16,6 +16,12 @@ export function nextCode(db: Database, pinyin: string, at: number): string {
   return approvalCode(pinyin, at, seq)
 }
 
+/** The shops a user belongs to: the one they own and those they administer. */
+export function shopsOf(db: Database, uid: number): number[] {
+  const rows = db.prepare('SELECT id FROM companies WHERE uid = ? UNION SELECT com_id AS id FROM company_admins WHERE uid = ?').all(uid, uid) as Array<{ id: number }>
+  return rows.map((r) => r.id)
+}
+
 export interface ProcessRow { id: number; com_id: number; name: string; remark: string; pinyin: string; created_at: number }
 export interface ApprovalRow {
   id: number; code: string; name: string; process_id: number | null; com_id: number; order_id: number; apply_uid: number
@@ -26,7 +32,7 @@ export interface StepRow { id: number; approval_id: number; order_level: number;
 export const processRow = z.looseObject({ id: z.number(), comId: z.number(), name: z.string(), remark: z.string(), pinyin: z.string() })
 export const approvalRow = z.looseObject({
   id: z.number(), code: z.string(), name: z.string(), comId: z.number(), orderId: z.number(), applyUid: z.number(),
-  createTimestamp: z.number(), status: z.string(),
+  createTimestamp: z.number(), status: z.string(), processId: z.number().nullable(),
 })
 export const stepRow = z.looseObject({ id: z.number(), uid: z.number(), orderLevel: z.number(), status: z.string(), note: z.string() })
 export const personRow = looseRecord({ id: z.number(), nickname: z.string(), mobile: z.string() })
@@ -34,7 +40,7 @@ export const personRow = looseRecord({ id: z.number(), nickname: z.string(), mob
 export const processVo = (p: ProcessRow) => ({ id: p.id, comId: p.com_id, name: p.name, remark: p.remark, pinyin: p.pinyin })
 export const approvalVo = (a: ApprovalRow) => ({
   id: a.id, code: a.code, name: a.name, comId: a.com_id, orderId: a.order_id, applyUid: a.apply_uid,
-  createTimestamp: a.created_at, status: String(a.status),
+  createTimestamp: a.created_at, status: String(a.status), processId: a.process_id,
 })
 export const stepVo = (s: StepRow) => ({
   id: s.id, uid: s.uid, orderLevel: s.order_level, status: String(s.status), note: s.note, decideTimestamp: s.decided_at,
