@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { animationsDone, openPhone, openTab, signIn, useDemoApp } from './harness.ts'
-import { shot } from './section-steps.ts'
+import { shot, uploadAfter } from './section-steps.ts'
 import { activeSection } from './order-steps.ts'
 
 const app = useDemoApp()
@@ -94,6 +94,34 @@ test('the seller manages the shop: centre, window switch kept after a reload, a 
   await page.waitForSelector(`#goodsList_${goodsId} img[src="${picture}_180x180"]`)
   await page.waitForFunction((sel) => { const i = document.querySelector<HTMLImageElement>(sel); return !!i && i.complete && i.naturalWidth > 0 }, `#goodsList_${goodsId} img`)
   await shot(page, 'company-window-picture')
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('an advertisement gets a picture from the emulator\'s camera and keeps it after saving', async () => {
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
+  await signIn(page, '13800000001', 'harvelo123')
+  await page.evaluate(() => void window.Sections!.section('adverManageSection.jspx'))
+  await settled(page, 'adverManageSection')
+  await page.waitForSelector('#adverManageSection .hv-advert')
+  const before = await page.locator('#adverManageSection .hv-advert').count()
+  await page.locator('#adverManageSection .hv-advert a[href^="updataAdverSection.jspx"]').first().tap()
+  await settled(page, 'updataAdverSection')
+  await page.waitForSelector('#updataAdverSection .hv-demand-uploads__item')
+
+  const picture = await uploadAfter(page, PICTURE, () => page.tap('#updataAdverSection .hv-demand-uploads__add'))
+  await page.waitForSelector(`#updataAdverSection .hv-demand-uploads__item[data-url="${picture}"] img`)
+  await shot(page, 'company-advert-edit')
+  const saved = page.waitForResponse((r) => r.url().endsWith('/saveAdverAjax.jspx'))
+  await page.tap('#updataAdverSection button[type="submit"]')
+  const reply = await (await saved).json() as { success: boolean; imgUrls: string[] }
+  assert.equal(reply.success, true)
+  assert.equal(reply.imgUrls.at(-1), picture)
+  // the list, shown anew, has the new banner
+  await settled(page, 'adverManageSection')
+  await page.waitForFunction((n) => document.querySelectorAll('#adverManageSection .hv-advert').length === n, before + 1)
+  await page.waitForSelector(`#adverManageSection .hv-advert img[data-source="${picture}_740x300"]`, { state: 'attached' })
+  await shot(page, 'company-adverts')
   assert.deepEqual(errors, [])
   await context.close()
 })

@@ -1,4 +1,4 @@
-import { onShownAgain } from './approvals/show-again'
+import { onShownAgain } from './kit/show-again'
 import { listPage, type ListPage } from './kit/list'
 import { closest, definePage, part } from './kit/page'
 import { reloadOnUserChange, tellRefusal } from './kit/session'

@@ -1,4 +1,4 @@
-import { onShownAgain } from './approvals/show-again'
+import { onShownAgain } from './kit/show-again'
 import { detailPage } from './kit/detail'
 import { escText } from './kit/markup'
 import { definePage, part } from './kit/page'

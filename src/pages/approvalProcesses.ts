@@ -1,4 +1,4 @@
-import { onShownAgain } from './approvals/show-again'
+import { onShownAgain } from './kit/show-again'
 import { shopList } from './company/shop-list'
 import { definePage } from './kit/page'
 import { rowAction } from './kit/row-action'

@@ -1,4 +1,4 @@
-import { onShownAgain } from './approvals/show-again'
+import { onShownAgain } from './kit/show-again'
 import { detailPage } from './kit/detail'
 import { client } from './kit/globals'
 import { closest, definePage, part } from './kit/page'

@@ -1110,6 +1110,29 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getAdverAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 广告图片 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      advert: {
+        id: number
+        goodsId: number
+        goodsName: string
+        [key: string]: unknown
+      }
+      imgUrls: Array<string>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getAdverLsAjax.jspx": {
     method: "POST"
     fields: Record<string, never>
@@ -8824,6 +8847,25 @@ export interface DataPaths {
         /** "1" 为默认地址 */
         defaultTag: string
       }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/saveAdverAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 广告图片 */
+      id: string | number | null
+      /** 广告图片 */
+      imgUrls?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      imgUrls: Array<string>
       [key: string]: unknown
     } | {
       success: false
