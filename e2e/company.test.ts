@@ -125,3 +125,32 @@ test('an advertisement gets a picture from the emulator\'s camera and keeps it a
   assert.deepEqual(errors, [])
   await context.close()
 })
+
+test('a shop switch on the settings page saves at once and is kept after the app is reloaded', async () => {
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
+  await signIn(page, '13800000001', 'harvelo123')
+  await page.evaluate(() => void window.Sections!.section('comManageCenterSection.jspx'))
+  await settled(page, 'comManageCenterSection')
+  await page.tap('#comManageCenterSection .hv-com__menu a[href="comSettingSection.jspx"]')
+  await settled(page, 'comSettingSection')
+  const toggle = '#comSettingSection #shopSetting_toggle_showMobile'
+  await page.waitForSelector(`${toggle}.active`)
+  await page.waitForSelector('#comSettingSection .hv-set__auths .hv-tag:text-is("实名认证")')
+  await shot(page, 'company-settings')
+
+  const saved = page.waitForResponse((r) => r.url().endsWith('/changeShopSettingAjax.jspx'))
+  await page.tap(toggle)
+  const reply = await saved
+  assert.equal(new URLSearchParams(reply.request().postData() ?? '').get('status'), '-1')
+  assert.equal((await reply.json() as { success: boolean }).success, true)
+  await page.waitForSelector(`${toggle}:not(.active)`)
+
+  await page.reload()
+  await page.waitForFunction(() => window.Sections?.isReady === true)
+  await settled(page, 'comSettingSection')
+  await page.waitForSelector('#comSettingSection .hv-set__switches')
+  assert.equal(await page.locator(toggle).evaluate((el) => el.classList.contains('active')), false)
+  assert.equal(await page.locator('#comSettingSection #shopSetting_toggle_orderRemind').evaluate((el) => el.classList.contains('active')), true)
+  assert.deepEqual(errors, [])
+  await context.close()
+})

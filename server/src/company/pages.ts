@@ -40,3 +40,10 @@ export const updataAdverPage = (input: PageInput) => {
     script: { name: 'updataAdver', query: { id } },
   })
 }
+
+/** The user's settings: the shop's figures, verifications and switches with a shop, their own entries, sign-out. */
+export const comSettingPage = (input: PageInput) => renderViewPage({
+  tag: input.tag, className: 'hv-section hv-company-page',
+  html: STYLES + plainHeader('设置') + article(`<div class="hv-set-place">${LOADING}</div>`),
+  script: { name: 'comSetting' },
+})

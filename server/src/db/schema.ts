@@ -14,7 +14,7 @@ import { ADDRESSES_MIGRATION, ADDRESSES_TABLES } from '../addresses/schema.js'
 import { MESSAGES_MIGRATION, MESSAGES_TABLES } from '../messages/schema.js'
 import { WALLET_MIGRATION, WALLET_TABLES } from '../wallet/schema.js'
 import { SALESREQ_MIGRATION, SALESREQ_TABLES } from '../salesreq/schema.js'
-import { COMPANY_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
+import { COMPANY_MIGRATION, COMPANY_SETTINGS_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
 import { APPROVALS_MIGRATION, APPROVALS_TABLES } from '../approvals/schema.js'
 import { VERIFICATIONS_MIGRATION, VERIFICATIONS_TABLES } from '../verifications/schema.js'
 
@@ -228,6 +228,7 @@ export const MIGRATIONS: string[] = [
   COMPANY_MIGRATION,
   VERIFICATIONS_MIGRATION,
   APPROVALS_MIGRATION,
+  COMPANY_SETTINGS_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */

@@ -533,6 +533,25 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/changeShopSettingAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 设置项 */
+      id: "demandPush" | "orderRemind" | "showMobile"
+      /** 开关状态 */
+      status: 1 | -1 | "1" | "-1"
+    }
+    reply: {
+      success: true
+      msg: string
+      status: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/changeUserPasswordAjax.jspx": {
     method: "POST"
     fields: {
@@ -3159,6 +3178,77 @@ export interface DataPaths {
       /** 二维码图片（SVG）的地址 */
       appQrcode: string
       code: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getComSettingAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      companyvo: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        viewNum: number
+        industryExperience: number
+        [key: string]: unknown
+      } | null
+      /** 用户（uservo） */
+      userVo: {
+        id: number
+        createTimestamp: number
+        uuidStr: string
+        nickname: string
+        mobile: string
+        portraitUrl: string
+        [key: string]: unknown
+      }
+      identity: string
+      registerYear: number
+      companyStallVo: {
+        checkStatus: number
+        [key: string]: unknown
+      } | null
+      shopSettings: Array<{
+        key: string
+        label: string
+        note: string
+        status: string
+        [key: string]: unknown
+      }>
       [key: string]: unknown
     } | {
       success: false
