@@ -8,25 +8,19 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { animationsDone, openPhone, openTab, signIn, useDemoApp } from './harness.ts'
+import { openPhone, openTab, signIn, useDemoApp } from './harness.ts'
 import { shot, uploadAfter } from './section-steps.ts'
-import { activeSection } from './order-steps.ts'
+import { sectionOnTop } from './order-steps.ts'
 
 const app = useDemoApp()
 const PICTURE = readFileSync(join(import.meta.dirname, '../static/images/probs.png'))
-
-async function settled(page: Page, id: string): Promise<void> {
-  await activeSection(page, id)
-  await page.waitForSelector(`#${id}.active`)
-  await animationsDone(page)
-}
 
 /** The shop window from the "我的" tab's entry, once its rows have arrived. */
 async function openWindow(page: Page): Promise<void> {
   const entry = '.uc-row[href="windowManageSection.jspx"]'
   await openTab(page, 'userCenter', entry)
   await page.tap(entry)
-  await settled(page, 'windowManageSection')
+  await sectionOnTop(page, 'windowManageSection')
   await page.waitForSelector('#windowManageSection .hv-window-goods')
 }
 
@@ -36,16 +30,16 @@ test('the seller manages the shop: centre, window switch kept after a reload, a 
 
   // the user center's shop switch leads to the management centre
   await page.evaluate(() => void window.Sections!.section('userCenterSection.jspx'))
-  await settled(page, 'userCenterSection')
+  await sectionOnTop(page, 'userCenterSection')
   await page.tap('#userCenterSection .hv-uc__switch')
-  await settled(page, 'comManageCenterSection')
+  await sectionOnTop(page, 'comManageCenterSection')
   await page.waitForSelector('#comManageCenterSection .hv-com__name:text-is("寿光绿源蔬菜合作社")')
   await page.waitForSelector('#comManageCenterSection .hv-com-footer #backMy')
   await shot(page, 'company-centre')
 
   // a branch application agreed after the question; the list shows it decided
   await page.tap('#comManageCenterSection a[href="shopBranchSection.jspx"]')
-  await settled(page, 'shopBranchSection')
+  await sectionOnTop(page, 'shopBranchSection')
   const waiting = page.locator('#shopBranchSection .hv-branch[data-status="0"]').first()
   const name = (await waiting.locator('.hv-branch__name').textContent())!
   await shot(page, 'company-branches')
@@ -59,7 +53,7 @@ test('the seller manages the shop: centre, window switch kept after a reload, a 
 
   // back to the main page by the centre's bottom bar
   await page.evaluate(() => void window.Sections!.back())
-  await settled(page, 'comManageCenterSection')
+  await sectionOnTop(page, 'comManageCenterSection')
   await page.tap('#comManageCenterSection #backMy')
   await page.waitForSelector('#index.active', { state: 'attached' })
 
@@ -78,7 +72,7 @@ test('the seller manages the shop: centre, window switch kept after a reload, a 
   // the reload opens the page it was showing again
   await page.reload()
   await page.waitForFunction(() => window.Sections?.isReady === true)
-  await settled(page, 'windowManageSection')
+  await sectionOnTop(page, 'windowManageSection')
   await page.waitForSelector('#windowManageSection .hv-window-goods')
   await page.waitForSelector(`#${toggleId}.active`)
 
@@ -102,11 +96,11 @@ test('an advertisement gets a picture from the emulator\'s camera and keeps it a
   const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
   await signIn(page, '13800000001', 'harvelo123')
   await page.evaluate(() => void window.Sections!.section('adverManageSection.jspx'))
-  await settled(page, 'adverManageSection')
+  await sectionOnTop(page, 'adverManageSection')
   await page.waitForSelector('#adverManageSection .hv-advert')
   const before = await page.locator('#adverManageSection .hv-advert').count()
   await page.locator('#adverManageSection .hv-advert a[href^="updataAdverSection.jspx"]').first().tap()
-  await settled(page, 'updataAdverSection')
+  await sectionOnTop(page, 'updataAdverSection')
   await page.waitForSelector('#updataAdverSection .hv-demand-uploads__item')
 
   const picture = await uploadAfter(page, PICTURE, () => page.tap('#updataAdverSection .hv-demand-uploads__add'))
@@ -118,7 +112,7 @@ test('an advertisement gets a picture from the emulator\'s camera and keeps it a
   assert.equal(reply.success, true)
   assert.equal(reply.imgUrls.at(-1), picture)
   // the list, shown anew, has the new banner
-  await settled(page, 'adverManageSection')
+  await sectionOnTop(page, 'adverManageSection')
   await page.waitForFunction((n) => document.querySelectorAll('#adverManageSection .hv-advert').length === n, before + 1)
   await page.waitForSelector(`#adverManageSection .hv-advert img[data-source="${picture}_740x300"]`, { state: 'attached' })
   await shot(page, 'company-adverts')
@@ -130,9 +124,9 @@ test('a shop switch on the settings page saves at once and is kept after the app
   const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
   await signIn(page, '13800000001', 'harvelo123')
   await page.evaluate(() => void window.Sections!.section('comManageCenterSection.jspx'))
-  await settled(page, 'comManageCenterSection')
+  await sectionOnTop(page, 'comManageCenterSection')
   await page.tap('#comManageCenterSection .hv-com__menu a[href="comSettingSection.jspx"]')
-  await settled(page, 'comSettingSection')
+  await sectionOnTop(page, 'comSettingSection')
   const toggle = '#comSettingSection #shopSetting_toggle_showMobile'
   await page.waitForSelector(`${toggle}.active`)
   await page.waitForSelector('#comSettingSection .hv-set__auths .hv-tag:text-is("实名认证")')
@@ -147,7 +141,7 @@ test('a shop switch on the settings page saves at once and is kept after the app
 
   await page.reload()
   await page.waitForFunction(() => window.Sections?.isReady === true)
-  await settled(page, 'comSettingSection')
+  await sectionOnTop(page, 'comSettingSection')
   await page.waitForSelector('#comSettingSection .hv-set__switches')
   assert.equal(await page.locator(toggle).evaluate((el) => el.classList.contains('active')), false)
   assert.equal(await page.locator('#comSettingSection #shopSetting_toggle_orderRemind').evaluate((el) => el.classList.contains('active')), true)
