@@ -1,5 +1,6 @@
 import { client } from './kit/globals'
-import { formPage, required } from './kit/form'
+import { required } from './kit/form'
+import { saveAndBack } from './kit/save-form'
 import { definePage } from './kit/page'
 import { post, type Reply } from './kit/requests'
 import { tellRefusal } from './kit/session'
@@ -61,17 +62,9 @@ export default definePage<{ id: number | null }>('applicationForm', (page, query
   }
   orderSel.addEventListener('change', () => fillProcesses())
 
-  const f = formPage({
+  saveAndBack({
     form,
     checks: [required('orderId', '请选择订单'), required('processId', '请选择审批流程'), required('name', '请输入申请事由')],
-    onSuccess: (reply) => {
-      Sections.toast(String(reply.msg || '申请已提交'))
-      void Sections.back()
-    },
-  })
-  form.addEventListener('submit', (e) => {
-    e.preventDefault()
-    void f.submit()
-  })
+  }, '申请已提交')
   void load()
 })

@@ -1,5 +1,5 @@
-import { client } from './kit/globals'
-import { formPage, required } from './kit/form'
+import { required } from './kit/form'
+import { saveAndBack } from './kit/save-form'
 import { closest, definePage } from './kit/page'
 
 /**
@@ -9,7 +9,6 @@ import { closest, definePage } from './kit/page'
 export default definePage('approvalProcessForm', (page) => {
   const form = page.querySelector<HTMLFormElement>('.hv-approval-form')
   if (!form) return
-  const { Sections } = client()
   const levels = form.querySelector<HTMLElement>('.hv-approvers')!
   const add = form.querySelector<HTMLButtonElement>('.hv-approvers__add')!
   const max = Number(levels.dataset.max ?? 5)
@@ -45,7 +44,7 @@ export default definePage('approvalProcessForm', (page) => {
   })
   renumber()
 
-  const f = formPage({
+  saveAndBack({
     form,
     checks: [
       required('name', '请输入流程名称'),
@@ -53,13 +52,5 @@ export default definePage('approvalProcessForm', (page) => {
       (fields) => ([] as unknown[]).concat(fields.approver ?? []).every((m) => /^1\d{10}$/.test(String(m))) ? null : '请输入每一级审批人的11位手机号',
     ],
     send: ({ approver, ...rest }) => ({ ...rest, approvers: ([] as unknown[]).concat(approver ?? []).join(',') }),
-    onSuccess: (reply) => {
-      Sections.toast(String(reply.msg || '已保存'))
-      void Sections.back()
-    },
-  })
-  form.addEventListener('submit', (e) => {
-    e.preventDefault()
-    void f.submit()
   })
 })

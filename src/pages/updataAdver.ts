@@ -1,5 +1,5 @@
 import { client } from './kit/globals'
-import { formPage } from './kit/form'
+import { saveAndBack } from './kit/save-form'
 import { showNothing } from './kit/markup'
 import { definePage, part } from './kit/page'
 import { pictureField } from './kit/pictures'
@@ -33,18 +33,10 @@ export default definePage<{ id: number | null }>('updataAdver', (page, query) =>
     pictures.set(r.imgUrls)
   }
 
-  const f = formPage({
+  saveAndBack({
     form,
     checks: [(fields) => (String(fields.imgUrls ?? '') ? null : '请至少保留一张广告图片')],
     extra: () => ({ id: String(query.id ?? '') }),
-    onSuccess: (reply) => {
-      Sections.toast(String(reply.msg || '已保存'))
-      void Sections.back()
-    },
-  })
-  form.addEventListener('submit', (e) => {
-    e.preventDefault()
-    void f.submit()
   })
   void load()
 })
