@@ -17,6 +17,7 @@ import { SALESREQ_MIGRATION, SALESREQ_TABLES } from '../salesreq/schema.js'
 import { COMPANY_MIGRATION, COMPANY_SETTINGS_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
 import { APPROVALS_MIGRATION, APPROVALS_TABLES } from '../approvals/schema.js'
 import { VERIFICATIONS_MIGRATION, VERIFICATIONS_TABLES } from '../verifications/schema.js'
+import { CONSIGN_MIGRATION, CONSIGN_TABLES } from '../consign/schema.js'
 
 /**
  * Schema migrations, applied in order; `PRAGMA user_version` records how many have run, so an older data
@@ -228,12 +229,14 @@ export const MIGRATIONS: string[] = [
   COMPANY_MIGRATION,
   VERIFICATIONS_MIGRATION,
   BATCH_DISTRIBUTION_MIGRATION,
+  CONSIGN_MIGRATION,
   APPROVALS_MIGRATION,
   COMPANY_SETTINGS_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
 export const DATA_TABLES = [
+  ...CONSIGN_TABLES,
   ...APPROVALS_TABLES,
   ...WALLET_TABLES,
   ...SALESREQ_TABLES,

@@ -27,6 +27,7 @@ import { seedSalesReqs } from '../salesreq/seed.js'
 import { seedCompany } from '../company/seed.js'
 import { seedApprovals } from '../approvals/seed.js'
 import { seedBonds, seedStalls } from '../verifications/seed.js'
+import { seedConsign } from '../consign/seed.js'
 
 export const GOODS_TOTAL = 200
 
@@ -155,5 +156,6 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedApprovals(db, now, approverHash)
     seedStalls(db)
     seedBonds(db)
+    seedConsign(db, now)
   })()
 }
