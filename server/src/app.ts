@@ -29,6 +29,7 @@ import { couponsFamily } from './coupons/index.js'
 import { salesReqFamily } from './salesreq/index.js'
 import { consignFamily } from './consign/index.js'
 import { companyFamily } from './company/index.js'
+import { approvalsFamily } from './approvals/index.js'
 import { verificationsFamily } from './verifications/index.js'
 import { cartFamily } from './cart/index.js'
 import { contentFamily } from './content/index.js'
@@ -130,6 +131,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(companyFamily, family)
   await app.register(verificationsFamily, family)
   await app.register(couponsFamily, family)
+  await app.register(approvalsFamily, family)
   // shared: pictures, the section pages of every family, the emulator's /dev endpoints
   registerPictureRoutes(app, ctx)
   registerSectionRoutes(app, ctx)

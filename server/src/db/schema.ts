@@ -15,7 +15,8 @@ import { MESSAGES_MIGRATION, MESSAGES_TABLES } from '../messages/schema.js'
 import { WALLET_MIGRATION, WALLET_REFS_MIGRATION, WALLET_TABLES } from '../wallet/schema.js'
 import { COUPONS_MIGRATION, COUPONS_TABLES } from '../coupons/schema.js'
 import { SALESREQ_MIGRATION, SALESREQ_TABLES } from '../salesreq/schema.js'
-import { COMPANY_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
+import { COMPANY_MIGRATION, COMPANY_SETTINGS_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
+import { APPROVALS_MIGRATION, APPROVALS_TABLES } from '../approvals/schema.js'
 import { VERIFICATIONS_MIGRATION, VERIFICATIONS_TABLES } from '../verifications/schema.js'
 import { CONSIGN_MIGRATION, CONSIGN_TABLES } from '../consign/schema.js'
 
@@ -233,12 +234,15 @@ export const MIGRATIONS: string[] = [
   COUPONS_MIGRATION,
   WALLET_REFS_MIGRATION,
   ORDERS_REQUEST_KEY_MIGRATION,
+  APPROVALS_MIGRATION,
+  COMPANY_SETTINGS_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
 export const DATA_TABLES = [
   ...CONSIGN_TABLES,
   ...COUPONS_TABLES,
+  ...APPROVALS_TABLES,
   ...WALLET_TABLES,
   ...SALESREQ_TABLES,
   ...COMPANY_TABLES,

@@ -26,6 +26,7 @@ import { demoPayPassword, seedWallets } from '../wallet/seed.js'
 import { seedCoupons } from '../coupons/seed.js'
 import { seedSalesReqs } from '../salesreq/seed.js'
 import { seedCompany } from '../company/seed.js'
+import { seedApprovals } from '../approvals/seed.js'
 import { seedBonds, seedStalls } from '../verifications/seed.js'
 import { seedConsign } from '../consign/seed.js'
 
@@ -42,6 +43,7 @@ function minOrderFor(units: string, n: number): number {
 export async function seedDatabase(db: Database, now = Date.now()): Promise<void> {
   const hashes = await Promise.all(DEMO_ACCOUNTS.map(() => hashPassword(demoPassword())))
   const payHash = await hashPassword(demoPayPassword())
+  const approverHash = await hashPassword(demoPassword())
   const rnd = createRandom(20240601)
   const produceByCode = new Map(PRODUCE.map((x) => [x.code, x]))
 
@@ -152,6 +154,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedWallets(db, now, payHash)
     seedSalesReqs(db, now)
     seedCompany(db, now)
+    seedApprovals(db, now, approverHash)
     seedStalls(db)
     seedBonds(db)
     seedConsign(db, now)

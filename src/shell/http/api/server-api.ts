@@ -609,6 +609,25 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/changeShopSettingAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 设置项 */
+      id: "demandPush" | "orderRemind" | "showMobile"
+      /** 开关状态 */
+      status: 1 | -1 | "1" | "-1"
+    }
+    reply: {
+      success: true
+      msg: string
+      status: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/changeUserPasswordAjax.jspx": {
     method: "POST"
     fields: {
@@ -800,6 +819,38 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/decideApprovalAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 审批步骤 */
+      approverId: string | number | null
+      /** 审批结果 */
+      status: 1 | -1 | "1" | "-1"
+      /** 审批意见 */
+      note?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      orderApproval: {
+        id: number
+        code: string
+        name: string
+        comId: number
+        orderId: number
+        applyUid: number
+        createTimestamp: number
+        status: string
+        processId: number | null
+        [key: string]: unknown
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/decideShopBranchAjax.jspx": {
     method: "POST"
     fields: {
@@ -832,6 +883,24 @@ export interface DataPaths {
     fields: {
       /** 广告图片 */
       id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/delApprovalProcessAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 审批流程 */
+      id: string | number | null
+      /** 商家 */
+      comId?: string | number | null
     }
     reply: {
       success: true
@@ -1216,6 +1285,29 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getAdverAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 广告图片 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      advert: {
+        id: number
+        goodsId: number
+        goodsName: string
+        [key: string]: unknown
+      }
+      imgUrls: Array<string>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getAdverLsAjax.jspx": {
     method: "POST"
     fields: Record<string, never>
@@ -1558,6 +1650,149 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getApplicationLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页条数 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        code: string
+        name: string
+        comId: number
+        orderId: number
+        applyUid: number
+        createTimestamp: number
+        status: string
+        processId: number | null
+        [key: string]: unknown
+      }>
+      hasMore: boolean
+      comMap: {
+        [key: string]: {
+          id: number
+          name: string
+          [key: string]: unknown
+        }
+      }
+      orderMap: {
+        [key: string]: {
+          id: number
+          orderSn: string
+          [key: string]: unknown
+        }
+      }
+      userMap: {
+        [key: string]: {
+          id: number
+          nickname: string
+          mobile: string
+          [key: string]: unknown
+        }
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getApplicationShowAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 审批信息 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      orderApproval: {
+        id: number
+        code: string
+        name: string
+        comId: number
+        orderId: number
+        applyUid: number
+        createTimestamp: number
+        status: string
+        processId: number | null
+        [key: string]: unknown
+      }
+      company: {
+        id: number
+        name: string
+        [key: string]: unknown
+      }
+      order: {
+        id: number
+        orderSn: string
+        [key: string]: unknown
+      }
+      applayUser: {
+        id: number
+        nickname: string
+        mobile: string
+        [key: string]: unknown
+      }
+      orderApproverLs: Array<{
+        id: number
+        uid: number
+        orderLevel: number
+        status: string
+        note: string
+        [key: string]: unknown
+      }>
+      orderApproverMap: {
+        [key: string]: {
+          id: number
+          nickname: string
+          mobile: string
+          [key: string]: unknown
+        }
+      }
+      loginUserId: number
+      editable: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getApplyChoicesAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      orders: Array<{
+        id: number
+        orderSn: string
+        comId: number
+        comName: string
+        [key: string]: unknown
+      }>
+      processes: Array<{
+        id: number
+        comId: number
+        name: string
+        remark: string
+        pinyin: string
+        [key: string]: unknown
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getAppReleaseAjax.jspx": {
     method: "POST"
     fields: Record<string, never>
@@ -1617,6 +1852,143 @@ export interface DataPaths {
         appVersion: string
         publishedAt: number
       } | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getApprovalLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页条数 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        code: string
+        name: string
+        comId: number
+        orderId: number
+        applyUid: number
+        createTimestamp: number
+        status: string
+        processId: number | null
+        [key: string]: unknown
+      }>
+      hasMore: boolean
+      comMap: {
+        [key: string]: {
+          id: number
+          name: string
+          [key: string]: unknown
+        }
+      }
+      orderMap: {
+        [key: string]: {
+          id: number
+          orderSn: string
+          [key: string]: unknown
+        }
+      }
+      userMap: {
+        [key: string]: {
+          id: number
+          nickname: string
+          mobile: string
+          [key: string]: unknown
+        }
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getApprovalProcessLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        comId: number
+        name: string
+        remark: string
+        pinyin: string
+        [key: string]: unknown
+      }>
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getApprovalShowAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 审批信息 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      orderApproval: {
+        id: number
+        code: string
+        name: string
+        comId: number
+        orderId: number
+        applyUid: number
+        createTimestamp: number
+        status: string
+        processId: number | null
+        [key: string]: unknown
+      }
+      company: {
+        id: number
+        name: string
+        [key: string]: unknown
+      }
+      order: {
+        id: number
+        orderSn: string
+        [key: string]: unknown
+      }
+      applayUser: {
+        id: number
+        nickname: string
+        mobile: string
+        [key: string]: unknown
+      }
+      orderApproverLs: Array<{
+        id: number
+        uid: number
+        orderLevel: number
+        status: string
+        note: string
+        [key: string]: unknown
+      }>
+      orderApproverMap: {
+        [key: string]: {
+          id: number
+          nickname: string
+          mobile: string
+          [key: string]: unknown
+        }
+      }
+      loginUserId: number
+      editable: boolean
       [key: string]: unknown
     } | {
       success: false
@@ -3186,6 +3558,77 @@ export interface DataPaths {
       /** 二维码图片（SVG）的地址 */
       appQrcode: string
       code: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getComSettingAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      companyvo: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        viewNum: number
+        industryExperience: number
+        [key: string]: unknown
+      } | null
+      /** 用户（uservo） */
+      userVo: {
+        id: number
+        createTimestamp: number
+        uuidStr: string
+        nickname: string
+        mobile: string
+        portraitUrl: string
+        [key: string]: unknown
+      }
+      identity: string
+      registerYear: number
+      companyStallVo: {
+        checkStatus: number
+        [key: string]: unknown
+      } | null
+      shopSettings: Array<{
+        key: string
+        label: string
+        note: string
+        status: string
+        [key: string]: unknown
+      }>
       [key: string]: unknown
     } | {
       success: false
@@ -9546,6 +9989,91 @@ export interface DataPaths {
         postcode: string
         /** "1" 为默认地址 */
         defaultTag: string
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/saveAdverAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 广告图片 */
+      id: string | number | null
+      /** 广告图片 */
+      imgUrls?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      imgUrls: Array<string>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/saveApplicationAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 审批信息 */
+      id?: string | number | null
+      /** 审批流程 */
+      processId: string | number | null
+      /** 订单 */
+      orderId: string | number | null
+      /** 申请事由 */
+      name: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      orderApproval: {
+        id: number
+        code: string
+        name: string
+        comId: number
+        orderId: number
+        applyUid: number
+        createTimestamp: number
+        status: string
+        processId: number | null
+        [key: string]: unknown
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/saveApprovalProcessAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 审批流程 */
+      id?: string | number | null
+      /** 流程名称 */
+      name: string | number | null
+      /** 流程说明 */
+      remark?: string | number | null
+      /** 编号前缀 */
+      pinyin: string | number | null
+      /** 审批人 */
+      approvers?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      process: {
+        id: number
+        comId: number
+        name: string
+        remark: string
+        pinyin: string
+        [key: string]: unknown
       }
       [key: string]: unknown
     } | {
