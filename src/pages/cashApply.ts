@@ -2,17 +2,12 @@ import { client } from './kit/globals'
 import { renderViews, showFailure } from './kit/markup'
 import { closest, definePage, part } from './kit/page'
 import { post } from './kit/requests'
+import { requestKey } from './kit/request-key'
 import { tellRefusal } from './kit/session'
 import { NETWORK_ERROR } from './kit/texts'
 
 const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/
 const toCents = (yuan: string) => Math.round(Number(yuan) * 100)
-
-/** A key for this withdrawal: sent with every try, so a retry after a lost reply cannot take the money twice. */
-function requestKey(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16))
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
 
 /** A withdrawal: amount and card checked here, then the payment password on the pad; one record however often it is sent. */
 export default definePage('cashApply', (page) => {

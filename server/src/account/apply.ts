@@ -12,6 +12,7 @@ import { BadInput, text as textRule, type Rule } from '../http/validate.js'
 import { companyOfUser, findUser, signedInRecords } from '../records/queries.js'
 import type { CompanyRow } from '../records/rows.js'
 import { claimIdentityPictures } from '../verifications/pictures.js'
+import { reviewStallOrOrigin } from '../verifications/stall-origin.js'
 import { signedInSchema } from '../records/schemas.js'
 
 /** What each company type is called where the applicant chooses it. */
@@ -92,7 +93,7 @@ const businessFields = form({
 })
 const approveFields = form({
   mobile,
-  item: oneOf('审核项', ['shop', 'realName', 'business'] as const),
+  item: oneOf('审核项', ['shop', 'realName', 'business', 'stall', 'origin'] as const),
   result: oneOf('审核结果', ['pass', 'refuse'] as const, { fallback: 'pass' }),
   reason: text('原因', { max: 100, fallback: '' }),
 })
@@ -196,6 +197,10 @@ export function registerApplyRoutes(untyped: FastifyInstance, { db }: AppContext
     if (f.item === 'shop') {
       if (f.result === 'refuse') return fail('店铺申请只能审核通过')
       db.prepare('UPDATE companies SET status = 1 WHERE id = ? AND status = 0').run(company.id)
+    } else if (f.item === 'stall' || f.item === 'origin') {
+      if (f.result === 'refuse' && !f.reason) return fail('缺少参数：原因')
+      const none = reviewStallOrOrigin(db, company.id, f.item, f.result === 'pass', f.reason)
+      if (none) return fail(none)
     } else {
       if (f.result === 'refuse' && !f.reason) return fail('缺少参数：原因')
       const [flag, why] = f.item === 'realName' ? ['is_real_name_auth', 'auth_no_pass_reason'] : ['is_business_auth', 'business_no_pass_reason']

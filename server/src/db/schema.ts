@@ -13,9 +13,10 @@ import { BATCHES_MIGRATION, BATCHES_TABLES } from '../batches/schema.js'
 import { ADDRESSES_MIGRATION, ADDRESSES_TABLES } from '../addresses/schema.js'
 import { MESSAGES_MIGRATION, MESSAGES_TABLES } from '../messages/schema.js'
 import { WALLET_MIGRATION, WALLET_TABLES } from '../wallet/schema.js'
+import { RECHARGE_MIGRATION, RECHARGE_TABLES } from '../wallet/recharge-schema.js'
 import { SALESREQ_MIGRATION, SALESREQ_TABLES } from '../salesreq/schema.js'
 import { COMPANY_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
-import { VERIFICATIONS_MIGRATION, VERIFICATIONS_TABLES } from '../verifications/schema.js'
+import { VERIFICATIONS_MIGRATION, VERIFICATION_DATA_MIGRATION, VERIFICATIONS_TABLES } from '../verifications/schema.js'
 
 /**
  * Schema migrations, applied in order; `PRAGMA user_version` records how many have run, so an older data
@@ -226,10 +227,13 @@ export const MIGRATIONS: string[] = [
   SALESREQ_MIGRATION,
   COMPANY_MIGRATION,
   VERIFICATIONS_MIGRATION,
+  RECHARGE_MIGRATION,
+  VERIFICATION_DATA_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
 export const DATA_TABLES = [
+  ...RECHARGE_TABLES,
   ...WALLET_TABLES,
   ...SALESREQ_TABLES,
   ...COMPANY_TABLES,

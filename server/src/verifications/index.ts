@@ -4,14 +4,18 @@ import { addSectionPages } from '../pages/index.js'
 import { authGuidePage, authPersonPage, bondUserPage } from './pages.js'
 import { registerIdentityPictureRoutes } from './pictures.js'
 import { registerVerificationRoutes } from './routes.js'
+import { myStallPage, originAuthPage, registerStallOriginRoutes } from './stall-origin.js'
 
-/** Verifications: the guide, the real-name form and its identity pictures (owner and reviewer only); the security deposit. */
+/** Verifications: the guide, the real-name form and its identity pictures (owner and reviewer only); the stall and origin verifications; the security deposit. */
 export async function verificationsFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   registerVerificationRoutes(app, ctx)
   registerIdentityPictureRoutes(app, ctx.db)
+  registerStallOriginRoutes(app, ctx)
   addSectionPages(ctx, {
     authGuideSection: authGuidePage,
     authPersonSection: authPersonPage,
     bondUserSection: bondUserPage,
+    myStallSection: myStallPage,
+    originAuthSection: originAuthPage,
   })
 }

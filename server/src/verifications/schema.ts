@@ -22,3 +22,19 @@ export const VERIFICATIONS_MIGRATION = `
 
 /** Emptied before a fresh seed. */
 export const VERIFICATIONS_TABLES = ['verification_pictures', 'company_bonds', 'company_stalls']
+
+/**
+ * What the stall, origin and enterprise verifications were given: the stall's market, number and pictures,
+ * the origin's name and pictures (public uploads: they show the shop's strength), the licence picture
+ * (kept private as the identity pictures are), and why a stall or origin verification was refused.
+ */
+export const VERIFICATION_DATA_MIGRATION = `
+  ALTER TABLE company_stalls ADD COLUMN market_name TEXT NOT NULL DEFAULT '';
+  ALTER TABLE company_stalls ADD COLUMN stall_no TEXT NOT NULL DEFAULT '';
+  ALTER TABLE company_stalls ADD COLUMN pictures TEXT NOT NULL DEFAULT '';
+  ALTER TABLE company_stalls ADD COLUMN no_pass_reason TEXT NOT NULL DEFAULT '';
+  ALTER TABLE company_verifications ADD COLUMN business_license TEXT NOT NULL DEFAULT '';
+  ALTER TABLE company_verifications ADD COLUMN origin_name TEXT NOT NULL DEFAULT '';
+  ALTER TABLE company_verifications ADD COLUMN origin_photos TEXT NOT NULL DEFAULT '';
+  ALTER TABLE company_verifications ADD COLUMN origin_no_pass_reason TEXT NOT NULL DEFAULT '';
+`

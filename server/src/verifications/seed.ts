@@ -2,9 +2,9 @@ import type { Database } from 'better-sqlite3'
 
 /** Stall verifications: the open shop's passed, the supplier's under review, the others never applied. */
 export function seedStalls(db: Database): void {
-  const add = db.prepare('INSERT INTO company_stalls (com_id, check_status) VALUES (?, ?)')
-  add.run(1, 1)
-  add.run(6, 0)
+  const add = db.prepare('INSERT INTO company_stalls (com_id, check_status, market_name, stall_no) VALUES (?, ?, ?, ?)')
+  add.run(1, 1, '寿光农产品物流园', 'A区12号')
+  add.run(6, 0, '北京新发地农产品批发市场', '蔬菜三区105号')
 }
 
 /** Deposits: the open shop paid 5000 yuan, the supplier's was paid out to 0, the others never paid. */

@@ -1518,7 +1518,8 @@ export interface DataPaths {
         name: string
       } | null
       bondvo: {
-        amount: string
+        /** 保证金余额（元，两位小数） */
+        bondAmount: string
       } | null
       [key: string]: unknown
     } | {
@@ -8251,6 +8252,42 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/rechargeByUserAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 充值金额 */
+      amount: string | number | null
+      /** 支付方式 */
+      payType?: "WEIXINPAY" | "ALIPAY"
+      /** 请求编号 */
+      requestKey: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      recharge: {
+        id: number
+        amount: string
+        payType: string
+        createTimestamp: number
+      }
+      walletvo: {
+        cashAmount: string
+      } | null
+      payment: {
+        timeStamp: string
+        nonceStr: string
+        package: string
+        signType: string
+        paySign: string
+      } | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/refreshGoodsPriceAjax.jspx": {
     method: "POST"
     fields: Record<string, never>
@@ -8825,6 +8862,24 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/submitOriginAuthAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 产地名称 */
+      originName: string | number | null
+      /** 产地照片 */
+      imgUrls?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/submitRealNameAuthAjax.jspx": {
     method: "POST"
     fields: {
@@ -8915,6 +8970,26 @@ export interface DataPaths {
       "dto.supplyQuantity"?: string | number | null
       /** 供货量单位 */
       "dto.supplyQuantityUnit"?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/submitStallAuthAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 所在市场 */
+      marketName: string | number | null
+      /** 档口号 */
+      stallNo: string | number | null
+      /** 档口照片 */
+      imgUrls?: string | number | null
     }
     reply: {
       success: true

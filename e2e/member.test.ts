@@ -1,0 +1,154 @@
+/**
+ * Membership and verification journeys: a top-up of the balance (the emulator's pay plugin, and the demo
+ * confirmation in a plain browser) then the balance shown; a stall verification sent with a picture from
+ * the emulator's camera, shown under review in the guide.
+ */
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Page } from 'playwright-core'
+import { openPhone, signIn, useDemoApp } from './harness.ts'
+import { activeSection } from './order-steps.ts'
+import { settled as atRest, shot, widerThanScreen } from './section-steps.ts'
+
+const app = useDemoApp()
+const PASSWORD = 'harvelo123'
+const BUYER = '13800000004'
+const REVIEW_SELLER = '13800000002'
+const PICTURE = readFileSync(join(import.meta.dirname, '../static/images/certification-dk.png'))
+
+/** `id` is the newest section of the history and at rest (an earlier visit of it may still be in the page). */
+async function settled(page: Page, id: string): Promise<void> {
+  await activeSection(page, id)
+  await atRest(page, id)
+}
+
+const emulatorNotice = (page: Page) => page.waitForFunction(() => Array.from(document.getElementById('device-emulator')?.shadowRoot
+  ?.querySelectorAll('.emu-notice') ?? []).map((n) => n.textContent ?? '').find((t) => t.includes('微信支付（模拟）')) ?? null)
+
+async function openBalance(page: Page): Promise<number> {
+  await page.evaluate(() => void window.Sections!.section('balanceSection.jspx'))
+  await settled(page, 'balanceSection')
+  const amount = page.locator('#balanceSection .hv-balance__amount')
+  await amount.waitFor()
+  return Number(await amount.textContent())
+}
+
+/** From the balance page to the top-up, the amount chosen, the way of paying tapped; resolves the reply. */
+async function topUp(page: Page, quick: string, way: string, pay: () => Promise<void>): Promise<{ success: boolean; walletvo: { cashAmount: string } }> {
+  await page.tap('#balanceSection .hv-header__action:has-text("充值")')
+  await settled(page, 'rechargeByUserSection')
+  await page.waitForFunction(() => /^\d/.test(document.querySelector('#rechargeHave')?.textContent ?? ''))
+  await page.tap(`#rechargeByUserSection .hv-recharge__quick[data-amount="${quick}"]`)
+  assert.equal(await page.inputValue('#rechargeByUserSection [name="amount"]'), quick)
+  await page.tap(`#rechargeByUserSection .hv-pay:has-text("${way}")`)
+  const replied = page.waitForResponse((r) => r.url().endsWith('/rechargeByUserAjax.jspx'))
+  await page.tap('#rechargeByUserSection button[type="submit"]')
+  await pay()
+  return (await replied).json()
+}
+
+test('a buyer tops the balance up through the emulator\'s pay plugin and sees the new balance', async () => {
+  const { page, errors } = await openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
+  await signIn(page, BUYER, PASSWORD)
+  const before = await openBalance(page)
+
+  // a wrong amount is told before anything is sent
+  await page.tap('#balanceSection .hv-header__action:has-text("充值")')
+  await settled(page, 'rechargeByUserSection')
+  await page.fill('#rechargeByUserSection [name="amount"]', '0.001')
+  await page.tap('#rechargeByUserSection button[type="submit"]')
+  await page.waitForSelector('.hv-toast:has-text("请输入正确的充值金额")')
+  assert.deepEqual(await widerThanScreen(page, '#rechargeByUserSection'), [])
+  await page.fill('#rechargeByUserSection [name="amount"]', '')
+  await shot(page, 'member-recharge')
+  await page.tap('#rechargeByUserSection .hv-header__back')
+  await settled(page, 'balanceSection')
+
+  const notice = emulatorNotice(page)
+  const r = await topUp(page, '500', '微信支付', async () => {})
+  assert.equal(r.success, true)
+  await notice
+  await settled(page, 'balanceSection')
+  const after = (before + 500).toFixed(2)
+  assert.equal(r.walletvo.cashAmount, after)
+  await page.waitForSelector(`#balanceSection .hv-balance__amount:text-is("${after}")`)
+  await shot(page, 'member-balance-after-recharge')
+  assert.deepEqual(errors, [])
+})
+
+test('in a plain browser the top-up asks for the demo confirmation; cancelling sends nothing', async () => {
+  const { page, errors } = await openPhone(app.browser, `${app.server.url}/index.html?device=none`)
+  await signIn(page, BUYER, PASSWORD)
+  const before = await openBalance(page)
+  const sent: string[] = []
+  page.on('request', (req) => { if (req.url().endsWith('/rechargeByUserAjax.jspx')) sent.push(req.url()) })
+
+  await page.tap('#balanceSection .hv-header__action:has-text("充值")')
+  await settled(page, 'rechargeByUserSection')
+  await page.tap('#rechargeByUserSection .hv-recharge__quick[data-amount="100"]')
+  await page.tap('#rechargeByUserSection button[type="submit"]')
+  await page.waitForSelector('.hv-dialog:has-text("确认用微信支付充值 100 元")')
+  await page.locator('.hv-dialog [data-dialog="cancel"]').last().tap()
+  await page.waitForSelector('.hv-dialog', { state: 'detached' })
+  assert.deepEqual(sent, [])
+  await page.tap('#rechargeByUserSection .hv-header__back')
+  await settled(page, 'balanceSection')
+
+  const r = await topUp(page, '1000', '支付宝支付', async () => {
+    await page.waitForSelector('.hv-dialog:has-text("确认用支付宝支付充值 1000 元")')
+    await page.locator('.hv-dialog [data-dialog="ok"]').last().tap()
+  })
+  assert.equal(r.success, true)
+  await settled(page, 'balanceSection')
+  await page.waitForSelector(`#balanceSection .hv-balance__amount:text-is("${(before + 1000).toFixed(2)}")`)
+  await page.tap('#balanceSection a[href="balancedetailSection.jspx"]')
+  await settled(page, 'balancedetailSection')
+  await page.waitForSelector('#balancedetailSection .hv-move__remark:text-is("账户充值（支付宝支付）")')
+  assert.equal(sent.length, 1)
+  assert.deepEqual(errors, [])
+})
+
+test('a seller sends the stall verification with a picture from the camera; the guide shows it under review', async () => {
+  const { page, errors } = await openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
+  await signIn(page, REVIEW_SELLER, PASSWORD)
+  await page.evaluate(() => void window.Sections!.section('comSettingSection.jspx'))
+  await settled(page, 'comSettingSection')
+  await page.tap('#comSettingSection a[href="authGuideSection.jspx"]')
+  await settled(page, 'authGuideSection')
+  const stallState = page.locator('#authGuideSection .hv-auth-row[data-auth="dk"] .hv-auth-row__state')
+  await page.waitForFunction(() => document.querySelector('#authGuideSection .hv-auth-row[data-auth="dk"] .hv-auth-row__state')?.textContent === '我要去认证')
+
+  await page.locator('#authGuideSection .hv-auth-row[data-auth="dk"] a').tap()
+  await settled(page, 'myStallSection')
+  await page.fill('#myStallSection [name="marketName"]', '烟台果品批发市场')
+  await page.fill('#myStallSection [name="stallNo"]', 'B区8号')
+  // without a picture nothing is sent
+  await page.tap('#myStallSection #submitData')
+  await page.waitForSelector('.hv-toast:has-text("请至少上传一张图片")')
+
+  const chooser = page.waitForEvent('filechooser')
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/uploadPictureAjax.jspx'))
+  await page.tap('#myStallSection .hv-demand-uploads__add')
+  await page.getByText('拍照').tap()
+  await (await chooser).setFiles({ name: 'stall.png', mimeType: 'image/png', buffer: PICTURE })
+  const picture = (await (await uploaded).json() as { url: string }).url
+  await page.waitForSelector(`#myStallSection .hv-demand-uploads__item img[src="${picture}"]`)
+  assert.deepEqual(await widerThanScreen(page, '#myStallSection'), [])
+  await shot(page, 'member-stall-form')
+
+  const sent = page.waitForResponse((r) => r.url().endsWith('/submitStallAuthAjax.jspx'))
+  await page.tap('#myStallSection #submitData')
+  assert.equal((await (await sent).json() as { success: boolean }).success, true)
+  await settled(page, 'authGuideSection')
+  await page.waitForFunction(() => document.querySelector('#authGuideSection .hv-auth-row[data-auth="dk"] .hv-auth-row__state')?.textContent === '审核中')
+  assert.equal(await stallState.textContent(), '审核中')
+
+  await page.locator('#authGuideSection .hv-auth-row[data-auth="dk"] a').tap()
+  await settled(page, 'myStallSection')
+  await page.waitForSelector(`#myStallSection .hv-auth-head[data-state="reviewing"]`)
+  await page.waitForSelector(`#myStallSection .hv-auth-pictures img[src="${picture}"]`)
+  await shot(page, 'member-stall-review')
+  assert.deepEqual(errors, [])
+})
