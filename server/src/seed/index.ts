@@ -25,7 +25,8 @@ import { seedMessages } from '../messages/seed.js'
 import { demoPayPassword, seedWallets } from '../wallet/seed.js'
 import { seedSalesReqs } from '../salesreq/seed.js'
 import { seedCompany } from '../company/seed.js'
-import { seedBonds, seedStalls } from '../verifications/seed.js'
+import { seedBonds, seedOrigins, seedStalls } from '../verifications/seed.js'
+import { seedMemberships } from '../verifications/membership.js'
 
 export const GOODS_TOTAL = 200
 
@@ -152,5 +153,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedCompany(db, now)
     seedStalls(db)
     seedBonds(db)
+    seedOrigins(db)
+    seedMemberships(db, now)
   })()
 }

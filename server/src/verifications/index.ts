@@ -4,18 +4,22 @@ import { addSectionPages } from '../pages/index.js'
 import { authGuidePage, authPersonPage, bondUserPage } from './pages.js'
 import { registerIdentityPictureRoutes } from './pictures.js'
 import { registerVerificationRoutes } from './routes.js'
+import { registerMembershipRoutes } from './membership.js'
+import { membershipPages } from './membership-pages.js'
 import { myStallPage, originAuthPage, registerStallOriginRoutes } from './stall-origin.js'
 
-/** Verifications: the guide, the real-name form and its identity pictures (owner and reviewer only); the stall and origin verifications; the security deposit. */
+/** Verifications: the guide, the real-name form and its identity pictures (owner and reviewer only); the stall and origin verifications; the broker certification and the memberships; the security deposit. */
 export async function verificationsFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   registerVerificationRoutes(app, ctx)
   registerIdentityPictureRoutes(app, ctx.db)
   registerStallOriginRoutes(app, ctx)
+  registerMembershipRoutes(app, ctx)
   addSectionPages(ctx, {
     authGuideSection: authGuidePage,
     authPersonSection: authPersonPage,
     bondUserSection: bondUserPage,
     myStallSection: myStallPage,
     originAuthSection: originAuthPage,
+    ...membershipPages,
   })
 }

@@ -13,3 +13,13 @@ export function seedBonds(db: Database): void {
   add.run(1, 500_000)
   add.run(6, 0)
 }
+
+/** The origins of the two shops whose origin verification passed. */
+export function seedOrigins(db: Database): void {
+  const row = db.prepare('INSERT OR IGNORE INTO company_verifications (com_id) VALUES (?)')
+  const set = db.prepare('UPDATE company_verifications SET origin_name = ? WHERE com_id = ?')
+  for (const [comId, name] of [[1, '山东寿光洛城街道蔬菜基地'], [6, '河北张家口坝上蔬菜基地']] as const) {
+    row.run(comId)
+    set.run(name, comId)
+  }
+}

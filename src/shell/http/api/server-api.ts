@@ -435,6 +435,41 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/buyMembershipAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 会员类型 */
+      kind: "agent" | "gold" | "platinum"
+      /** 购买时长 */
+      days?: string | number | null
+      /** 支付方式 */
+      payType?: "WEIXINPAY" | "ALIPAY"
+      /** 请求编号 */
+      requestKey: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      payment: {
+        timeStamp: string
+        nonceStr: string
+        package: string
+        signType: string
+        paySign: string
+      } | null
+      record: {
+        id: number
+        payCompeteTimestamp: number
+        totalAmount: string
+        days: number
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/cancelDemandAjax.jspx": {
     method: "POST"
     fields: {
@@ -1434,6 +1469,63 @@ export interface DataPaths {
         /** [{cateCode, cateName}] 的 JSON */
         supplyCateJson: string
       }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getAuthenticationLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      loginCom: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        identityCardName: string
+        identityCardNo: string
+        identityCards: string
+        businessName: string
+        legalPerson: string
+        businessLicenseNo: string
+        businessLicense: string
+        originName: string
+        originPhotos: string
+        [key: string]: unknown
+      } | null
+      isLogin: number
+      hasCom: number
       [key: string]: unknown
     } | {
       success: false
@@ -4466,6 +4558,74 @@ export interface DataPaths {
         name: string
         categoryCode: string
       }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getMembershipAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 会员类型 */
+      kind: "agent" | "gold" | "platinum"
+    }
+    reply: {
+      success: true
+      msg: string
+      company: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        identityCardName: string
+        identityCardNo: string
+        identityCards: string
+        businessName: string
+        legalPerson: string
+        businessLicenseNo: string
+        businessLicense: string
+        originName: string
+        originPhotos: string
+        /** 付费期结束（毫秒），0 为从未购买 */
+        vipExpirationTimestamp: number
+        [key: string]: unknown
+      } | null
+      poList: Array<{
+        id: number
+        payCompeteTimestamp: number
+        totalAmount: string
+        days: number
+      }>
+      userId: number
+      identityCards: Array<string>
       [key: string]: unknown
     } | {
       success: false
