@@ -27,9 +27,9 @@ describe('authAgentTmpl', () => {
 
   it.each([
     ['with name and number', { identityCardName: '王**', identityCardNo: '370***0017' }, false],
-    ['with the number only', { identityCardNo: '370***0017' }, true],
-    ['with neither, as a gold member', { paymentType: 2 }, true],
-  ])('not certified %s: the offer, and the real-name form when the data is missing', (_name, over, form) => {
+    ['with the number only', { identityCardName: '', identityCardNo: '370***0017' }, true],
+    ['with neither, as a gold member', { paymentType: 2, identityCardName: '', identityCardNo: '' }, true],
+  ] as Array<[string, { identityCardName: string; identityCardNo: string; paymentType?: number }, boolean]>)('not certified %s: the offer, and the real-name form when the data is missing', (_name, over, form) => {
     const root = view('authAgentTmpl', { success: true, company: company(over), poList: pays(['198']), identityCards: [] })
     expect(texts(root, '.hv-agent-offer span, .hv-agent-offer del')).toEqual(['未认证', '¥198/年', '(原价¥398/年)'])
     expect(root.querySelector('.hv-member')).toBeNull()
@@ -38,7 +38,7 @@ describe('authAgentTmpl', () => {
     if (!f) return expect(pictures(root)).toEqual([])
     expect(text(f.querySelector('.hv-auth-heading'))).toBe('未实名认证，完善认证信息')
     expect(f.querySelector('button[type="submit"], #submitData')).toBeNull()
-    expect(texts(f, '.hv-auth-prompt .text-right')).toEqual([over.identityCardName ?? '未填写', 'identityCardNo' in over ? '370***0017' : '未填写'])
+    expect(texts(f, '.hv-auth-prompt .text-right')).toEqual([over.identityCardName || '未填写', over.identityCardNo || '未填写'])
     expect(pictures(root)).toEqual(['./static/images/rzsl.png'])
     expect(texts(root, '.hv-auth-notes p')).toHaveLength(8)
   })
