@@ -201,3 +201,57 @@ test('a supreme member renews from "继续购买" and sees one more payment', as
   assert.equal(await page.locator('#platinumMemberSection.active .hv-member__pays p').first().textContent().then((t) => t?.endsWith('支付至尊会员费2888元')), true)
   assert.deepEqual(errors, [])
 })
+
+/** Fills a prompt row of `scope` through its dialog. */
+async function prompt(page: Page, scope: string, title: string, value: string): Promise<void> {
+  await page.locator(`${scope} [data-role="inputPrompt"][data-tit="${title}"]`).tap()
+  await page.locator('.hv-dialog input').last().fill(value)
+  await page.locator('.hv-dialog [data-dialog="ok"]').last().tap()
+  await page.waitForFunction(([s, t, v]) => document.querySelector(`${s} [data-tit="${t}"] .text-right`)?.textContent === v, [scope, title, value])
+}
+
+test('a refused shop sends the enterprise verification again with the licence from the camera; the reviewer passes it', async () => {
+  const { page, errors } = await openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
+  await signIn(page, REVIEW_SELLER, PASSWORD)
+  await page.evaluate(() => void window.Sections!.section('authGuideSection.jspx'))
+  await settled(page, 'authGuideSection')
+  await page.locator('#authGuideSection .hv-auth-row[data-auth="qy"] a').tap()
+  await settled(page, 'authCompanySection')
+  await page.waitForSelector('#authCompanySection .isEmpty:not([hidden]) #companyAuthInfoForm')
+  const scope = '#authCompanySection'
+  await prompt(page, scope, '填写名称请与执照名称一致', '烟台福山果业有限公司')
+  await prompt(page, scope, '请与证件上保持一致', '李秀兰')
+  await prompt(page, scope, '填写营业执照号码', '91370611MA3N5Q7W2D')
+  await page.tap(`${scope} #submitData`)
+  await page.waitForSelector('.hv-toast:has-text("请上传营业执照")')
+
+  const chooser = page.waitForEvent('filechooser')
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/uploadPictureAjax.jspx'))
+  await page.tap(`${scope} .hv-auth-slot__add`)
+  await page.getByText('拍照').tap()
+  await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PICTURE })
+  await uploaded
+  await page.waitForSelector(`${scope} .hv-auth-slot.is-filled #businessLicense_1`, { state: 'attached' })
+  // what was typed survives the redraw of the slot
+  assert.deepEqual(await page.locator(`${scope} [data-role="inputPrompt"] .text-right`).allTextContents(), ['烟台福山果业有限公司', '李秀兰', '91370611MA3N5Q7W2D'])
+  assert.deepEqual(await widerThanScreen(page, scope), [])
+  await shot(page, 'member-company-form')
+
+  const sent = page.waitForResponse((r) => r.url().endsWith('/submitBusinessAuthAjax.jspx'))
+  await page.tap(`${scope} #submitData`)
+  assert.equal((await (await sent).json() as { success: boolean }).success, true)
+  await page.waitForSelector(`${scope} .notEmpty:not([hidden]) .hv-auth-head h2:text-is("审核中")`)
+  await page.waitForFunction((s) => {
+    const img = document.querySelector<HTMLImageElement>(`${s} .notEmpty .hv-auth-pictures img`)
+    return !!img && img.complete && img.naturalWidth > 0 && /\/identityPicture\/[0-9a-f]{24}$/.test(img.src)
+  }, scope)
+  await shot(page, 'member-company-review')
+
+  const res = await fetch(`${app.server.url}/dev/approve`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ mobile: REVIEW_SELLER, item: 'business', result: 'pass' }).toString() })
+  assert.equal(((await res.json()) as { success: boolean }).success, true)
+  await page.evaluate(() => void window.Sections!.back())
+  await settled(page, 'authGuideSection')
+  await page.waitForFunction(() => document.querySelector('#authGuideSection .hv-auth-row[data-auth="qy"] .hv-auth-row__state')?.textContent === '已认证')
+  assert.deepEqual(errors, [])
+})

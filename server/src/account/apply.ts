@@ -11,7 +11,7 @@ import { envelope, fieldsAfterChecks, refusal as refusalReply, typed } from '../
 import { BadInput, text as textRule, type Rule } from '../http/validate.js'
 import { companyOfUser, findUser, signedInRecords } from '../records/queries.js'
 import type { CompanyRow } from '../records/rows.js'
-import { claimIdentityPictures } from '../verifications/pictures.js'
+import { claimIdentityPictures, PICTURE_MSG } from '../verifications/pictures.js'
 import { reviewStallOrOrigin } from '../verifications/stall-origin.js'
 import { signedInSchema } from '../records/schemas.js'
 
@@ -90,6 +90,8 @@ const businessFields = form({
   'updataVo.businessName': text('公司名称', { max: 50, min: 2 }),
   'updataVo.legalPerson': personName('企业法人'),
   'updataVo.businessLicenseNo': ruled('工商营业执照号', licenseNo, { maxLength: 18 }),
+  // one picture of the licence; the earlier form sent none
+  'updataVo.businessLicense': text('营业执照', { max: 200, fallback: '' }),
 })
 const approveFields = form({
   mobile,
@@ -109,6 +111,7 @@ export interface Verification {
   business_name: string
   legal_person: string
   business_license_no: string
+  business_license: string
 }
 
 export function verificationOf(db: Database, comId: number): Verification | undefined {
@@ -178,10 +181,12 @@ export function registerApplyRoutes(untyped: FastifyInstance, { db }: AppContext
     const no = refusal(company.is_business_auth, Boolean(held?.business_license_no))
     if (no) return fail(no)
     const f = fieldsAfterChecks(req)
+    const licence = f['updataVo.businessLicense'] ? claimIdentityPictures(db, company.uid, f['updataVo.businessLicense'], 1, PICTURE_MSG.licence) : []
+    if (typeof licence === 'string') return fail(licence)
     db.transaction(() => {
       upsert(company.id)
-      db.prepare('UPDATE company_verifications SET business_name = ?, legal_person = ?, business_license_no = ?, business_submitted_at = ? WHERE com_id = ?')
-        .run(f['updataVo.businessName'], f['updataVo.legalPerson'], f['updataVo.businessLicenseNo'], Date.now(), company.id)
+      db.prepare('UPDATE company_verifications SET business_name = ?, legal_person = ?, business_license_no = ?, business_license = ?, business_submitted_at = ? WHERE com_id = ?')
+        .run(f['updataVo.businessName'], f['updataVo.legalPerson'], f['updataVo.businessLicenseNo'], licence.join('||'), Date.now(), company.id)
       db.prepare("UPDATE companies SET is_business_auth = 0, business_no_pass_reason = '' WHERE id = ?").run(company.id)
     })()
     return ok(records(company.uid, originOf(req)), '提交成功，请等待审核')

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import type { FamilyOptions } from '../context.js'
 import { addSectionPages } from '../pages/index.js'
-import { authGuidePage, authPersonPage, bondUserPage } from './pages.js'
+import { authCompanyPage, authGuidePage, authPersonPage, bondUserPage } from './pages.js'
 import { registerIdentityPictureRoutes } from './pictures.js'
 import { registerVerificationRoutes } from './routes.js'
 import { registerMembershipRoutes } from './membership.js'
 import { membershipPages } from './membership-pages.js'
 import { myStallPage, originAuthPage, registerStallOriginRoutes } from './stall-origin.js'
 
-/** Verifications: the guide, the real-name form and its identity pictures (owner and reviewer only); the stall and origin verifications; the broker certification and the memberships; the security deposit. */
+/** Verifications: the guide, the real-name and enterprise forms and their pictures (owner and reviewer only); the stall and origin verifications; the broker certification and the memberships; the security deposit. */
 export async function verificationsFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   registerVerificationRoutes(app, ctx)
   registerIdentityPictureRoutes(app, ctx.db)
@@ -17,6 +17,7 @@ export async function verificationsFamily(app: FastifyInstance, { ctx }: FamilyO
   addSectionPages(ctx, {
     authGuideSection: authGuidePage,
     authPersonSection: authPersonPage,
+    authCompanySection: authCompanyPage,
     bondUserSection: bondUserPage,
     myStallSection: myStallPage,
     originAuthSection: originAuthPage,

@@ -2719,6 +2719,63 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getCompanyAuthInfoAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      /** 本人店铺及其认证资料（只给店主本人） */
+      loginCom: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        identityCardName: string
+        identityCardNo: string
+        identityCards: string
+        businessName: string
+        legalPerson: string
+        businessLicenseNo: string
+        businessLicense: string
+        originName: string
+        originPhotos: string
+        [key: string]: unknown
+      }
+      businessLicense: Array<string>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getCompanyCateLsAjax.jspx": {
     method: "POST"
     fields: Record<string, never>
@@ -8936,6 +8993,8 @@ export interface DataPaths {
       "updataVo.legalPerson": string | number | null
       /** 工商营业执照号 */
       "updataVo.businessLicenseNo": string | number | null
+      /** 营业执照 */
+      "updataVo.businessLicense"?: string | number | null
     }
     reply: {
       success: true
