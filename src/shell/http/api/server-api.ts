@@ -360,6 +360,35 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/applyWithdrawBondAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 提取金额 */
+      amount: string | number | null
+      /** 请求编号 */
+      requestKey: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      bondvo: {
+        /** 保证金余额（元，两位小数） */
+        bondAmount: string
+      } | null
+      walletvo: {
+        cashAmount: string
+      } | null
+      withdrawal: {
+        id: number
+        amount: string
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/autoLoginAjax.jspx": {
     method: "POST"
     fields: {
