@@ -97,3 +97,22 @@ describe('/buyMembershipAjax.jspx', () => {
     expect([r.success, r.record.totalAmount, shop(6).kind]).toEqual([true, '198', 1])
   })
 })
+
+describe('the membership services page', () => {
+  it.each([
+    ['memberServicesSection.jspx?paymentType=3', ACCOUNTS.open, '2'],
+    ['memberServicesSussessSection.jspx?paymentType=2&comid=1', ACCOUNTS.supplier, '3'],
+    ['vipInfoSection.jspx', ACCOUNTS.buyer, null],
+    ['memberServicesSection.jspx?paymentType=1', undefined, null],
+  ])('%s: the three services, the one held marked', async (address, mobile, held) => {
+    const body = (await (await callerOf(srv.app, mobile)).get(`/${address}`)).body
+    expect([...body.matchAll(/href="([^"]+)" data-kind/g)].map((m) => m[1])).toEqual(['authenticationLsSection.jspx', 'goldMemberSection.jspx', 'platinumMemberSection.jspx'])
+    const marked = [...body.matchAll(/data-kind="(\d)">(?:(?!<\/a>).)*有效期至\d{4}-\d{2}-\d{2}/g)].map((m) => m[1])
+    expect(marked).toEqual(held ? [held] : [])
+  })
+
+  it('a lapsed period marks nothing', async () => {
+    db().prepare('UPDATE companies SET vip_expires_at = ? WHERE id = 1').run(Date.now() - DAY)
+    expect((await (await callerOf(srv.app, ACCOUNTS.open)).get('/vipInfoSection.jspx')).body).not.toContain('有效期至')
+  })
+})
