@@ -1,23 +1,19 @@
 import { payThen, type PaidReply, type PayWay } from './kit/demo-pay'
 import { client } from './kit/globals'
+import { AMOUNT, yuanToCents } from './kit/money'
 import { closest, definePage, part } from './kit/page'
 import { post } from './kit/requests'
 import { requestKey } from './kit/request-key'
 import { tellRefusal } from './kit/session'
 import { NETWORK_ERROR } from './kit/texts'
 
-const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/
 const MAX_YUAN = 50_000
 
 interface RechargeReply extends PaidReply {
   walletvo?: { cashAmount?: string } | null
 }
 
-/** "12.3" → 1230, by the digits, so that no floating point decides a limit. */
-const cents = (yuan: string) => {
-  const [whole, frac = ''] = yuan.split('.')
-  return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
-}
+
 
 /**
  * A top-up of the balance. On a phone a WeChat payment goes through the pay component; elsewhere the user
@@ -65,8 +61,8 @@ export default definePage('rechargeByUser', (page) => {
     e.preventDefault()
     if (sending) return
     const amount = amountInput.value.trim()
-    const problem = !AMOUNT.test(amount) || cents(amount) <= 0 ? '请输入正确的充值金额'
-      : cents(amount) > MAX_YUAN * 100 ? `单次充值不能超过${MAX_YUAN}元` : ''
+    const problem = !AMOUNT.test(amount) || yuanToCents(amount) <= 0 ? '请输入正确的充值金额'
+      : yuanToCents(amount) > MAX_YUAN * 100 ? `单次充值不能超过${MAX_YUAN}元` : ''
     if (problem) return Sections.toast(problem)
     const chosen = form.querySelector<HTMLInputElement>('input[name="payType"]:checked')?.value
     const way: PayWay = chosen === 'ALIPAY' ? 'ALIPAY' : 'WEIXINPAY'

@@ -1,15 +1,12 @@
 import { client } from './kit/globals'
+import { AMOUNT, yuanToCents } from './kit/money'
 import { definePage, part } from './kit/page'
 import { post, type Reply } from './kit/requests'
 import { requestKey } from './kit/request-key'
 import { tellRefusal } from './kit/session'
 import { NETWORK_ERROR } from './kit/texts'
 
-const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/
-const cents = (yuan: string) => {
-  const [whole, frac = ''] = yuan.split('.')
-  return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
-}
+
 
 interface BondReply extends Reply { bondvo?: { bondAmount?: string } | null }
 
@@ -35,9 +32,9 @@ export default definePage('withdrawBondApply', (page) => {
     e.preventDefault()
     if (sending) return
     const value = amount.value.trim()
-    const problem = !(cents(held) > 0) ? '您没有可提取的保证金'
-      : !AMOUNT.test(value) || cents(value) <= 0 ? '请输入正确的提取金额'
-        : cents(value) > cents(held) ? '提取金额不能超过保证金余额' : ''
+    const problem = !(yuanToCents(held) > 0) ? '您没有可提取的保证金'
+      : !AMOUNT.test(value) || yuanToCents(value) <= 0 ? '请输入正确的提取金额'
+        : yuanToCents(value) > yuanToCents(held) ? '提取金额不能超过保证金余额' : ''
     if (problem) return Sections.toast(problem)
     sending = true
     post<BondReply>('/applyWithdrawBondAjax.jspx', { amount: value, requestKey: key }).then((r) => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { resetDatabase } from '../db/open.js'
 import { ACCOUNTS, Agent, callerOf, startTestServer, type TestServer } from '../testing/server.js'
-import { UPLOAD_PATH } from '../uploads/routes.js'
+import { uploadAs } from '../testing/uploads.js'
 
 let srv: TestServer
 beforeAll(async () => {
@@ -10,11 +10,7 @@ beforeAll(async () => {
 afterAll(() => srv.close())
 beforeEach(() => resetDatabase(srv.app.ctx.db))
 
-const PNG = (n: number) => Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(40, n)])
-async function upload(agent: Agent, n: number): Promise<string> {
-  const res = await srv.app.inject({ method: 'POST', url: UPLOAD_PATH, payload: PNG(n), cookies: agent.cookies, headers: { 'content-type': 'image/png' } })
-  return res.json().url as string
-}
+const upload = (agent: Agent, n: number) => uploadAs(srv.app, agent, n)
 const BUSINESS = { 'updataVo.businessName': '烟台福山果业有限公司', 'updataVo.legalPerson': '李秀兰', 'updataVo.businessLicenseNo': '91370611MA3N5Q7W2D' }
 const info = async (agent: Agent) => agent.json('/getCompanyAuthInfoAjax.jspx')
 const uploads = (uid: number) => (srv.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM uploaded_pictures WHERE uid = ?').get(uid) as { n: number }).n
