@@ -8,7 +8,7 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { openPhone, signIn, useDemoApp } from './harness.ts'
+import { openPhone, openTab, signIn, useDemoApp } from './harness.ts'
 import { activeSection } from './order-steps.ts'
 import { settled as atRest, shot, widerThanScreen } from './section-steps.ts'
 
@@ -279,5 +279,24 @@ test('the open shop takes part of its deposit out to the balance; the deposit pa
   await page.evaluate(() => void window.Sections!.section('balanceSection.jspx'))
   await settled(page, 'balanceSection')
   await page.waitForSelector('#balanceSection .hv-balance__bond:text-is("¥ 4000.00")')
+  assert.deepEqual(errors, [])
+})
+
+test('a manager passes a stall under review from "档口管理" in the user center', async () => {
+  const { page, errors } = await openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
+  await signIn(page, '13800000001', PASSWORD)
+  await openTab(page, 'userCenter', '#userCenterArticle')
+  await page.locator('a[href="stallListSection.jspx"]').first().tap()
+  await settled(page, 'stallListSection')
+  const pending = page.locator('#stallListSection .hv-stall[data-comid="6"]')
+  await pending.locator('._passStall').waitFor()
+  assert.deepEqual(await widerThanScreen(page, '#stallListSection'), [])
+  await shot(page, 'member-stall-list')
+  const reviewed = page.waitForResponse((r) => r.url().endsWith('/reviewStallAjax.jspx'))
+  await pending.locator('._passStall').tap()
+  await page.locator('.hv-dialog [data-dialog="ok"]').last().tap()
+  assert.equal((await (await reviewed).json() as { success: boolean }).success, true)
+  await page.waitForFunction(() => document.querySelector('#stallListSection .hv-stall[data-comid="6"] .hv-auth-row__state')?.textContent === '已认证')
+  assert.equal(await pending.locator('._passStall').count(), 0)
   assert.deepEqual(errors, [])
 })

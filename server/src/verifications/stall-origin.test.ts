@@ -86,3 +86,30 @@ describe('the stall page of other shops', () => {
     expect(body.includes('<form')).toBe(form)
   })
 })
+
+describe('the managers\' stall list', () => {
+  it('lists the stalls under review first, and a manager passes or refuses one under review only', async () => {
+    const manager = await callerOf(srv.app, ACCOUNTS.open)
+    const seller = await callerOf(srv.app, ACCOUNTS.review)
+    await seller.json('/submitStallAuthAjax.jspx', { ...STALL, imgUrls: await upload(seller, 11) })
+    const r = await manager.json('/getStallListAjax.jspx')
+    expect(r.list.map((s: { comId: number; checkStatus: number }) => [s.comId, s.checkStatus])).toEqual([[2, 0], [6, 0], [1, 1]])
+    expect(r.list[0]).toMatchObject({ marketName: STALL.marketName, stallNo: STALL.stallNo, pictures: [expect.stringMatching(/\/upload\/picture\/[0-9a-f]{24}$/)] })
+    expect(await manager.json('/reviewStallAjax.jspx', { comId: 2, result: 'refuse' })).toEqual({ success: false, msg: '请填写不通过的原因' })
+    expect(await manager.json('/reviewStallAjax.jspx', { comId: 2, result: 'refuse', reason: '门头照片不清楚' })).toMatchObject({ success: true, checkStatus: -1 })
+    expect(await pageText(seller, 'myStallSection.jspx')).toContain('审核不通过原因：门头照片不清楚')
+    expect(await manager.json('/reviewStallAjax.jspx', { comId: 2, result: 'pass' })).toEqual({ success: false, msg: '该档口认证不在审核中' })
+    expect(await manager.json('/reviewStallAjax.jspx', { comId: 1, result: 'pass' })).toEqual({ success: false, msg: '该档口认证不在审核中' })
+    expect(await manager.json('/reviewStallAjax.jspx', { comId: 6, result: 'pass' })).toMatchObject({ success: true, checkStatus: 1 })
+  })
+
+  it.each([
+    ['a visitor', undefined, '请先登录'],
+    ['a seller who is no manager', ACCOUNTS.supplier, '您没有档口管理权限'],
+  ])('refuses %s both the list and a verdict', async (_who, mobile, msg) => {
+    const agent = await callerOf(srv.app, mobile)
+    expect(await agent.json('/getStallListAjax.jspx')).toEqual({ success: false, msg })
+    expect(await agent.json('/reviewStallAjax.jspx', { comId: 6, result: 'pass' })).toEqual({ success: false, msg })
+    expect((await (await callerOf(srv.app, ACCOUNTS.supplier)).json('/getAuthGuideAjax.jspx')).companyStallVo).toEqual({ checkStatus: 0 })
+  })
+})

@@ -6921,6 +6921,35 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getStallListAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页条数 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        comId: number
+        comName: string
+        marketName: string
+        stallNo: string
+        pictures: Array<string>
+        /** 0 审核中，-1 未通过，1 已认证 */
+        checkStatus: number
+        noPassReason: string
+      }>
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getSupplyGoodsLsAjax.jspx": {
     method: "POST"
     fields: {
@@ -8895,6 +8924,27 @@ export interface DataPaths {
       success: true
       msg: string
       demandId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/reviewStallAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 店铺 */
+      comId: string | number | null
+      /** 审核结果 */
+      result: "pass" | "refuse"
+      /** 原因 */
+      reason?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      checkStatus: number
       [key: string]: unknown
     } | {
       success: false
