@@ -16,6 +16,7 @@ import { WALLET_MIGRATION, WALLET_TABLES } from '../wallet/schema.js'
 import { RECHARGE_MIGRATION, RECHARGE_TABLES } from '../wallet/recharge-schema.js'
 import { SALESREQ_MIGRATION, SALESREQ_TABLES } from '../salesreq/schema.js'
 import { COMPANY_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
+import { CONSIGN_MIGRATION, CONSIGN_TABLES } from '../consign/schema.js'
 import { VERIFICATIONS_MIGRATION, VERIFICATION_DATA_MIGRATION, VERIFICATIONS_TABLES } from '../verifications/schema.js'
 
 /**
@@ -228,12 +229,14 @@ export const MIGRATIONS: string[] = [
   COMPANY_MIGRATION,
   VERIFICATIONS_MIGRATION,
   BATCH_DISTRIBUTION_MIGRATION,
+  CONSIGN_MIGRATION,
   RECHARGE_MIGRATION,
   VERIFICATION_DATA_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
 export const DATA_TABLES = [
+  ...CONSIGN_TABLES,
   ...RECHARGE_TABLES,
   ...WALLET_TABLES,
   ...SALESREQ_TABLES,

@@ -25,6 +25,7 @@ import { seedMessages } from '../messages/seed.js'
 import { demoPayPassword, seedWallets } from '../wallet/seed.js'
 import { seedSalesReqs } from '../salesreq/seed.js'
 import { seedCompany } from '../company/seed.js'
+import { seedConsign } from '../consign/seed.js'
 import { seedBonds, seedOrigins, seedStalls } from '../verifications/seed.js'
 import { seedMemberships } from '../verifications/membership.js'
 
@@ -153,6 +154,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedCompany(db, now)
     seedStalls(db)
     seedBonds(db)
+    seedConsign(db, now)
     seedOrigins(db)
     seedMemberships(db, now)
   })()
