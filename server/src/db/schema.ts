@@ -13,6 +13,7 @@ import { BATCH_DISTRIBUTION_MIGRATION, BATCHES_MIGRATION, BATCHES_TABLES } from 
 import { ADDRESSES_MIGRATION, ADDRESSES_TABLES } from '../addresses/schema.js'
 import { MESSAGES_MIGRATION, MESSAGES_TABLES } from '../messages/schema.js'
 import { WALLET_MIGRATION, WALLET_TABLES } from '../wallet/schema.js'
+import { COUPONS_MIGRATION, COUPONS_TABLES } from '../coupons/schema.js'
 import { RECHARGE_MIGRATION, RECHARGE_TABLES } from '../wallet/recharge-schema.js'
 import { SALESREQ_MIGRATION, SALESREQ_TABLES } from '../salesreq/schema.js'
 import { COMPANY_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
@@ -230,6 +231,7 @@ export const MIGRATIONS: string[] = [
   VERIFICATIONS_MIGRATION,
   BATCH_DISTRIBUTION_MIGRATION,
   CONSIGN_MIGRATION,
+  COUPONS_MIGRATION,
   RECHARGE_MIGRATION,
   VERIFICATION_DATA_MIGRATION,
 ]
@@ -237,6 +239,7 @@ export const MIGRATIONS: string[] = [
 /** Tables emptied (children first) before a fresh seed. */
 export const DATA_TABLES = [
   ...CONSIGN_TABLES,
+  ...COUPONS_TABLES,
   ...RECHARGE_TABLES,
   ...WALLET_TABLES,
   ...SALESREQ_TABLES,
