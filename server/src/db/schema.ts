@@ -14,11 +14,12 @@ import { ADDRESSES_MIGRATION, ADDRESSES_TABLES } from '../addresses/schema.js'
 import { MESSAGES_MIGRATION, MESSAGES_TABLES } from '../messages/schema.js'
 import { WALLET_MIGRATION, WALLET_REFS_MIGRATION, WALLET_TABLES } from '../wallet/schema.js'
 import { COUPONS_MIGRATION, COUPONS_TABLES } from '../coupons/schema.js'
+import { RECHARGE_MIGRATION, RECHARGE_TABLES } from '../wallet/recharge-schema.js'
 import { SALESREQ_MIGRATION, SALESREQ_TABLES } from '../salesreq/schema.js'
 import { COMPANY_MIGRATION, COMPANY_SETTINGS_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
 import { APPROVALS_MIGRATION, APPROVALS_TABLES } from '../approvals/schema.js'
-import { VERIFICATIONS_MIGRATION, VERIFICATIONS_TABLES } from '../verifications/schema.js'
 import { CONSIGN_MIGRATION, CONSIGN_TABLES } from '../consign/schema.js'
+import { VERIFICATIONS_MIGRATION, VERIFICATION_DATA_MIGRATION, VERIFICATIONS_TABLES } from '../verifications/schema.js'
 
 /**
  * Schema migrations, applied in order; `PRAGMA user_version` records how many have run, so an older data
@@ -236,6 +237,8 @@ export const MIGRATIONS: string[] = [
   ORDERS_REQUEST_KEY_MIGRATION,
   APPROVALS_MIGRATION,
   COMPANY_SETTINGS_MIGRATION,
+  RECHARGE_MIGRATION,
+  VERIFICATION_DATA_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
@@ -243,6 +246,7 @@ export const DATA_TABLES = [
   ...CONSIGN_TABLES,
   ...COUPONS_TABLES,
   ...APPROVALS_TABLES,
+  ...RECHARGE_TABLES,
   ...WALLET_TABLES,
   ...SALESREQ_TABLES,
   ...COMPANY_TABLES,

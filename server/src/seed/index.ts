@@ -27,8 +27,9 @@ import { seedCoupons } from '../coupons/seed.js'
 import { seedSalesReqs } from '../salesreq/seed.js'
 import { seedCompany } from '../company/seed.js'
 import { seedApprovals } from '../approvals/seed.js'
-import { seedBonds, seedStalls } from '../verifications/seed.js'
 import { seedConsign } from '../consign/seed.js'
+import { seedBonds, seedOrigins, seedStalls } from '../verifications/seed.js'
+import { seedMemberships } from '../verifications/membership.js'
 
 export const GOODS_TOTAL = 200
 
@@ -159,5 +160,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedBonds(db)
     seedConsign(db, now)
     seedCoupons(db, now)
+    seedOrigins(db)
+    seedMemberships(db, now)
   })()
 }
