@@ -9,13 +9,14 @@ import { ARTICLES_MIGRATION } from '../content/schema.js'
 import { GOODSMGMT_MIGRATION, GOODSMGMT_TABLES } from '../goodsmgmt/schema.js'
 import { LISTINGS_MIGRATION, LISTINGS_TABLES } from '../listings/schema.js'
 import { FOLLOWS_MIGRATION, FOLLOWS_TABLES } from '../follows/schema.js'
-import { BATCHES_MIGRATION, BATCHES_TABLES } from '../batches/schema.js'
+import { BATCH_DISTRIBUTION_MIGRATION, BATCHES_MIGRATION, BATCHES_TABLES } from '../batches/schema.js'
 import { ADDRESSES_MIGRATION, ADDRESSES_TABLES } from '../addresses/schema.js'
 import { MESSAGES_MIGRATION, MESSAGES_TABLES } from '../messages/schema.js'
 import { WALLET_MIGRATION, WALLET_TABLES } from '../wallet/schema.js'
 import { SALESREQ_MIGRATION, SALESREQ_TABLES } from '../salesreq/schema.js'
 import { COMPANY_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
 import { VERIFICATIONS_MIGRATION, VERIFICATIONS_TABLES } from '../verifications/schema.js'
+import { CONSIGN_MIGRATION, CONSIGN_TABLES } from '../consign/schema.js'
 
 /**
  * Schema migrations, applied in order; `PRAGMA user_version` records how many have run, so an older data
@@ -226,10 +227,13 @@ export const MIGRATIONS: string[] = [
   SALESREQ_MIGRATION,
   COMPANY_MIGRATION,
   VERIFICATIONS_MIGRATION,
+  BATCH_DISTRIBUTION_MIGRATION,
+  CONSIGN_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
 export const DATA_TABLES = [
+  ...CONSIGN_TABLES,
   ...WALLET_TABLES,
   ...SALESREQ_TABLES,
   ...COMPANY_TABLES,

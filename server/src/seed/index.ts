@@ -26,6 +26,7 @@ import { demoPayPassword, seedWallets } from '../wallet/seed.js'
 import { seedSalesReqs } from '../salesreq/seed.js'
 import { seedCompany } from '../company/seed.js'
 import { seedBonds, seedStalls } from '../verifications/seed.js'
+import { seedConsign } from '../consign/seed.js'
 
 export const GOODS_TOTAL = 200
 
@@ -152,5 +153,6 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedCompany(db, now)
     seedStalls(db)
     seedBonds(db)
+    seedConsign(db, now)
   })()
 }
