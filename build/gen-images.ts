@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Page } from 'playwright-core'
 import { encodeGif } from './gif-encode'
 import * as A from './image-art'
+import { rasterise } from './rasterise'
 
 interface Picture {
   /** File name under static/images/; its extension picks the format. */
@@ -127,25 +128,6 @@ function pictures(): Picture[] {
   add('sell-stamp.png', 'opened sell target stamp', 160, 160, A.openedStamp(art))
   add('sell-banner.png', 'seller onboarding banner', 750, 300, A.sellBanner(art))
   return list
-}
-
-interface Raster {
-  png: string
-  pixels: number[]
-}
-
-async function rasterise(page: Page, p: Picture): Promise<Raster> {
-  return page.evaluate(async ({ svg, width, height }) => {
-    const img = new Image()
-    img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = width
-    canvas.height = height
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(img, 0, 0, width, height)
-    return { png: canvas.toDataURL('image/png'), pixels: Array.from(ctx.getImageData(0, 0, width, height).data) }
-  }, p)
 }
 
 /** Reads a GIF back through Chromium's decoder and returns the largest channel difference. */

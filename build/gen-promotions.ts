@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { C, glyph, svg, type Art } from './image-art'
 import { encodeIndexedPng } from './png-palette'
+import { rasterise } from './rasterise'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const art: Art = { root }
@@ -123,18 +124,8 @@ async function main(): Promise<void> {
     await page.setContent('<!doctype html><title>draw</title>')
     let total = 0
     for (const p of pictures()) {
-      const png = await page.evaluate(async ({ svg, height, width }) => {
-        const img = new Image()
-        img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
-        await img.decode()
-        const canvas = document.createElement('canvas')
-        canvas.width = width
-        canvas.height = height
-        const ctx = canvas.getContext('2d')!
-        ctx.drawImage(img, 0, 0, width, height)
-        return Array.from(ctx.getImageData(0, 0, width, height).data)
-      }, { svg: p.svg, height: p.height, width: W })
-      const bytes = encodeIndexedPng({ width: W, height: p.height, data: Uint8Array.from(png) })
+      const { pixels } = await rasterise(page, { svg: p.svg, width: W, height: p.height })
+      const bytes = encodeIndexedPng({ width: W, height: p.height, data: Uint8Array.from(pixels) })
       const out = join(root, 'static', p.file)
       mkdirSync(dirname(out), { recursive: true })
       writeFileSync(out, bytes)
