@@ -26,6 +26,7 @@ import { addressesFamily } from './addresses/index.js'
 import { messagesFamily } from './messages/index.js'
 import { walletFamily } from './wallet/index.js'
 import { salesReqFamily } from './salesreq/index.js'
+import { platformSellFamily } from './platformsell/index.js'
 import { companyFamily } from './company/index.js'
 import { verificationsFamily } from './verifications/index.js'
 import { cartFamily } from './cart/index.js'
@@ -126,6 +127,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(walletFamily, family)
   await app.register(companyFamily, family)
   await app.register(verificationsFamily, family)
+  await app.register(platformSellFamily, family)
   // shared: pictures, the section pages of every family, the emulator's /dev endpoints
   registerPictureRoutes(app, ctx)
   registerSectionRoutes(app, ctx)

@@ -14,6 +14,7 @@ import { ADDRESSES_MIGRATION, ADDRESSES_TABLES } from '../addresses/schema.js'
 import { MESSAGES_MIGRATION, MESSAGES_TABLES } from '../messages/schema.js'
 import { WALLET_MIGRATION, WALLET_TABLES } from '../wallet/schema.js'
 import { SALESREQ_MIGRATION, SALESREQ_TABLES } from '../salesreq/schema.js'
+import { PLATFORMSELL_MIGRATION, PLATFORMSELL_TABLES } from '../platformsell/schema.js'
 import { COMPANY_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
 import { VERIFICATIONS_MIGRATION, VERIFICATIONS_TABLES } from '../verifications/schema.js'
 
@@ -226,10 +227,12 @@ export const MIGRATIONS: string[] = [
   SALESREQ_MIGRATION,
   COMPANY_MIGRATION,
   VERIFICATIONS_MIGRATION,
+  PLATFORMSELL_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
 export const DATA_TABLES = [
+  ...PLATFORMSELL_TABLES,
   ...WALLET_TABLES,
   ...SALESREQ_TABLES,
   ...COMPANY_TABLES,
