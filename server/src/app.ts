@@ -27,6 +27,7 @@ import { messagesFamily } from './messages/index.js'
 import { walletFamily } from './wallet/index.js'
 import { salesReqFamily } from './salesreq/index.js'
 import { platformSellFamily } from './platformsell/index.js'
+import { dropshipFamily } from './dropship/index.js'
 import { companyFamily } from './company/index.js'
 import { verificationsFamily } from './verifications/index.js'
 import { cartFamily } from './cart/index.js'
@@ -128,6 +129,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(companyFamily, family)
   await app.register(verificationsFamily, family)
   await app.register(platformSellFamily, family)
+  await app.register(dropshipFamily, family)
   // shared: pictures, the section pages of every family, the emulator's /dev endpoints
   registerPictureRoutes(app, ctx)
   registerSectionRoutes(app, ctx)

@@ -25,6 +25,7 @@ import { seedMessages } from '../messages/seed.js'
 import { demoPayPassword, seedWallets } from '../wallet/seed.js'
 import { seedSalesReqs } from '../salesreq/seed.js'
 import { seedPlatformSell } from '../platformsell/seed.js'
+import { seedDropship } from '../dropship/seed.js'
 import { seedCompany } from '../company/seed.js'
 import { seedBonds, seedStalls } from '../verifications/seed.js'
 
@@ -154,5 +155,6 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedStalls(db)
     seedBonds(db)
     seedPlatformSell(db, now)
+    seedDropship(db)
   })()
 }
