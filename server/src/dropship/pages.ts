@@ -2,7 +2,7 @@ import { TOP_CATEGORIES } from '../goods/catalog.js'
 import { esc, type PageInput } from '../pages/page.js'
 import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
 
-const STYLES = '<link rel="stylesheet" href="static/styles/listings.css"><link rel="stylesheet" href="static/styles/platformsell.css">'
+const STYLES = '<link rel="stylesheet" href="static/styles/listings.css"><link rel="stylesheet" href="static/styles/platformsell.css"><link rel="stylesheet" href="static/styles/dropship.css">'
 const ID = /^[1-9]\d{0,9}$/
 const article = (tag: string, lead = '') => `<article data-role="article" id="${tag}_article" class="active">${lead}`
   + `<div class="hv-list hv-listing-rows">${LOADING}</div><p class="hv-note hv-listing-more"></p></article>`

@@ -8719,6 +8719,33 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/saveSalesGoodsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 代卖商品 */
+      id?: string | number | null
+      /** 商品名称 */
+      name: string | number | null
+      /** 包装规格 */
+      spec: string | number | null
+      /** 分类 */
+      categoryCode: string | number | null
+      /** 市场价格 */
+      marketPrice: string | number | null
+      /** 商品图 */
+      imgUrls?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/saveSalesReqAjax.jspx": {
     method: "POST"
     fields: {
