@@ -140,7 +140,7 @@ describe('selcityModal', () => {
 describe('pages the demo does not serve', () => {
   it.each([
     ['salesDeliverOrderShowSection.jspx?id=1', 'salesDeliverOrderShowSection', 'section'],
-    ['agentGoodsDetialSection.jspx?id=1', 'agentGoodsDetialSection', 'section'],
+    ['stallListSection.jspx', 'stallListSection', 'section'],
     ['chooseCouponModal.jspx', 'chooseCouponModal', 'modal'],
     ['app/agentSellPaymentModal.jspx', 'agentSellPaymentModal', 'modal'],
   ])('%s says "敬请期待" and leads back, without its internal name', async (name, id, role) => {
