@@ -46,7 +46,7 @@ export function agentGoodsDetailPage(input: PageInput): string {
       + `<a class="hv-manage-goods__switch" id="goodsLs_changeStatusBtn_${a.id}" data-id="${a.id}" href="javascript:;"><span class="label-left">${a.status === AGENCY.applied ? '同意代卖' : '代卖状态'}</span>`
       + `<span id="goodsLs_statusToggle_${a.id}" class="${a.status === AGENCY.enabled ? 'active' : ''}" data-role="toggle" data-on="启用" data-off="停用" data-on-value="1" data-off-value="-1"></span></a></div>`
     : ''
-  const call = `<footer class="hv-footer-bar"><a class="hv-btn hv-btn--outline hv-btn--block" data-toggle="html" href="tel:${esc(other.mobile)}">联系${isSupplier ? '代卖商' : '供货商'}</a></footer>`
+  const call = `<footer class="hv-footer"><a class="hv-btn hv-btn--outline hv-btn--block" data-toggle="html" href="tel:${esc(other.mobile)}">联系${isSupplier ? '代卖商' : '供货商'}</a></footer>`
   return renderViewPage({ tag: input.tag, className: 'hv-section hv-agency-page', html: head + `<article data-role="article" class="active">${goods}${cells}${control}</article>${call}`,
     script: isSupplier ? { name: 'agentGoodsDetail' } : undefined })
 }

@@ -42,11 +42,11 @@ export function salesGoodsShowPage(input: PageInput): string {
     + (req ? row('市场', esc(req.market_name)) + row('代卖地址', esc(`${req.province}${req.city === req.province ? '' : req.city}${req.district}${req.address}`)) : '')
     + '</div>'
   const mobile = req?.mobile ?? com.mobile
-  const foot = '<footer class="hv-footer-bar hv-salesgoods-foot">'
+  const foot = '<footer class="hv-footer hv-salesgoods-foot">'
     + (own
       ? `<a class="hv-btn hv-btn--primary hv-btn--block" data-toggle="section" href="updataSalesReqSection.jspx?id=${g.id}">编辑代卖商品</a>`
-      : `<a class="hv-btn hv-btn--outline" data-toggle="html" href="tel:${esc(mobile)}">联系他</a>`
-        + `<a class="hv-btn hv-btn--primary" data-toggle="modal" href="releaseSalesDeliverOrder.jspx?comId=${com.id}&amp;source=agent">代卖发货单</a>`)
+      : `<a class="hv-btn hv-btn--outline hv-salesgoods-call" data-toggle="html" href="tel:${esc(mobile)}">联系他</a>`
+        + `<a class="hv-btn hv-btn--primary hv-btn--block" data-toggle="modal" href="releaseSalesDeliverOrder.jspx?comId=${com.id}&amp;source=agent">代卖发货单</a>`)
     + '</footer>'
   return renderViewPage({ tag: input.tag, className: 'hv-section hv-salesgoods-page', html: STYLES + plainHeader('代卖商品') + `<article data-role="article" class="active">${body}</article>` + foot })
 }

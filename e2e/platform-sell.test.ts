@@ -1,0 +1,176 @@
+/**
+ * Consignment through the platform and the agent's own goods, end to end: the supplier's "委托销售" from the
+ * user center with its status tabs; the agent's "申请合作" leading to its platform sales orders; the agent adds
+ * a consignment goods item with a picture from the camera and changes its price, and a supplier opens it from
+ * the agent's page; the sell tab's "一件代发" lists topics, then a category's goods, and one is chosen.
+ */
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Page } from 'playwright-core'
+import { openPhone, openTab, signIn, useDemoApp, type PhonePage } from './harness.ts'
+import { settled, shot, uploadAfter, widerThanScreen } from './section-steps.ts'
+
+const app = useDemoApp()
+const PASSWORD = 'harvelo123'
+const AGENT = '13800000006'
+const SUPPLIER = '13800000001'
+const PICTURE = readFileSync(join(import.meta.dirname, '../static/images/probs.png'))
+
+async function phoneOf(mobile: string | null): Promise<PhonePage> {
+  const phone = await openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
+  if (mobile) await signIn(phone.page, mobile, PASSWORD)
+  return phone
+}
+
+/** A user-center entry's section, once it slid in and its list path answered. */
+async function fromUserCenter(page: Page, href: string, id: string, path: string): Promise<void> {
+  const entry = `.uc-row[href="${href}"]`
+  await openTab(page, 'userCenter', entry)
+  const listed = page.waitForResponse((r) => r.url().endsWith(path))
+  await page.tap(entry)
+  await listed
+  await settled(page, id)
+}
+
+/** Taps a filter tab and waits for the list it asks for. */
+async function chooseTab(page: Page, scope: string, label: string, path: string): Promise<void> {
+  const listed = page.waitForResponse((r) => r.url().endsWith(path))
+  await page.locator(`${scope} .hv-platformsell-tab`, { hasText: new RegExp(`^${label}$`) }).tap()
+  await listed
+  await page.waitForSelector(`${scope} .hv-platformsell-tab.active:text-is("${label}")`)
+}
+
+const labels = (page: Page, scope: string) => page.locator(`${scope} .hv-consign-order [name^="status_"]`).allInnerTexts()
+
+test('the supplier follows its goods handed to the platform by status; the agent its platform sales orders', async () => {
+  const supplier = await phoneOf(SUPPLIER)
+  const s = supplier.page
+  const scope = '#supplierPlatformSellMngSection'
+  await fromUserCenter(s, 'supplierPlatformSellMngSection.jspx', 'supplierPlatformSellMngSection', '/getSupplierPlatformSellLsAjax.jspx')
+  await s.locator(`${scope} .hv-consign-order`).first().waitFor()
+  assert.deepEqual(await labels(s, scope), ['待审核', '待审核', '待发货', '待发货', '销售中', '销售中', '已完成', '已完成', '已取消', '已取消'])
+  // the tab strip scrolls sideways; the rows fit the screen
+  assert.deepEqual(await widerThanScreen(s, `${scope} [data-role="article"]`), [])
+  await shot(s, 'platformsell-supplier')
+
+  const first = s.locator(`${scope} .hv-consign-order`).first()
+  await chooseTab(s, scope, '审核不通过', '/getSupplierPlatformSellLsAjax.jspx')
+  await first.locator('[name^="status_"]:text-is("审核不通过")').waitFor()
+  assert.deepEqual(await labels(s, scope), ['审核不通过', '审核不通过'])
+  assert.match(await first.getAttribute('href') ?? '', /^supplyOrderDetailSection\.jspx\?id=\d+$/)
+
+  const agent = await phoneOf(AGENT)
+  const a = agent.page
+  const mine = '#agentPlatformSellSection'
+  // the agent has platform sales orders, so "申请合作" leads to them
+  await fromUserCenter(a, 'agentPlatformSellSection.jspx', 'agentPlatformSellSection', '/getAgentPlatformSellLsAjax.jspx')
+  await a.locator(`${mine} .hv-consign-order`).first().waitFor()
+  assert.equal(await a.locator(`${mine} .hv-consign-order`).count(), 4)
+  const newest = (await a.locator(`${mine} .hv-consign-order`).first().innerText()).replace(/\s+/g, '')
+  assert.match(newest, /销售产品红富士苹果,砂糖橘数量65件重量1050斤回款情况未回款总价：¥4737.5/)
+  await shot(a, 'platformsell-agent')
+  await chooseTab(a, mine, '已回款', '/getAgentPlatformSellLsAjax.jspx')
+  await a.locator(`${mine} .hv-consign-order`, { hasText: '库尔勒香梨' }).waitFor()
+  assert.equal(await a.locator(`${mine} .hv-consign-order`).count(), 2)
+  assert.deepEqual(await a.locator(`${mine} .hv-consign-order .hv-cell:has-text("回款情况") .hv-cell__value`).allInnerTexts(), ['已回款', '已回款'])
+
+  assert.deepEqual([...supplier.errors, ...agent.errors], [])
+  await supplier.context.close()
+  await agent.context.close()
+})
+
+test('the agent adds a consignment goods item and changes its price; a supplier opens it from the agent page', async () => {
+  const agent = await phoneOf(AGENT)
+  const a = agent.page
+  await a.evaluate(() => void window.Sections!.section('salesReqGoodsSection.jspx'))
+  await settled(a, 'salesReqGoodsSection')
+  await a.locator('#salesReqGoodsSection .hv-salesreq-own').first().waitFor()
+  await a.tap('#salesReqGoodsSection .hv-header__action:text-is("添加")')
+  await settled(a, 'updataSalesReqSection')
+  const form = '#updataSalesReqSection #salesGoodsForm'
+  await a.fill(`${form} [name="name"]`, '阿克苏冰糖心苹果')
+  await a.tap(`${form} [type="submit"]`)
+  await a.waitForSelector('.hv-toast:has-text("请输入包装规格")')
+  await a.fill(`${form} [name="spec"]`, '10斤/箱')
+  await a.selectOption(`${form} [name="categoryCode"]`, { label: '红富士苹果' })
+  await a.fill(`${form} [name="marketPrice"]`, '0')
+  await a.tap(`${form} [type="submit"]`)
+  await a.waitForSelector('.hv-toast:has-text("请输入正确的市场价格")')
+  await a.fill(`${form} [name="marketPrice"]`, '68.5')
+  const picture = await uploadAfter(a, PICTURE, () => a.tap(`${form} .hv-demand-uploads__add`))
+  await a.waitForSelector(`${form} .hv-demand-uploads__item img[src="${picture}"]`)
+  await shot(a, 'salesgoods-form')
+  const relisted = a.waitForResponse((r) => r.url().endsWith('/getOwnSalesGoodsLsAjax.jspx'))
+  const saved = a.waitForResponse((r) => r.url().endsWith('/saveSalesGoodsAjax.jspx'))
+  await a.tap(`${form} [type="submit"]`)
+  const { id } = await (await saved).json() as { id: number }
+  await a.waitForSelector('.hv-toast:has-text("代卖商品已添加")')
+  await relisted
+  await settled(a, 'salesReqGoodsSection')
+  const row = a.locator('#salesReqGoodsSection .hv-salesreq-own', { hasText: '阿克苏冰糖心苹果' })
+  await row.waitFor()
+  assert.match((await row.innerText()).replace(/\s+/g, ''), /市场价格:68.5元/)
+
+  await row.locator(`a[href="updataSalesReqSection.jspx?id=${id}"]`).first().tap()
+  await settled(a, 'updataSalesReqSection')
+  await a.waitForSelector(`#updataSalesReqSection .hv-demand-uploads__item img[src="${picture}"]`)
+  assert.equal(await a.inputValue('#updataSalesReqSection [name="marketPrice"]'), '68.5')
+  await a.fill('#updataSalesReqSection [name="marketPrice"]', '66')
+  const again = a.waitForResponse((r) => r.url().endsWith('/getOwnSalesGoodsLsAjax.jspx'))
+  await a.tap('#updataSalesReqSection [type="submit"]')
+  await a.waitForSelector('.hv-toast:has-text("代卖商品已修改")')
+  await again
+  await row.locator('text=66元').waitFor()
+
+  const supplier = await phoneOf(SUPPLIER)
+  const s = supplier.page
+  const detail = s.waitForResponse((r) => r.url().endsWith('/getSalesReqDetailAjax.jspx'))
+  await s.evaluate(() => void window.Sections!.section('getSalesReqSection.jspx?comId=4'))
+  await detail
+  await settled(s, 'getSalesReqSection')
+  const goods = s.locator(`#getSalesReqSection a[href="salesReqShowSection.jspx?id=${id}"]`)
+  await goods.tap()
+  await settled(s, 'salesReqShowSection')
+  const shown = (await s.locator('#salesReqShowSection [data-role="article"]').innerText()).replace(/\s+/g, '')
+  assert.match(shown, /阿克苏冰糖心苹果66元.*包装规格10斤\/箱分类红富士苹果代卖商上海江桥果品批发部/)
+  assert.deepEqual(await s.locator('#salesReqShowSection .hv-salesgoods-foot a').allInnerTexts(), ['联系他', '代卖发货单'])
+  assert.deepEqual(await widerThanScreen(s, '#salesReqShowSection'), [])
+  await shot(s, 'salesgoods-show')
+
+  assert.deepEqual([...agent.errors, ...supplier.errors], [])
+  await agent.context.close()
+  await supplier.context.close()
+})
+
+test('一件代发: premium topics, then a category\'s dropshipping goods; one is chosen and bought from its page', async () => {
+  const phone = await phoneOf(null)
+  const { page } = phone
+  await openTab(page, 'sell', '#sellArticle')
+  const topics = page.waitForResponse((r) => r.url().endsWith('/getOneDeliveryAjax.jspx'))
+  await page.tap('[data-page="yjdfChannelSection.jspx"]')
+  await topics
+  await settled(page, 'yjdfChannelSection')
+  const scope = '#yjdfChannelSection'
+  await page.locator(`${scope} .hv-one-delivery-topic`).first().waitFor()
+  assert.equal(await page.locator(`${scope} .hv-one-delivery-topic`).count(), 4)
+  // the last topic has no goods: its banner alone
+  assert.equal(await page.locator(`${scope} .hv-one-delivery-topic`).last().locator('.hv-one-delivery-topic__goods').count(), 0)
+  await shot(page, 'dropship-topics')
+
+  await chooseTab(page, scope, '水果', '/getOneDeliveryAjax.jspx')
+  const card = page.locator(`${scope} .hv-one-delivery`).first()
+  await card.waitFor()
+  assert.equal(await page.locator(`${scope} .hv-one-delivery-topic`).count(), 0)
+  assert.deepEqual(await widerThanScreen(page, `${scope} [data-role="article"]`), [])
+  await shot(page, 'dropship-fruit')
+  const name = (await card.locator('.hv-listing-premium__title').innerText()).trim()
+  const opened = page.waitForResponse((r) => r.url().endsWith('/getGoodsDetailAjax.jspx'))
+  await card.locator('a:text-is("购买")').tap()
+  await opened
+  await settled(page, 'goodsSection')
+  await page.locator('#goodsSection', { hasText: name }).waitFor()
+  assert.deepEqual(phone.errors, [])
+  await phone.context.close()
+})
