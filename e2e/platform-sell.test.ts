@@ -174,3 +174,29 @@ test('一件代发: premium topics, then a category\'s dropshipping goods; one i
   assert.deepEqual(phone.errors, [])
   await phone.context.close()
 })
+
+test('a shop without platform sales orders: "申请合作" leads to joining, and the request is sent once', async () => {
+  const phone = await phoneOf('13800000005')
+  const { page } = phone
+  const entry = '.uc-row[href="jrdmChannelSection.jspx"]'
+  await openTab(page, 'userCenter', entry)
+  await page.tap(entry)
+  await settled(page, 'jrdmChannelSection')
+  const form = '#jrdmChannelSection #joinForm'
+  await page.waitForSelector(form)
+  await page.tap(`${form} [type="submit"]`)
+  await page.waitForSelector('.hv-toast:has-text("请选择所在市场")')
+  await page.selectOption(`${form} [name="marketId"]`, { label: '上海江桥批发市场' })
+  await page.fill(`${form} [name="stallArea"]`, '60')
+  await page.fill(`${form} [name="contacts"]`, '周老板')
+  await page.fill(`${form} [name="mobile"]`, '13912345678')
+  await shot(page, 'platformsell-join')
+  const sent = page.waitForResponse((r) => r.url().endsWith('/applyPlatformCooperationAjax.jspx'))
+  await page.tap(`${form} [type="submit"]`)
+  assert.equal((await (await sent).json() as { success: boolean }).success, true)
+  await page.waitForSelector('.hv-toast:has-text("申请已提交")')
+  await page.waitForSelector('#jrdmChannelSection .hv-join-done:has-text("合作申请已提交")')
+  assert.equal(await page.locator(form).count(), 0)
+  assert.deepEqual(phone.errors, [])
+  await phone.context.close()
+})

@@ -1,6 +1,7 @@
 /**
  * Consignment through the platform: goods a supplier hands to the platform (supply orders, reviewed and
- * then sold), and the platform's sales orders that entrust such goods to an agent with a stall. Money is kept in cents.
+ * then sold), the platform's sales orders that entrust such goods to an agent with a stall, and stall owners'
+ * requests to take such goods. Money is kept in cents.
  */
 export const PLATFORMSELL_MIGRATION = `
   CREATE TABLE supply_orders (
@@ -31,10 +32,19 @@ export const PLATFORMSELL_MIGRATION = `
     price_cents INTEGER NOT NULL
   );
   CREATE INDEX platform_sales_items_by_order ON platform_sales_items(order_id);
+  CREATE TABLE cooperation_requests (
+    id INTEGER PRIMARY KEY,
+    com_id INTEGER NOT NULL UNIQUE REFERENCES companies(id) ON DELETE CASCADE,
+    market_id INTEGER NOT NULL REFERENCES price_markets(id),
+    stall_area INTEGER NOT NULL,
+    contacts TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
 `
 
 /** Emptied before a fresh seed, dependants first. */
-export const PLATFORMSELL_TABLES = ['platform_sales_items', 'platform_sales_orders', 'supply_orders']
+export const PLATFORMSELL_TABLES = ['cooperation_requests', 'platform_sales_items', 'platform_sales_orders', 'supply_orders']
 
 /** A supply order's review and sale: 0 待审核, 1 待发货, 2 销售中, 3 已完成, 4 已取消, -1 审核不通过. */
 export const SUPPLY_STATUSES = [0, 1, 2, 3, 4, -1] as const

@@ -5,8 +5,6 @@ import { RETURNED, SUPPLY_STATUSES } from './schema.js'
 
 /** The supplier of the demo (13800000001's shop) hands goods to the platform. */
 export const SUPPLIER_COM_ID = 1
-/** 13800000005's shop: a stall owner without platform sales orders, so "申请合作" leads to joining. */
-export const JOINER_COM_ID = 6
 
 // category, name, spec, pieces, weight in 斤, price per piece in cents
 type Item = [string, string, string, number, number, number]
@@ -18,7 +16,13 @@ const SALES: Array<{ comId: number; days: number; returned: number; items: Item[
   { comId: SUPPLIER_COM_ID, days: 20, returned: RETURNED.yes, items: [['蔬菜', '寿光彩椒', '10斤/箱', 15, 150, 4200]] },
 ]
 
-/** Supply orders of the demo supplier: two in each status, the newest first, more than a page. */
+/** 13800000002's shop (under review) asked to cooperate before its review. */
+export const ASKED_COM_ID = 2
+
+/**
+ * Supply orders of the demo supplier (two in each status, more than a page), platform sales orders of the agent
+ * and of the supplier, and one request to cooperate.
+ */
 export function seedPlatformSell(db: Database, now: number): void {
   const supply = db.prepare('INSERT INTO supply_orders (order_sn, com_id, status, total_cents, created_at) VALUES (?, ?, ?, ?, ?)')
   SUPPLY_STATUSES.forEach((status, i) => {
@@ -33,4 +37,7 @@ export function seedPlatformSell(db: Database, now: number): void {
     const id = Number(order.run(`XS${20261200 + i + 1}`, s.comId, s.returned, now - s.days * DAY_MS).lastInsertRowid)
     for (const it of s.items) item.run(id, ...it)
   })
+  const market = db.prepare("SELECT id FROM price_markets WHERE code = 'SDSG'").get() as { id: number }
+  db.prepare('INSERT INTO cooperation_requests (com_id, market_id, stall_area, contacts, mobile, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(ASKED_COM_ID, market.id, 80, '王经理', '13800000002', now - 3 * DAY_MS)
 }

@@ -360,6 +360,29 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/applyPlatformCooperationAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 所在市场 */
+      marketId: string | number | null
+      /** 档口面积 */
+      stallArea: string | number | null
+      /** 联系人 */
+      contacts: string | number | null
+      /** 联系电话 */
+      mobile: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/autoLoginAjax.jspx": {
     method: "POST"
     fields: {
