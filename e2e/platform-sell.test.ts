@@ -200,3 +200,28 @@ test('a shop without platform sales orders: "申请合作" leads to joining, and
   assert.deepEqual(phone.errors, [])
   await phone.context.close()
 })
+
+test('the supplier opens an agency waiting for it and agrees there; the agency list follows', async () => {
+  const supplier = await phoneOf(SUPPLIER)
+  const s = supplier.page
+  const listed = s.waitForResponse((r) => r.url().endsWith('/getAgentGoodsManageLsAjax.jspx'))
+  await s.evaluate(() => void window.Sections!.section('agentGoodsManageSection.jspx'))
+  await listed
+  await settled(s, 'agentGoodsManageSection')
+  const waiting = s.locator('#agentGoodsManageSection .hv-manage-goods', { hasText: '上海江桥果品批发部' })
+  await waiting.waitFor()
+  assert.equal(await waiting.locator('[data-role="toggle"].active').count(), 0)
+  await waiting.locator('a[href^="agentGoodsDetialSection.jspx"]').tap()
+  await settled(s, 'agentGoodsDetialSection')
+  const page = '#agentGoodsDetialSection'
+  await s.waitForSelector(`${page} #agencyStatus:text-is("待审核")`)
+  assert.match((await s.locator(`${page} [data-role="article"]`).innerText()).replace(/\s+/g, ''), /代卖商上海江桥果品批发部/)
+  await shot(s, 'agency-detail')
+  const switched = s.waitForResponse((r) => r.url().endsWith('/updateAgentGoodsStatusAjax.jspx'))
+  await s.locator(`${page} [data-role="toggle"]`).tap()
+  await switched
+  await s.waitForSelector(`${page} #agencyStatus:text-is("代卖中")`)
+  await s.waitForSelector('.hv-toast:has-text("已启用代卖")')
+  assert.deepEqual(supplier.errors, [])
+  await supplier.context.close()
+})
