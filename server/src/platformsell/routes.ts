@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import type { AppContext } from '../context.js'
@@ -31,6 +32,21 @@ const salesSchema = {
   },
 }
 
+/** One page of `from` (a FROM … WHERE clause), the newest first by `created_at` of the table named `by`, and its count. */
+function newestPage<T>(db: Database, columns: string, from: string, args: unknown[], f: { pageCurrent: number; pageSize: number }, by = ''): { rows: T[]; total: number } {
+  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n
+  const rows = db.prepare(`SELECT ${columns} ${from} ORDER BY ${by && `${by}.`}created_at DESC, ${by && `${by}.`}id DESC LIMIT ? OFFSET ?`)
+    .all(...args, f.pageSize, (f.pageCurrent - 1) * f.pageSize) as T[]
+  return { rows, total }
+}
+
+// an order's sums and product names come from its goods
+const SALES_COLUMNS = `o.id, o.order_sn, o.created_at, o.return_status,
+  (SELECT COALESCE(SUM(total_num), 0) FROM platform_sales_items WHERE order_id = o.id) AS total_num,
+  (SELECT COALESCE(SUM(total_weight), 0) FROM platform_sales_items WHERE order_id = o.id) AS total_weight,
+  (SELECT COALESCE(SUM(total_num * price_cents), 0) FROM platform_sales_items WHERE order_id = o.id) AS total_cents,
+  (SELECT COALESCE(group_concat(name, ','), '') FROM (SELECT name FROM platform_sales_items WHERE order_id = o.id ORDER BY id)) AS names`
+
 interface SupplyRow { id: number; order_sn: string; status: number; total_cents: number }
 interface SalesRow { id: number; order_sn: string; created_at: number; return_status: number; total_num: number; total_weight: number; total_cents: number; names: string }
 
@@ -42,11 +58,8 @@ export function registerPlatformSellRoutes(untyped: FastifyInstance, { db }: App
     const shop = ownShop(db, req)
     if (typeof shop === 'string') return fail(shop)
     const f = fieldsAfterChecks(req)
-    const where = 'FROM supply_orders WHERE com_id = ? AND (? = ? OR status = ?)'
-    const args = [shop.id, f.status, ALL, f.status]
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(...args) as { n: number }).n
-    const rows = db.prepare(`SELECT id, order_sn, status, total_cents ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-      .all(...args, f.pageSize, (f.pageCurrent - 1) * f.pageSize) as SupplyRow[]
+    const { rows, total } = newestPage<SupplyRow>(db, 'id, order_sn, status, total_cents', 'FROM supply_orders WHERE com_id = ? AND (? = ? OR status = ?)',
+      [shop.id, f.status, ALL, f.status], f)
     return ok({ list: rows.map((r) => ({ id: r.id, orderSn: r.order_sn, status: r.status, totalPrice: yuan(r.total_cents) })), ...more(f, total) })
   })
 
@@ -54,16 +67,8 @@ export function registerPlatformSellRoutes(untyped: FastifyInstance, { db }: App
     const shop = ownShop(db, req)
     if (typeof shop === 'string') return fail(shop)
     const f = fieldsAfterChecks(req)
-    const where = 'FROM platform_sales_orders o WHERE o.com_id = ? AND (? = ? OR o.return_status = ?)'
-    const args = [shop.id, f.returnStatus, ALL, f.returnStatus]
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(...args) as { n: number }).n
-    const rows = db.prepare(`SELECT o.id, o.order_sn, o.created_at, o.return_status,
-        (SELECT COALESCE(SUM(total_num), 0) FROM platform_sales_items WHERE order_id = o.id) AS total_num,
-        (SELECT COALESCE(SUM(total_weight), 0) FROM platform_sales_items WHERE order_id = o.id) AS total_weight,
-        (SELECT COALESCE(SUM(total_num * price_cents), 0) FROM platform_sales_items WHERE order_id = o.id) AS total_cents,
-        (SELECT COALESCE(group_concat(name, ','), '') FROM (SELECT name FROM platform_sales_items WHERE order_id = o.id ORDER BY id)) AS names
-      ${where} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`)
-      .all(...args, f.pageSize, (f.pageCurrent - 1) * f.pageSize) as SalesRow[]
+    const { rows, total } = newestPage<SalesRow>(db, SALES_COLUMNS, 'FROM platform_sales_orders o WHERE o.com_id = ? AND (? = ? OR o.return_status = ?)',
+      [shop.id, f.returnStatus, ALL, f.returnStatus], f, 'o')
     return ok({
       list: rows.map((r) => ({
         id: r.id, orderSn: r.order_sn, createTimestamp: r.created_at, totalNum: r.total_num, totalWeight: r.total_weight,
