@@ -26,7 +26,7 @@ import { addressesFamily } from './addresses/index.js'
 import { messagesFamily } from './messages/index.js'
 import { walletFamily } from './wallet/index.js'
 import { salesReqFamily } from './salesreq/index.js'
-import { platformSellFamily } from './platformsell/index.js'
+import { cooperationFamily } from './cooperation/index.js'
 import { dropshipFamily } from './dropship/index.js'
 import { companyFamily } from './company/index.js'
 import { verificationsFamily } from './verifications/index.js'
@@ -128,7 +128,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(walletFamily, family)
   await app.register(companyFamily, family)
   await app.register(verificationsFamily, family)
-  await app.register(platformSellFamily, family)
+  await app.register(cooperationFamily, family)
   await app.register(dropshipFamily, family)
   // shared: pictures, the section pages of every family, the emulator's /dev endpoints
   registerPictureRoutes(app, ctx)

@@ -1,6 +1,6 @@
-import { filterTabs } from './kit/filter-tabs'
 import { definePage } from './kit/page'
 import { reloadOnUserChange } from './kit/session'
+import { pressedTabs } from './kit/tabs'
 import { listingRows } from './listings/rows'
 
 /** The dropshipping channel: premium topics on the first tab, each category's dropshipping goods on the others. */
@@ -11,7 +11,8 @@ export default definePage('dropshipChannel', (page) => {
     view: 'oneDeliveryTmpl',
     fields: () => ({ cateCode, show: cateCode ? 'goods' as const : 'topics' as const }),
   })
-  filterTabs(page, '.hv-platformsell-tab', (code) => {
+  pressedTabs(page, '.hv-dropship-tab', (tab) => {
+    const code = tab.getAttribute('data-value') ?? ''
     cateCode = /^\d*$/.test(code) ? code : ''
     void list.refresh()
   })

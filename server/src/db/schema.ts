@@ -14,7 +14,7 @@ import { ADDRESSES_MIGRATION, ADDRESSES_TABLES } from '../addresses/schema.js'
 import { MESSAGES_MIGRATION, MESSAGES_TABLES } from '../messages/schema.js'
 import { WALLET_MIGRATION, WALLET_TABLES } from '../wallet/schema.js'
 import { SALESREQ_MIGRATION, SALESREQ_TABLES } from '../salesreq/schema.js'
-import { PLATFORMSELL_MIGRATION, PLATFORMSELL_TABLES } from '../platformsell/schema.js'
+import { COOPERATION_MIGRATION, COOPERATION_TABLES } from '../cooperation/schema.js'
 import { DROPSHIP_MIGRATION, DROPSHIP_TABLES } from '../dropship/schema.js'
 import { COMPANY_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
 import { VERIFICATIONS_MIGRATION, VERIFICATIONS_TABLES } from '../verifications/schema.js'
@@ -228,13 +228,13 @@ export const MIGRATIONS: string[] = [
   SALESREQ_MIGRATION,
   COMPANY_MIGRATION,
   VERIFICATIONS_MIGRATION,
-  PLATFORMSELL_MIGRATION,
+  COOPERATION_MIGRATION,
   DROPSHIP_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
 export const DATA_TABLES = [
-  ...PLATFORMSELL_TABLES,
+  ...COOPERATION_TABLES,
   ...DROPSHIP_TABLES,
   ...WALLET_TABLES,
   ...SALESREQ_TABLES,

@@ -2,7 +2,7 @@ import { TOP_CATEGORIES } from '../goods/catalog.js'
 import { esc, type PageInput } from '../pages/page.js'
 import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
 
-const STYLES = '<link rel="stylesheet" href="static/styles/listings.css"><link rel="stylesheet" href="static/styles/platformsell.css"><link rel="stylesheet" href="static/styles/dropship.css">'
+const STYLES = '<link rel="stylesheet" href="static/styles/listings.css"><link rel="stylesheet" href="static/styles/dropship.css">'
 const ID = /^[1-9]\d{0,9}$/
 const article = (tag: string, lead = '') => `<article data-role="article" id="${tag}_article" class="active">${lead}`
   + `<div class="hv-list hv-listing-rows">${LOADING}</div><p class="hv-note hv-listing-more"></p></article>`
@@ -13,8 +13,8 @@ export function dropshipChannelPage(input: PageInput): string {
     + '<a class="hv-listing-chip" data-toggle="section" href="oneDeliverySection.jspx"><i class="iconfont icon-shop" aria-hidden="true"></i>代发商家</a>'
     + '<a class="hv-listing-chip" data-toggle="section" href="oneDeliveryGoodsSection.jspx"><i class="iconfont icon-proset" aria-hidden="true"></i>全部代发货品</a></nav>'
   const tabs = [['', '臻品专题'], ...TOP_CATEGORIES].map(([code, name], i) =>
-    `<button type="button" class="hv-platformsell-tab${i === 0 ? ' active' : ''}" data-value="${esc(code)}" aria-pressed="${i === 0}">${esc(name)}</button>`).join('')
-  const html = STYLES + plainHeader('一件代发') + chips + `<nav class="hv-platformsell-tabs" aria-label="分类">${tabs}</nav>` + article(input.tag)
+    `<button type="button" class="hv-dropship-tab${i === 0 ? ' active' : ''}" data-value="${esc(code)}" aria-pressed="${i === 0}">${esc(name)}</button>`).join('')
+  const html = STYLES + plainHeader('一件代发') + chips + `<nav class="hv-dropship-tabs" aria-label="分类">${tabs}</nav>` + article(input.tag)
   return renderViewPage({ tag: input.tag, className: 'hv-section hv-listing-page', html, script: { name: 'dropshipChannel' } })
 }
 

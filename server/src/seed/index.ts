@@ -24,7 +24,7 @@ import { seedAddresses } from '../addresses/seed.js'
 import { seedMessages } from '../messages/seed.js'
 import { demoPayPassword, seedWallets } from '../wallet/seed.js'
 import { seedSalesReqs } from '../salesreq/seed.js'
-import { seedPlatformSell } from '../platformsell/seed.js'
+import { seedCooperation } from '../cooperation/seed.js'
 import { seedDropship } from '../dropship/seed.js'
 import { seedCompany } from '../company/seed.js'
 import { seedBonds, seedStalls } from '../verifications/seed.js'
@@ -154,7 +154,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedCompany(db, now)
     seedStalls(db)
     seedBonds(db)
-    seedPlatformSell(db, now)
+    seedCooperation(db, now)
     seedDropship(db)
   })()
 }

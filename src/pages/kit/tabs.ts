@@ -1,4 +1,5 @@
 import { client } from './globals'
+import { closest } from './page'
 
 /** Shows a tab of the main page (the client page under the sections): `purchase`, `cart` … */
 export async function toMainTab(tag: string): Promise<void> {
@@ -27,4 +28,20 @@ export function onFirstShow(page: HTMLElement, onShow: (view: HTMLElement) => vo
   }
   page.addEventListener('viewshow', (e) => show(e.target as HTMLElement))
   page.querySelectorAll<HTMLElement>('[data-role="view"].active').forEach(show)
+}
+
+/**
+ * Buttons that choose what one list shows (`selector`, one of them `active` and `aria-pressed`): a tap on
+ * another marks it and hands it to `onPick`; a tap on the chosen one does nothing.
+ */
+export function pressedTabs(page: HTMLElement, selector: string, onPick: (tab: HTMLElement) => void): void {
+  page.addEventListener('click', (e) => {
+    const tab = closest(e, selector, page)
+    if (!tab || tab.classList.contains('active')) return
+    page.querySelectorAll(selector).forEach((t) => {
+      t.classList.toggle('active', t === tab)
+      t.setAttribute('aria-pressed', String(t === tab))
+    })
+    onPick(tab)
+  })
 }

@@ -1240,43 +1240,6 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
-  "/getAgentPlatformSellLsAjax.jspx": {
-    method: "POST"
-    fields: {
-      /** 回款情况 */
-      returnStatus?: 99 | -1 | 1 | "99" | "-1" | "1"
-      /** 页码 */
-      pageCurrent?: string | number | null
-      /** 每页数量 */
-      pageSize?: string | number | null
-    }
-    reply: {
-      success: true
-      msg: string
-      list: Array<{
-        id: number
-        orderSn: string
-        createTimestamp: number
-        totalNum: number
-        totalWeight: number
-        /** -1 未回款，1 已回款 */
-        returnStatus: number
-        totalPrice: number
-      }>
-      /** 销售单号 → 产品名称（逗号分隔） */
-      cateNameLink: {
-        [key: string]: string
-      }
-      pageCurrent: number
-      total: number
-      hasMore: boolean
-      [key: string]: unknown
-    } | {
-      success: false
-      msg: string
-      [key: string]: unknown
-    }
-  }
   "/getAgentShopLsAjax.jspx": {
     method: "POST"
     fields: {
@@ -6651,35 +6614,6 @@ export interface DataPaths {
         createTimestamp: number
         [key: string]: unknown
       }>
-      hasMore: boolean
-      [key: string]: unknown
-    } | {
-      success: false
-      msg: string
-      [key: string]: unknown
-    }
-  }
-  "/getSupplierPlatformSellLsAjax.jspx": {
-    method: "POST"
-    fields: {
-      /** 供货单状态 */
-      status?: 99 | 0 | 1 | 2 | 3 | 4 | -1 | "99" | "0" | "1" | "2" | "3" | "4" | "-1"
-      /** 页码 */
-      pageCurrent?: string | number | null
-      /** 每页数量 */
-      pageSize?: string | number | null
-    }
-    reply: {
-      success: true
-      msg: string
-      list: Array<{
-        id: number
-        orderSn: string
-        status: number
-        totalPrice: number
-      }>
-      pageCurrent: number
-      total: number
       hasMore: boolean
       [key: string]: unknown
     } | {

@@ -44,13 +44,10 @@ const STEPS = ['提交档口信息', '平台审核联系', '分配代卖货品',
 export function joinChannelPage(input: PageInput): string {
   const shop = input.uid === null ? undefined : companyOfUser(input.db, input.uid)
   const asked = shop && input.db.prepare('SELECT created_at FROM cooperation_requests WHERE com_id = ?').get(shop.id) as { created_at: number } | undefined
-  const orders = shop ? (input.db.prepare('SELECT COUNT(*) AS n FROM platform_sales_orders WHERE com_id = ?').get(shop.id) as { n: number }).n : 0
   const intro = '<div class="hv-listing-banner"><b>加入代卖</b><span>有档口，申请合作多赚钱！平台供货，卖完回款</span></div>'
     + `<ol class="hv-join-steps">${STEPS.map((s, i) => `<li><b>${i + 1}</b>${s}</li>`).join('')}</ol>`
   let body: string
-  if (orders) {
-    body = `<div class="hv-panel hv-join-done"><p>您已有${orders}张平台代卖单</p><a class="hv-btn hv-btn--primary" data-toggle="section" href="agentPlatformSellSection.jspx">查看平台代卖</a></div>`
-  } else if (asked) {
+  if (asked) {
     body = `<div class="hv-panel hv-join-done"><p>您已于${new Date(asked.created_at + 8 * 3_600_000).toISOString().slice(0, 10)}提交合作申请</p><p class="hv-note">平台将尽快与您联系</p></div>`
   } else {
     const markets = (input.db.prepare('SELECT id, name FROM price_markets ORDER BY id').all() as Array<{ id: number; name: string }>)
@@ -62,7 +59,7 @@ export function joinChannelPage(input: PageInput): string {
       + field('联系电话', `<input class="hv-input" name="mobile" aria-label="联系电话" type="tel" maxlength="11" placeholder="请输入手机号码" value="${esc(shop && MOBILE.test(shop.mobile) ? shop.mobile : '')}">`)
       + '</div><div class="hv-demand-submit"><button type="submit" class="hv-btn hv-btn--primary hv-btn--block">申请合作</button></div></form>'
   }
-  const html = '<link rel="stylesheet" href="static/styles/demands.css"><link rel="stylesheet" href="static/styles/listings.css"><link rel="stylesheet" href="static/styles/platformsell.css">'
+  const html = '<link rel="stylesheet" href="static/styles/demands.css"><link rel="stylesheet" href="static/styles/listings.css"><link rel="stylesheet" href="static/styles/cooperation.css">'
     + plainHeader('加入代卖') + `<article data-role="article" class="active">${intro}${body}</article>`
   return renderViewPage({ tag: input.tag, className: 'hv-section hv-join-page', html, script: { name: 'joinChannel' } })
 }

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { resetDatabase } from '../db/open.js'
-import { AGENT_ACCOUNT } from '../goodsmgmt/seed.js'
 import { ACCOUNTS, Agent, startTestServer, type TestServer } from '../testing/server.js'
 
 let srv: TestServer
@@ -31,7 +30,6 @@ describe('joining as a stall that sells for the platform', () => {
   })
 
   it.each([
-    ['the agent with platform sales orders: the way to them', AGENT_ACCOUNT.mobile, 'agentPlatformSellSection.jspx'],
     ['a shop that asked before: its request', ACCOUNTS.review, '平台将尽快与您联系'],
     ['nobody signed in: the form', null, 'id="joinForm"'],
   ])('the page for %s', async (_case, mobile, text) => {

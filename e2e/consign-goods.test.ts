@@ -1,8 +1,8 @@
 /**
- * Consignment through the platform and the agent's own goods, end to end: the supplier's "委托销售" from the
- * user center with its status tabs; the agent's "申请合作" leading to its platform sales orders; the agent adds
- * a consignment goods item with a picture from the camera and changes its price, and a supplier opens it from
- * the agent's page; the sell tab's "一件代发" lists topics, then a category's goods, and one is chosen.
+ * Consignment goods, agencies, joining and dropshipping end to end: the agent adds a consignment goods item
+ * with a picture from the camera and changes its price, and a supplier opens it from the agent's page; the
+ * sell tab's "一件代发" lists topics, then a category's goods, and one is chosen; a shop without platform sales
+ * orders asks to join from "申请合作"; a supplier agrees to an agency from its detail page.
  */
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
@@ -24,62 +24,13 @@ async function phoneOf(mobile: string | null): Promise<PhonePage> {
   return phone
 }
 
-/** A user-center entry's section, once it slid in and its list path answered. */
-async function fromUserCenter(page: Page, href: string, id: string, path: string): Promise<void> {
-  const entry = `.uc-row[href="${href}"]`
-  await openTab(page, 'userCenter', entry)
-  const listed = page.waitForResponse((r) => r.url().endsWith(path))
-  await page.tap(entry)
-  await listed
-  await settled(page, id)
-}
-
 /** Taps a filter tab and waits for the list it asks for. */
 async function chooseTab(page: Page, scope: string, label: string, path: string): Promise<void> {
   const listed = page.waitForResponse((r) => r.url().endsWith(path))
-  await page.locator(`${scope} .hv-platformsell-tab`, { hasText: new RegExp(`^${label}$`) }).tap()
+  await page.locator(`${scope} .hv-dropship-tab`, { hasText: new RegExp(`^${label}$`) }).tap()
   await listed
-  await page.waitForSelector(`${scope} .hv-platformsell-tab.active:text-is("${label}")`)
+  await page.waitForSelector(`${scope} .hv-dropship-tab.active:text-is("${label}")`)
 }
-
-const labels = (page: Page, scope: string) => page.locator(`${scope} .hv-consign-order [name^="status_"]`).allInnerTexts()
-
-test('the supplier follows its goods handed to the platform by status; the agent its platform sales orders', async () => {
-  const supplier = await phoneOf(SUPPLIER)
-  const s = supplier.page
-  const scope = '#supplierPlatformSellMngSection'
-  await fromUserCenter(s, 'supplierPlatformSellMngSection.jspx', 'supplierPlatformSellMngSection', '/getSupplierPlatformSellLsAjax.jspx')
-  await s.locator(`${scope} .hv-consign-order`).first().waitFor()
-  assert.deepEqual(await labels(s, scope), ['待审核', '待审核', '待发货', '待发货', '销售中', '销售中', '已完成', '已完成', '已取消', '已取消'])
-  // the tab strip scrolls sideways; the rows fit the screen
-  assert.deepEqual(await widerThanScreen(s, `${scope} [data-role="article"]`), [])
-  await shot(s, 'platformsell-supplier')
-
-  const first = s.locator(`${scope} .hv-consign-order`).first()
-  await chooseTab(s, scope, '审核不通过', '/getSupplierPlatformSellLsAjax.jspx')
-  await first.locator('[name^="status_"]:text-is("审核不通过")').waitFor()
-  assert.deepEqual(await labels(s, scope), ['审核不通过', '审核不通过'])
-  assert.match(await first.getAttribute('href') ?? '', /^supplyOrderDetailSection\.jspx\?id=\d+$/)
-
-  const agent = await phoneOf(AGENT)
-  const a = agent.page
-  const mine = '#agentPlatformSellSection'
-  // the agent has platform sales orders, so "申请合作" leads to them
-  await fromUserCenter(a, 'agentPlatformSellSection.jspx', 'agentPlatformSellSection', '/getAgentPlatformSellLsAjax.jspx')
-  await a.locator(`${mine} .hv-consign-order`).first().waitFor()
-  assert.equal(await a.locator(`${mine} .hv-consign-order`).count(), 4)
-  const newest = (await a.locator(`${mine} .hv-consign-order`).first().innerText()).replace(/\s+/g, '')
-  assert.match(newest, /销售产品红富士苹果,砂糖橘数量65件重量1050斤回款情况未回款总价：¥4737.5/)
-  await shot(a, 'platformsell-agent')
-  await chooseTab(a, mine, '已回款', '/getAgentPlatformSellLsAjax.jspx')
-  await a.locator(`${mine} .hv-consign-order`, { hasText: '库尔勒香梨' }).waitFor()
-  assert.equal(await a.locator(`${mine} .hv-consign-order`).count(), 2)
-  assert.deepEqual(await a.locator(`${mine} .hv-consign-order .hv-cell:has-text("回款情况") .hv-cell__value`).allInnerTexts(), ['已回款', '已回款'])
-
-  assert.deepEqual([...supplier.errors, ...agent.errors], [])
-  await supplier.context.close()
-  await agent.context.close()
-})
 
 test('the agent adds a consignment goods item and changes its price; a supplier opens it from the agent page', async () => {
   const agent = await phoneOf(AGENT)
@@ -190,7 +141,7 @@ test('a shop without platform sales orders: "申请合作" leads to joining, and
   await page.fill(`${form} [name="stallArea"]`, '60')
   await page.fill(`${form} [name="contacts"]`, '周老板')
   await page.fill(`${form} [name="mobile"]`, '13912345678')
-  await shot(page, 'platformsell-join')
+  await shot(page, 'cooperation-join')
   const sent = page.waitForResponse((r) => r.url().endsWith('/applyPlatformCooperationAjax.jspx'))
   await page.tap(`${form} [type="submit"]`)
   assert.equal((await (await sent).json() as { success: boolean }).success, true)
