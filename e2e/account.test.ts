@@ -10,7 +10,7 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { animationsDone, openPhone, openTab, signIn, useDemoApp, type PhonePage } from './harness.ts'
 import { shot } from './section-steps.ts'
-import { activeSection, fillCart } from './order-steps.ts'
+import { fillCart, sectionOnTop } from './order-steps.ts'
 
 const app = useDemoApp()
 const PASSWORD = 'harvelo123'
@@ -19,13 +19,6 @@ const PICTURE = readFileSync(join(import.meta.dirname, '../static/images/probs.p
 
 async function phone(): Promise<PhonePage> {
   return openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
-}
-
-/** The section is on top and has slid in. */
-async function settled(page: Page, id: string): Promise<void> {
-  await activeSection(page, id)
-  await page.waitForSelector(`#${id}.active`)
-  await animationsDone(page)
 }
 
 /** Steps back until the main page is on top. */
@@ -40,7 +33,7 @@ async function backToMain(page: Page): Promise<void> {
 
 async function signOutFromAccount(page: Page): Promise<void> {
   await page.evaluate(() => void window.Sections!.section('accountSection.jspx'))
-  await settled(page, 'accountSection')
+  await sectionOnTop(page, 'accountSection')
   await page.tap('#accountSection #outLogin')
   await page.tap('.hv-dialog__btn[data-dialog="ok"]')
   await page.waitForFunction(() => window.$app?.$store.state.usrInfo.currentUser == null)
@@ -50,14 +43,14 @@ test('a newcomer registers from the registration page, is told a taken mobile an
   const { page, errors, context } = await phone()
   await page.waitForFunction(() => window.Sections?.isReady === true)
   await page.evaluate(() => void window.Sections!.section('registerHvwSection.jspx'))
-  await settled(page, 'registerHvwSection')
+  await sectionOnTop(page, 'registerHvwSection')
   await page.waitForSelector('#registerHvwSection #registerOrLogin[data-islogin="0"]')
   assert.equal(await page.locator('#registerHvwSection .hv-promo__pic').count(), 8)
   await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('#registerHvwSection img')).every((i) => i.complete && i.naturalWidth > 0))
   await shot(page, 'account-register-promo')
 
   await page.tap('#registerHvwSection #registerOrLogin')
-  await settled(page, 'loginSection')
+  await sectionOnTop(page, 'loginSection')
   await page.waitForSelector('#register_form', { state: 'visible' })
 
   // a mobile already registered is told as soon as it is typed
@@ -99,14 +92,14 @@ test('the profile gets a portrait and a nickname; the password is changed and th
   const mobile = '13800000002'
   await signIn(page, mobile, PASSWORD)
   await page.evaluate(() => void window.Sections!.section('comSettingSection.jspx'))
-  await settled(page, 'comSettingSection')
+  await sectionOnTop(page, 'comSettingSection')
   await page.tap('#comSettingSection a[href="accountSection.jspx"]')
-  await settled(page, 'accountSection')
+  await sectionOnTop(page, 'accountSection')
   await page.waitForSelector('#accountSection .hv-account__mobile:text-is("登录手机：13800000002")')
   await shot(page, 'account-page')
 
   await page.tap('#accountSection a[href="userinfoSection.jspx"]')
-  await settled(page, 'userinfoSection')
+  await sectionOnTop(page, 'userinfoSection')
   const chooser = page.waitForEvent('filechooser')
   const uploaded = page.waitForResponse((r) => r.url().endsWith('/uploadPictureAjax.jspx'))
   await page.tap('#pickPortrait')
@@ -116,14 +109,14 @@ test('the profile gets a portrait and a nickname; the password is changed and th
   await page.waitForSelector(`#pickPortrait img[src="${picture}"]`)
   await page.fill('#userinfoSection input[name="nickname"]', '李老板')
   await page.tap('#userinfoSection button[type="submit"]')
-  await settled(page, 'accountSection')
+  await sectionOnTop(page, 'accountSection')
   // the account page asks again when shown anew, and the store's user follows
   await page.waitForSelector(`#accountSection .hv-account__portrait[src="${picture}"]`)
   await page.waitForSelector('#accountSection .hv-account__name:text-is("李老板")')
   assert.equal(await page.evaluate(() => window.$app!.$store.state.usrInfo.currentUser?.nickname), '李老板')
 
   await page.tap('#accountSection a[href="changeUserPasswordSection.jspx"]')
-  await settled(page, 'changeUserPasswordSection')
+  await sectionOnTop(page, 'changeUserPasswordSection')
   const form = '#changeUserPasswordSection form'
   await page.fill(`${form} [name="oldPassword"]`, 'not-my-password')
   await page.fill(`${form} [name="newPassword"]`, 'orchard2025')
@@ -137,12 +130,12 @@ test('the profile gets a portrait and a nickname; the password is changed and th
   await page.fill(`${form} [name="oldPassword"]`, PASSWORD)
   await page.tap(`${form} button[type="submit"]`)
   await page.waitForSelector('.hv-toast:has-text("密码修改成功")')
-  await settled(page, 'accountSection')
+  await sectionOnTop(page, 'accountSection')
 
   await signOutFromAccount(page)
   await backToMain(page)
   await page.evaluate(() => void window.Sections!.section('loginSection.jspx'))
-  await settled(page, 'loginSection')
+  await sectionOnTop(page, 'loginSection')
   await page.fill('#login_form input[name="mobile"]', mobile)
   await page.fill('#login_form input[name="password"]', PASSWORD)
   const refused = page.waitForResponse((r) => r.url().endsWith('/loginAjax.jspx'))
@@ -159,14 +152,14 @@ test('an address is added with the region picker, made the default, and an order
   const { page, errors, context } = await phone()
   await signIn(page, BUYER, PASSWORD)
   await page.evaluate(() => void window.Sections!.section('setaddrSection.jspx'))
-  await settled(page, 'setaddrSection')
+  await sectionOnTop(page, 'setaddrSection')
   await page.waitForSelector('#setaddrSection .hv-addr')
   assert.equal(await page.locator('#setaddrSection .hv-addr').count(), 3)
   assert.equal(await page.locator('#setaddrSection #setDefaultTag.active').count(), 1)
   await shot(page, 'account-addresses')
 
   await page.tap('#setaddrSection .hv-addr-add a')
-  await settled(page, 'modifyaddrSection')
+  await sectionOnTop(page, 'modifyaddrSection')
   const form = '#modifyaddrSection form'
   await page.fill(`${form} [name="name"]`, '周仓管')
   await page.fill(`${form} [name="tel"]`, '13712345678')
@@ -183,7 +176,7 @@ test('an address is added with the region picker, made the default, and an order
   await page.fill(`${form} [name="postcode"]`, '510450')
   await shot(page, 'account-address-form')
   await page.tap(`${form} button[type="submit"]`)
-  await settled(page, 'setaddrSection')
+  await sectionOnTop(page, 'setaddrSection')
   const added = page.locator('#setaddrSection .hv-addr', { hasText: '周仓管' })
   await added.waitFor()
   assert.equal(await page.locator('#setaddrSection .hv-addr').count(), 4)
@@ -219,7 +212,7 @@ test('an address is added with the region picker, made the default, and an order
   await fillCart(page, 5, 1)
   await openTab(page, 'cart', '.hv-cart-shop')
   await page.locator('.hv-cart-shop__order').first().tap()
-  await settled(page, 'suborderSection')
+  await sectionOnTop(page, 'suborderSection')
   await page.waitForSelector('#suborderAddr.is-chosen:has-text("周仓管")')
   await shot(page, 'account-order-address')
   await page.tap('#suborderAddr')
@@ -255,7 +248,7 @@ test('an address is added with the region picker, made the default, and an order
   assert.match(addressId ?? '', /^\d+$/)
   await page.waitForSelector('#suborderSection .hv-order-done')
   await page.tap('#suborderSection .hv-order-done__view')
-  await settled(page, 'orderdetailSection')
+  await sectionOnTop(page, 'orderdetailSection')
   await page.waitForSelector('#orderdetailSection :text("上海市上海市浦东新区江桥批发市场蔬菜区3号门")')
   assert.deepEqual(errors, [])
   await context.close()
@@ -266,14 +259,14 @@ test('an unread station message is opened from the user center, and the user cen
   await signIn(page, BUYER, PASSWORD)
   await openTab(page, 'userCenter', '.uc-head__msg-dot')
   await page.tap('.uc-head__msg')
-  await settled(page, 'messageListSection')
+  await sectionOnTop(page, 'messageListSection')
   await page.waitForSelector('#messageListSection .hv-msg')
   assert.deepEqual(await page.locator('#messageListSection .hv-msg__tag').allInnerTexts(), ['未读', '未读'])
   await shot(page, 'account-messages-unread')
 
   for (const title of ['您的订单已发货', '您关注的商家上新了']) {
     await page.locator('#messageListSection .hv-msg', { hasText: title }).locator('.hv-msg__body').tap()
-    await settled(page, 'messageshowSection')
+    await sectionOnTop(page, 'messageshowSection')
     await page.waitForSelector(`#messageshowSection .hv-msg-card__title:text-is("${title}")`)
     if (title === '您关注的商家上新了') {
       await page.waitForSelector('#messageshowSection .hv-msg-card__meta:text-is("来自：王建国(寿光绿源蔬菜合作社)")')
@@ -282,7 +275,7 @@ test('an unread station message is opened from the user center, and the user cen
     const relisted = page.waitForResponse((r) => r.url().endsWith('/getMessageLsAjax.jspx'))
     await page.evaluate(() => window.Sections!.back())
     await relisted
-    await settled(page, 'messageListSection')
+    await sectionOnTop(page, 'messageListSection')
     await page.waitForSelector(`#messageListSection .hv-msg:has-text("${title}")`, { state: 'detached' })
   }
   await page.waitForSelector('#messageListSection .srh-nothing:has-text("没有消息记录")')
@@ -310,7 +303,7 @@ test('the release page shows the newest published version; a seller sees only th
   const { page, errors, context } = await phone()
   await signIn(page, '13800000001', PASSWORD)
   await page.evaluate(() => void window.Sections!.section('hvwAppReleaseSection.jspx'))
-  await settled(page, 'hvwAppReleaseSection')
+  await sectionOnTop(page, 'hvwAppReleaseSection')
   await page.waitForSelector('#hvwAppReleaseSection .hv-promo__release:has-text("最新版本 2.3.0（v12）")')
   assert.deepEqual(await page.locator('#hvwAppReleaseSection .hv-promo a').evaluateAll((as) => as.map((a) => a.className)), ['gotoRegisterCompany', 'gotoRegisterUser'])
   await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('#hvwAppReleaseSection img')).every((i) => i.complete && i.naturalWidth > 0))
@@ -319,12 +312,12 @@ test('the release page shows the newest published version; a seller sees only th
   await page.waitForSelector('.hv-toast:has-text("您已开通店铺")')
 
   await page.evaluate(() => void window.Sections!.section('userCenterSection.jspx'))
-  await settled(page, 'userCenterSection')
+  await sectionOnTop(page, 'userCenterSection')
   await page.waitForSelector('#userCenterSection .hv-uc__switch:has-text("切换到店铺管理")')
   await page.waitForSelector('#userCenterSection .hv-uc__name:text-is("王建国")')
   await shot(page, 'account-user-center-section')
   await page.tap('#userCenterSection .hv-uc__bar a[href="accountSection.jspx"]')
-  await settled(page, 'accountSection')
+  await sectionOnTop(page, 'accountSection')
   await page.waitForSelector('#accountSection .hv-account__name:text-is("王建国")')
   assert.deepEqual(errors, [])
   await context.close()

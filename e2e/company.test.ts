@@ -8,25 +8,19 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { animationsDone, openPhone, openTab, signIn, useDemoApp } from './harness.ts'
+import { openPhone, openTab, signIn, useDemoApp } from './harness.ts'
 import { shot } from './section-steps.ts'
-import { activeSection } from './order-steps.ts'
+import { sectionOnTop } from './order-steps.ts'
 
 const app = useDemoApp()
 const PICTURE = readFileSync(join(import.meta.dirname, '../static/images/probs.png'))
-
-async function settled(page: Page, id: string): Promise<void> {
-  await activeSection(page, id)
-  await page.waitForSelector(`#${id}.active`)
-  await animationsDone(page)
-}
 
 /** The shop window from the "我的" tab's entry, once its rows have arrived. */
 async function openWindow(page: Page): Promise<void> {
   const entry = '.uc-row[href="windowManageSection.jspx"]'
   await openTab(page, 'userCenter', entry)
   await page.tap(entry)
-  await settled(page, 'windowManageSection')
+  await sectionOnTop(page, 'windowManageSection')
   await page.waitForSelector('#windowManageSection .hv-window-goods')
 }
 
@@ -36,16 +30,16 @@ test('the seller manages the shop: centre, window switch kept after a reload, a 
 
   // the user center's shop switch leads to the management centre
   await page.evaluate(() => void window.Sections!.section('userCenterSection.jspx'))
-  await settled(page, 'userCenterSection')
+  await sectionOnTop(page, 'userCenterSection')
   await page.tap('#userCenterSection .hv-uc__switch')
-  await settled(page, 'comManageCenterSection')
+  await sectionOnTop(page, 'comManageCenterSection')
   await page.waitForSelector('#comManageCenterSection .hv-com__name:text-is("寿光绿源蔬菜合作社")')
   await page.waitForSelector('#comManageCenterSection .hv-com-footer #backMy')
   await shot(page, 'company-centre')
 
   // a branch application agreed after the question; the list shows it decided
   await page.tap('#comManageCenterSection a[href="shopBranchSection.jspx"]')
-  await settled(page, 'shopBranchSection')
+  await sectionOnTop(page, 'shopBranchSection')
   const waiting = page.locator('#shopBranchSection .hv-branch[data-status="0"]').first()
   const name = (await waiting.locator('.hv-branch__name').textContent())!
   await shot(page, 'company-branches')
@@ -59,7 +53,7 @@ test('the seller manages the shop: centre, window switch kept after a reload, a 
 
   // back to the main page by the centre's bottom bar
   await page.evaluate(() => void window.Sections!.back())
-  await settled(page, 'comManageCenterSection')
+  await sectionOnTop(page, 'comManageCenterSection')
   await page.tap('#comManageCenterSection #backMy')
   await page.waitForSelector('#index.active', { state: 'attached' })
 
@@ -78,7 +72,7 @@ test('the seller manages the shop: centre, window switch kept after a reload, a 
   // the reload opens the page it was showing again
   await page.reload()
   await page.waitForFunction(() => window.Sections?.isReady === true)
-  await settled(page, 'windowManageSection')
+  await sectionOnTop(page, 'windowManageSection')
   await page.waitForSelector('#windowManageSection .hv-window-goods')
   await page.waitForSelector(`#${toggleId}.active`)
 

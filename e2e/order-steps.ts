@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { openTab } from './harness.ts'
+import { animationsDone, openTab } from './harness.ts'
 
 export interface CartGoods { id: number; comId: number; name: string; minOrderNum: number }
 
@@ -14,6 +14,13 @@ export async function fillCart(page: Page, comId: number, count: number): Promis
 }
 
 export const activeSection = (page: Page, tag: string) => page.waitForFunction((t) => window.Sections!.history[0]?.tag === t, tag)
+
+/** The section heads the history, is shown, and has slid in. */
+export async function sectionOnTop(page: Page, id: string): Promise<void> {
+  await activeSection(page, id)
+  await page.waitForSelector(`#${id}.active`)
+  await animationsDone(page)
+}
 
 /** Opens an order list from its row in the user center ("采购订单" or "供应订单"). */
 export async function openOrderList(page: Page, target = 'orderlistSection'): Promise<void> {

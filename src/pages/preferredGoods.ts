@@ -1,20 +1,7 @@
-import { closest, definePage } from './kit/page'
-import { position } from './kit/requests'
-import { listingRows } from './listings/rows'
-import { searchBar } from './listings/search-bar'
+import { definePage } from './kit/page'
+import { searchableListing } from './listings/searchable'
 
 /** Preferred goods, ten at a time, searchable; "清空搜索" of an empty search shows them all again. */
 export default definePage<{ keyword: string }>('preferredGoods', (page, query) => {
-  let keyword = String(query.keyword ?? '')
-  const list = listingRows(page, {
-    path: '/getPreferredGoodsLsAjax.jspx',
-    view: 'preferredGoodsLsTmpl',
-    fields: () => ({ keyword, ...position() }),
-    condense: true,
-  })
-  const bar = searchBar(page, (words) => {
-    keyword = words
-    void list.refresh()
-  })
-  page.addEventListener('click', (e) => { if (closest(e, '#reset', page)) bar.set('') })
+  searchableListing(page, '/getPreferredGoodsLsAjax.jspx', 'preferredGoodsLsTmpl', query.keyword)
 })

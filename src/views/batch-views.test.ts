@@ -176,6 +176,28 @@ describe('batchManageTmpl', () => {
   it('an empty list: "没有相关分销"', () => {
     expect(text(parse(render('batchManageTmpl', { list: [] })).querySelector('.srh-nothing'))).toBe('没有相关分销')
   })
+
+  // the distribution switch is its own field: the review label beside it stays what the review says
+  it.each([
+    [-1, 1, 0, '未开始', ['checkStatus1_3', 'checkStatus2_3'], '已通过'],
+    [0, 1, '1', '分销中', ['checkStatus2_3'], '已通过'],
+    ['1', 0, -1, '停止分销', ['checkStatus1_3'], '待审'],
+    [-1, -1, '-1', '停止分销', ['checkStatus1_3'], '不通过'],
+    [2, 1, 1, null, [], '已通过'],
+    [0, 1, undefined, null, [], '已通过'],
+    [0, 1, 5, null, [], '已通过'],
+  ])('status %j, review %j, distribution %j: %j with %j', (status, check, dist, line, buttons, review) => {
+    const root = parse(render('batchManageTmpl', { list: [{ ...managed(status, check), goodsComId: 5, distStatus: dist }] }))
+    const block = root.querySelector('.hv-batch-manage__dist')
+    expect(block && [text(block.querySelector('span')), text(block.querySelector('b'))]).toEqual(line && ['状态：', line])
+    expect(text(root.querySelector('.hv-batch-manage__check'))).toBe(review)
+    const found = Array.from(root.querySelectorAll('[name="openCheckStatus"], [name="closeCheckStatus"]'))
+    expect(found.map((b) => b.id)).toEqual(buttons)
+    for (const b of found) {
+      expect([b.getAttribute('name'), b.textContent, b.getAttribute('data-id'), b.getAttribute('data-goodscomid')])
+        .toEqual(b.id.startsWith('checkStatus1_') ? ['openCheckStatus', '开始分销', '3', '5'] : ['closeCheckStatus', '停止分销', '3', '5'])
+    }
+  })
 })
 
 describe('btachGoodsLsTmpl', () => {
@@ -200,6 +222,19 @@ describe('btachGoodsLsTmpl', () => {
     ['flags off', { creditLevel: 3, paymentType: '4', isRealNameAuth: 0, isStall: '0', isOriginAuth: -1 }, ['cx_3', 'certification-sj', 'memberIcon-4']],
   ])('%s', (_case, over, names) => {
     expect(badges(reply(over)).map((src) => /images\/(.+)\.png$/.exec(src ?? '')?.[1])).toEqual(names)
+  })
+
+  it.each([
+    ['a distance', 0, '山东省寿光市距离您0公里'],
+    ['no position', '', '山东省寿光市'],
+    ['no entry', undefined, '山东省寿光市'],
+  ])('the place line with %s', (_case, km, line) => {
+    const r = { ...reply(), distanceMap: km === undefined ? {} : { 5: km } }
+    expect(text(parse(render('btachGoodsLsTmpl', r)).querySelector('.hv-row__meta'))).toBe(line)
+  })
+
+  it.each([[3, 'cx_3'], [30, 'cx_30'], [45, 'cx_30'], [9.5, 'cx_9']])('credit level %j shows %s', (creditLevel, name) => {
+    expect(badges(reply({ creditLevel }))[0]).toBe(`./static/images/${name}.png`)
   })
 
   it('goods whose company is not in comMap are skipped', () => {

@@ -1,6 +1,7 @@
 import { findCompany } from '../records/queries.js'
 import { esc, type PageInput } from '../pages/page.js'
 import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
+import { searchHeader } from '../listings/pages.js'
 
 const STYLES = '<link rel="stylesheet" href="static/styles/batches.css">'
 const idOf = (text: string | undefined): number | null => (text && /^[1-9]\d{0,9}$/.test(text) ? Number(text) : null)
@@ -18,6 +19,27 @@ export function batchLsPage(input: PageInput): string {
   const html = STYLES + headerWithCart(shop ? `${shop.name} · 分销批次` : '分销批次')
     + `<article data-role="article" class="active"><div class="hv-list hv-batch-list">${LOADING}</div><p class="hv-batch-more hv-note"></p></article>`
   return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'batchLs', query: { comId } } })
+}
+
+/** A shop's (`comId`) batches with something left, each ordered at once from its row. */
+export function companyBatchLsPage(input: PageInput): string {
+  const comId = idOf(input.query.comId)
+  const shop = comId === null ? undefined : findCompany(input.db, comId)
+  const html = STYLES + headerWithCart(shop ? `${shop.name} · 分销批次` : '分销批次')
+    + '<article data-role="article" class="active">'
+    + '<a class="hv-batch-more-goods" data-toggle="section" href="batchGoodsLsSection.jspx"><i class="iconfont icon-goods" aria-hidden="true"></i><span>看看各店铺的分销货品</span><i class="iconfont icon-arrow-right" aria-hidden="true"></i></a>'
+    + `<div class="hv-list hv-company-batches">${LOADING}</div><p class="hv-company-batches-more hv-note"></p></article>`
+  return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'companyBatchLs', query: { comId } } })
+}
+
+/** The goods that shops offer in batches, ten a page, searchable (`keyword`), nearest shown with its distance. */
+export function batchGoodsLsPage(input: PageInput): string {
+  const keyword = (input.query.keyword ?? '').trim().slice(0, 30)
+  const html = STYLES + '<link rel="stylesheet" href="static/styles/search.css"><link rel="stylesheet" href="static/styles/listings.css">'
+    + searchHeader('搜索分销批次里的货品', keyword)
+    + '<div class="hv-listing-banner"><b>分销货品</b><span>各店铺分销批次中的货品，整批拿货更划算</span></div>'
+    + `<article data-role="article" class="active"><div class="hv-list hv-listing-rows">${LOADING}</div><p class="hv-note hv-listing-more"></p></article>`
+  return renderViewPage({ tag: input.tag, className: 'hv-section hv-listing-page', html, script: { name: 'batchGoodsLs', query: { keyword } } })
 }
 
 /** One batch (`id`): its row, what is left of it and where it is picked up. */
@@ -66,6 +88,7 @@ export function modifyBatchPage(input: PageInput): string {
 
 const ENTRIES: Array<[href: string, icon: string, title: string, hint: string]> = [
   ['batchManageSection.jspx', 'icon-wlcar', '分销管理', '批次的开始、卸货与结束'],
+  ['batchGoodsLsSection.jspx', 'icon-goods', '分销货品', '各店铺分销批次里的货品'],
   ['comFreeSampleOrderSection.jspx', 'icon-order', '拿样管理', '买家的免费拿样申请'],
 ]
 

@@ -11,7 +11,7 @@ const as = (mobile?: string) => callerOf(srv.app, mobile)
 const db = () => srv.app.ctx.db
 const row = <T = Reply>(sql: string, ...args: unknown[]) => db().prepare(sql).get(...args) as T
 const batch = (id: number) => row<{ com_id: number; goods_com_id: number; status: number; check_status: number; odd_quantity: number; min_order_num: number }>('SELECT * FROM batches WHERE id = ?', id)
-const onOffer = (comId: number) => (db().prepare(`SELECT id FROM batches WHERE com_id = ? AND check_status = 1 AND status IN (0, 1) AND odd_quantity > 0
+const onOffer = (comId: number) => (db().prepare(`SELECT id FROM batches WHERE com_id = ? AND check_status = 1 AND dist_status = 1 AND status IN (0, 1) AND odd_quantity > 0
   ORDER BY created_at DESC, id DESC`).all(comId) as Array<{ id: number }>).map((b) => b.id)
 const orderCount = () => row<{ n: number }>('SELECT COUNT(*) AS n FROM orders').n
 const items = (...lines: Array<[id: number, num: number]>) => JSON.stringify(lines.map(([id, num]) => ({ batchVo: { id, goodsComId: batch(id).goods_com_id }, num })))

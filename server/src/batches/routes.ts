@@ -5,13 +5,13 @@ import type { AppContext } from '../context.js'
 import { sessionUid } from '../auth/sessions.js'
 import { readCart } from '../cart/routes.js'
 import { originOf } from '../http/origin.js'
-import { form, int, jsonText, num, text } from '../http/fields.js'
+import { form, int, jsonText, num, oneOf, text } from '../http/fields.js'
 import { fail, MSG, ok } from '../http/reply.js'
 import { envelope, fieldsAfterChecks, typed } from '../http/schema.js'
 import { companyOfUser, findCompany } from '../records/queries.js'
 import { byId, companyVoSchema } from '../records/schemas.js'
 import { companyVoFor } from '../records/vo.js'
-import { BATCH_STATUS, batchesOf, batchVo, batchVoSchema, CHECK, findBatch, isOnOffer, ON_OFFER, type BatchRow } from './records.js'
+import { BATCH_STATUS, batchesOf, batchVo, batchVoSchema, CHECK, DIST, findBatch, isOnOffer, ON_OFFER, type BatchRow } from './records.js'
 
 const id = (label: string) => int(label, { min: 1, max: 2 ** 31 })
 const paging = { pageCurrent: int('页码', { min: 1, max: 10000, fallback: 1 }), pageSize: int('每页数量', { min: 1, max: 50, fallback: 10 }) }
@@ -64,6 +64,10 @@ const modifySchema = {
   response: { 200: envelope({ batch: batchVoSchema }) },
 }
 const statusSchema = { body: form({ id: id('批次') }), response: { 200: envelope({ status: z.number() }) } }
+const distSchema = {
+  body: form({ id: id('批次'), distStatus: oneOf('分销状态', [DIST.on, DIST.stopped] as const).meta({ description: '1 开始分销，-1 停止分销' }) }),
+  response: { 200: envelope({ distStatus: z.number() }) },
+}
 
 /** Who to ask about each batch: the offering shop, its number only for a signed-in caller. */
 function contacts(db: Database, batches: BatchRow[], signedIn: boolean) {
@@ -175,5 +179,17 @@ export function registerBatchRoutes(untyped: FastifyInstance, { db }: AppContext
     const next = b.status + 1
     db.prepare('UPDATE batches SET status = ? WHERE id = ?').run(next, b.id)
     return ok({ status: next }, STEP_DONE[next] ?? '')
+  })
+
+  // distribution is the shop's own switch; the review stays the platform's, so only an approved batch starts
+  app.post('/modifyBatchDistStatusAjax.jspx', { schema: distSchema, attachValidation: true }, async (req) => {
+    const f = fieldsAfterChecks(req)
+    const b = ownBatch(sessionUid(db, req), f.id)
+    if (typeof b === 'string') return fail(b)
+    if (b.status === BATCH_STATUS.ended) return fail('批次已结束')
+    if (b.dist_status === f.distStatus) return fail(f.distStatus === DIST.on ? '批次已在分销中' : '批次已停止分销')
+    if (f.distStatus === DIST.on && b.check_status !== CHECK.passed) return fail('批次审核通过后才能开始分销')
+    db.prepare('UPDATE batches SET dist_status = ? WHERE id = ?').run(f.distStatus, b.id)
+    return ok({ distStatus: f.distStatus }, f.distStatus === DIST.on ? '已开始分销' : '已停止分销')
   })
 }

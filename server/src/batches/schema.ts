@@ -32,3 +32,11 @@ export const BATCHES_MIGRATION = `
 
 /** Emptied before a fresh seed, before `order_items` (whose lines name a batch) is. */
 export const BATCHES_TABLES = ['batches']
+
+/**
+ * Whether a shop distributes a batch now, apart from its review: 1 distributing, 0 not started, -1 stopped.
+ * Batches of before were all on offer once approved, so they keep distributing.
+ */
+export const BATCH_DISTRIBUTION_MIGRATION = `
+  ALTER TABLE batches ADD COLUMN dist_status INTEGER NOT NULL DEFAULT 1 CHECK (dist_status IN (-1, 0, 1));
+`

@@ -9,7 +9,7 @@ import { ARTICLES_MIGRATION } from '../content/schema.js'
 import { GOODSMGMT_MIGRATION, GOODSMGMT_TABLES } from '../goodsmgmt/schema.js'
 import { LISTINGS_MIGRATION, LISTINGS_TABLES } from '../listings/schema.js'
 import { FOLLOWS_MIGRATION, FOLLOWS_TABLES } from '../follows/schema.js'
-import { BATCHES_MIGRATION, BATCHES_TABLES } from '../batches/schema.js'
+import { BATCH_DISTRIBUTION_MIGRATION, BATCHES_MIGRATION, BATCHES_TABLES } from '../batches/schema.js'
 import { ADDRESSES_MIGRATION, ADDRESSES_TABLES } from '../addresses/schema.js'
 import { MESSAGES_MIGRATION, MESSAGES_TABLES } from '../messages/schema.js'
 import { WALLET_MIGRATION, WALLET_TABLES } from '../wallet/schema.js'
@@ -228,6 +228,7 @@ export const MIGRATIONS: string[] = [
   SALESREQ_MIGRATION,
   COMPANY_MIGRATION,
   VERIFICATIONS_MIGRATION,
+  BATCH_DISTRIBUTION_MIGRATION,
   COOPERATION_MIGRATION,
   DROPSHIP_MIGRATION,
 ]

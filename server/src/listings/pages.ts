@@ -7,7 +7,7 @@ const STYLES = '<link rel="stylesheet" href="static/styles/search.css"><link rel
 const backLink = '<a class="hv-header__back" data-toggle="back" href="javascript:;" aria-label="返回"><i class="iconfont icon-back"></i></a>'
 
 /** A header with a search box (`#listing_form`, `#listing_keyword`) and a search button. */
-function searchHeader(placeholder: string, keyword: string): string {
+export function searchHeader(placeholder: string, keyword: string): string {
   return '<header class="hv-header hv-search-bar">' + backLink
     + '<form class="hv-search-form" id="listing_form" role="search"><i class="iconfont icon-search" aria-hidden="true"></i>'
     + `<input type="search" name="keyword" id="listing_keyword" maxlength="30" autocomplete="off" enterkeyhint="search" placeholder="${esc(placeholder)}" aria-label="搜索关键词" value="${esc(keyword)}">`

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { FamilyOptions } from '../context.js'
 import { addSectionPages } from '../pages/index.js'
 import { agentExperiencePage, authenticationPage, companyStallPage, creditLevelPage } from './info-pages.js'
-import { cateGoodsPage, companyPage } from './pages.js'
+import { cateGoodsPage, companyPage, promotionPage } from './pages.js'
 import { registerShopDetailRoutes } from './detail-routes.js'
 import { registerShopRoutes } from './routes.js'
 
@@ -12,6 +12,7 @@ export async function shopFamily(app: FastifyInstance, { ctx }: FamilyOptions): 
   registerShopDetailRoutes(app, ctx)
   addSectionPages(ctx, {
     companySection: companyPage,
+    promotion: promotionPage,
     cateGoodsSection: cateGoodsPage,
     agentexperienceSection: agentExperiencePage,
     companyStallSection: companyStallPage,

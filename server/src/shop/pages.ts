@@ -6,14 +6,28 @@ import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
 const ID = /^[1-9]\d{0,9}$/
 const idOf = (text: string | undefined): number | null => (text && ID.test(text) ? Number(text) : null)
 
+/** The way to an open shop's batches on offer, when it has some. */
+function batchesLink(input: PageInput, comId: number | null): string {
+  const shop = comId === null ? undefined : findCompany(input.db, comId)
+  if (!shop || shop.status !== 1) return ''
+  const { n } = input.db.prepare(`SELECT COUNT(*) AS n FROM batches WHERE com_id = ? AND ${ON_OFFER}`).get(shop.id) as { n: number }
+  return n ? '<link rel="stylesheet" href="static/styles/batches.css">'
+    + `<a class="hv-shop-batches" data-toggle="section" href="companyBatchLsSection.jspx?comId=${shop.id}"><i class="iconfont icon-wlcar" aria-hidden="true"></i>`
+    + `<span>分销批次：本店有 <b>${n}</b> 个批次在售</span>立即下单<i class="iconfont icon-arrow-right" aria-hidden="true"></i></a>` : ''
+}
+
 /** A shop's home section: header, profile and bottom bar views over one reply. */
 export function companyPage(input: PageInput): string {
   const query = { companyId: idOf(input.query.companyId) }
   const html = '<div class="hv-shop-head"></div>'
-    + `<article data-role="article" id="company_article" class="active hv-shop-article"><div class="hv-shop-body">${LOADING}</div></article>`
+    + `<article data-role="article" id="company_article" class="active hv-shop-article">${batchesLink(input, query.companyId)}<div class="hv-shop-body">${LOADING}</div></article>`
     + '<div class="hv-shop-foot"></div>'
   return renderViewPage({ tag: input.tag, className: 'hv-section hv-shop-page', html, script: { name: 'company', query } })
 }
+
+/** An agent's promotion address (`/app/promotion.jspx?comid=…`, what its shared code holds) opens its shop. */
+export const promotionPage = (input: PageInput): string =>
+  companyPage({ ...input, query: { companyId: input.query.comid ?? '' } })
 
 /** All goods of a shop, ten at a time, under its shop window. */
 export function cateGoodsPage(input: PageInput): string {

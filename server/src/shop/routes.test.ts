@@ -109,3 +109,16 @@ describe('getComQrcode', () => {
       .toEqual({ success: false, msg })
   })
 })
+
+describe('promotion address', () => {
+  it.each([
+    ['/app/promotion.jspx?comid=4', '{&#34;companyId&#34;:4}'],
+    ['/promotion.jspx?comid=4', '{&#34;companyId&#34;:4}'],
+    ['/app/promotion.jspx?comid=abc', '{&#34;companyId&#34;:null}'],
+  ])('%s opens the shop page with its company', async (url, query) => {
+    const res = await new Agent(srv.app).get(url)
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toContain(`data-page-script="company" data-query="${query}"`)
+    expect(res.body).not.toContain('敬请期待')
+  })
+})

@@ -1,12 +1,9 @@
 import { client } from '../kit/globals'
 import { closest } from '../kit/page'
-import { post, type Reply } from '../kit/requests'
-import { tellRefusal } from '../kit/session'
-import { NETWORK_ERROR } from '../kit/texts'
 import { readBatchCart, removeBatches, setBatchNum } from './cart'
+import { placeBatchOrder, type BatchLine } from './place'
 
 export interface CartBatch { id: number; name: string; price: number; units: string; minOrderNum: number; oddQuantity: number }
-interface PlacedReply extends Reply { orderId: number; batchIds: number[] }
 
 export interface BatchControlsOptions {
   /** The batch a row shows, from the reply on show. */
@@ -50,18 +47,14 @@ export function batchCartControls(page: HTMLElement, { batchOf, reload }: BatchC
     if (placing) return
     const comId = control.getAttribute('data-comid') ?? ''
     // the quantities stored now: the steppers may have changed them since the block was drawn
-    const items = (JSON.parse(control.getAttribute('data-cartitemls') ?? '[]') as Array<{ batchVo: { id: number; goodsComId: number } }>)
+    const items: BatchLine[] = (JSON.parse(control.getAttribute('data-cartitemls') ?? '[]') as BatchLine[])
       .map((i) => ({ batchVo: i.batchVo, num: held(comId, String(i.batchVo.id)) }))
     placing = true
     try {
-      const r = await post<PlacedReply>('/submitBatchOrderAjax.jspx', { comId, cartItemLs: JSON.stringify(items), goodsComId: control.getAttribute('data-goodscomid') ?? '' })
-      if (r.success === false) return tellRefusal(r)
-      removeBatches(comId, r.batchIds)
-      Sections.toast(String(r.msg || '下单成功'))
-      await reload()
-      await Sections.section(`orderdetailSection.jspx?ordId=${encodeURIComponent(String(r.orderId))}`)
-    } catch {
-      Sections.toast(NETWORK_ERROR)
+      await placeBatchOrder(comId, control.getAttribute('data-goodscomid') ?? '', items, async (r) => {
+        removeBatches(comId, r.batchIds)
+        await reload()
+      })
     } finally {
       placing = false
     }

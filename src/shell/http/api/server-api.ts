@@ -1664,6 +1664,8 @@ export interface DataPaths {
             status: number
             /** -1 不通过，0 待审，1 已通过 */
             checkStatus: number
+            /** 分销：-1 停止分销，0 未开始，1 分销中 */
+            distStatus: number
             name: string
             imgUrl: string
             city: string
@@ -1710,6 +1712,8 @@ export interface DataPaths {
         status: number
         /** -1 不通过，0 待审，1 已通过 */
         checkStatus: number
+        /** 分销：-1 停止分销，0 未开始，1 分销中 */
+        distStatus: number
         name: string
         imgUrl: string
         city: string
@@ -1735,6 +1739,8 @@ export interface DataPaths {
         status: number
         /** -1 不通过，0 待审，1 已通过 */
         checkStatus: number
+        /** 分销：-1 停止分销，0 未开始，1 分销中 */
+        distStatus: number
         name: string
         imgUrl: string
         city: string
@@ -1800,6 +1806,137 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getBatchGoodsLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 关键词 */
+      keyword?: string | number | null
+      /** 纬度 */
+      latitude?: string | number | null
+      /** 经度 */
+      longitude?: string | number | null
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        comId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        status: number
+        createTimestamp: number
+        name: string
+        imgUrl: string
+        units: string
+        spec: string
+        categoryCode: string
+        origin: string
+        [key: string]: unknown
+      }>
+      /** 店铺编号 → 货品所属店铺 */
+      comMap: {
+        [key: string]: {
+          id: number
+          uid: number
+          latitude: number
+          longitude: number
+          comType: number
+          paymentType: number
+          creditLevel: number
+          isStall: number
+          totalScore: number
+          createTimestamp: number
+          /** 1 营业，0 审核中，-1 冻结 */
+          status: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isRealNameAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isBusinessAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isOriginAuth: number
+          name: string
+          comLogo: string
+          mobile: string
+          province: string
+          city: string
+          district: string
+          address: string
+          authNoPassReason: string
+          businessNoPassReason: string
+          categoryNames: string
+          buzScope: string
+          workingLife: string
+          [key: string]: unknown
+        }
+      }
+      /** 货品编号 → 货品所属店铺 */
+      companyMap: {
+        [key: string]: {
+          id: number
+          uid: number
+          latitude: number
+          longitude: number
+          comType: number
+          paymentType: number
+          creditLevel: number
+          isStall: number
+          totalScore: number
+          createTimestamp: number
+          /** 1 营业，0 审核中，-1 冻结 */
+          status: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isRealNameAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isBusinessAuth: number
+          /** 1 已认证，0 未认证或审核中，-1 未通过 */
+          isOriginAuth: number
+          name: string
+          comLogo: string
+          mobile: string
+          province: string
+          city: string
+          district: string
+          address: string
+          authNoPassReason: string
+          businessNoPassReason: string
+          categoryNames: string
+          buzScope: string
+          workingLife: string
+          [key: string]: unknown
+        }
+      }
+      /** 货品编号 → 店主（电话只示有无） */
+      userMap: {
+        [key: string]: {
+          id: number
+          mobile: string
+        }
+      }
+      /** 货品编号 → 产地 */
+      companyGoodsMap: {
+        [key: string]: string
+      }
+      /** 货品编号 → 距离（公里；无位置为空） */
+      distanceMap: {
+        [key: string]: number | ""
+      }
+      keyword: string
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getBatchLsAjax.jspx": {
     method: "POST"
     fields: {
@@ -1827,6 +1964,8 @@ export interface DataPaths {
         status: number
         /** -1 不通过，0 待审，1 已通过 */
         checkStatus: number
+        /** 分销：-1 停止分销，0 未开始，1 分销中 */
+        distStatus: number
         name: string
         imgUrl: string
         city: string
@@ -1885,6 +2024,8 @@ export interface DataPaths {
         status: number
         /** -1 不通过，0 待审，1 已通过 */
         checkStatus: number
+        /** 分销：-1 停止分销，0 未开始，1 分销中 */
+        distStatus: number
         name: string
         imgUrl: string
         city: string
@@ -8184,6 +8325,8 @@ export interface DataPaths {
         status: number
         /** -1 不通过，0 待审，1 已通过 */
         checkStatus: number
+        /** 分销：-1 停止分销，0 未开始，1 分销中 */
+        distStatus: number
         name: string
         imgUrl: string
         city: string
@@ -8195,6 +8338,25 @@ export interface DataPaths {
         linkTel: string
         [key: string]: unknown
       }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/modifyBatchDistStatusAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 批次 */
+      id: string | number | null
+      /** 1 开始分销，-1 停止分销 */
+      distStatus: 1 | -1 | "1" | "-1"
+    }
+    reply: {
+      success: true
+      msg: string
+      distStatus: number
       [key: string]: unknown
     } | {
       success: false
