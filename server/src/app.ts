@@ -26,6 +26,7 @@ import { addressesFamily } from './addresses/index.js'
 import { messagesFamily } from './messages/index.js'
 import { walletFamily } from './wallet/index.js'
 import { salesReqFamily } from './salesreq/index.js'
+import { consignFamily } from './consign/index.js'
 import { cooperationFamily } from './cooperation/index.js'
 import { dropshipFamily } from './dropship/index.js'
 import { companyFamily } from './company/index.js'
@@ -124,6 +125,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(listingsFamily, family)
   await app.register(addressesFamily, family)
   await app.register(salesReqFamily, family)
+  await app.register(consignFamily, family)
   await app.register(messagesFamily, family)
   await app.register(walletFamily, family)
   await app.register(companyFamily, family)

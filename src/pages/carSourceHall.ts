@@ -1,6 +1,7 @@
 import { listingRows } from './listings/rows'
 import { client } from './kit/globals'
-import { closest, definePage } from './kit/page'
+import { definePage } from './kit/page'
+import { pressedTabs } from './kit/tabs'
 import { position, send, type Reply } from './kit/requests'
 
 type Kind = 'cars' | 'coms'
@@ -18,14 +19,8 @@ export default definePage<{ kind: Kind }>('carSourceHall', (page, query) => {
     rows: (r: Reply) => (Array.isArray(r.carSourceLs) ? r.carSourceLs : Array.isArray(r.comLs) ? r.comLs : []) as unknown[],
     render: (r: Reply) => client().template.render('carSourceLs' in r ? 'carSourceHallListTmpl' : 'logiscitsComListTmpl', r),
   })
-  page.addEventListener('click', (e) => {
-    const tab = closest(e, '.hv-salesreq-tab', page)
-    if (!tab || tab.classList.contains('active')) return
+  pressedTabs(page, '.hv-salesreq-tab', (tab) => {
     kind = tab.getAttribute('data-kind') === 'coms' ? 'coms' : 'cars'
-    page.querySelectorAll('.hv-salesreq-tab').forEach((t) => {
-      t.classList.toggle('active', t === tab)
-      t.setAttribute('aria-pressed', String(t === tab))
-    })
     void list.refresh()
   })
 })

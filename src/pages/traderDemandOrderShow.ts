@@ -1,10 +1,11 @@
+import { actions } from './kit/act'
 import { detailPage } from './kit/detail'
 import { readFields } from './kit/form'
 import { client } from './kit/globals'
 import { escText } from './kit/markup'
 import { closest, definePage, part } from './kit/page'
-import { send as request, type DataPath, type Reply } from './kit/requests'
-import { reloadOnUserChange, tellRefusal } from './kit/session'
+import type { DataPath, Reply } from './kit/requests'
+import { reloadOnUserChange } from './kit/session'
 import { NETWORK_ERROR } from './kit/texts'
 import type { InfoPicker1 } from '@/citypicker'
 
@@ -100,20 +101,8 @@ export default definePage<{ id: number | null }>('traderDemandOrderShow', (page,
     body.querySelector('#sel_address')!.classList.toggle('is-picked', !!value)
   }
 
-  let sending = false
-  async function send(path: DataPath, fields: Record<string, string>): Promise<void> {
-    sending = true
-    try {
-      const r = await request(path, fields)
-      if (r.success === false) return tellRefusal(r)
-      Sections.toast(String(r.msg ?? ''))
-      await detail.load()
-    } catch {
-      Sections.toast(NETWORK_ERROR)
-    } finally {
-      sending = false
-    }
-  }
+  const acts = actions()
+  const send = (path: DataPath, fields: Record<string, string>) => acts.run(path, fields, () => detail.load())
 
   function save(): void {
     const f = form()
@@ -135,7 +124,7 @@ export default definePage<{ id: number | null }>('traderDemandOrderShow', (page,
     if (remove) return showInSlot(remove.closest<HTMLElement>('.hv-settle-slot')!, '')
     const slot = closest(e, '.hv-settle-slot', page)
     if (slot) return slot.classList.contains('has-picture') ? undefined : pickInto(slot)
-    if (sending) return
+    if (acts.busy()) return
     if (closest(e, '#modifyTradeDemandOrder', page)) return save()
     const button = closest(e, '#cancleTradeDemandOrder, #refuseTradeDemandOrder, #confirmTradeDemandOrder', page)
     if (!button) return

@@ -10,7 +10,7 @@ afterAll(() => srv.close())
 
 describe('getUserCenter', () => {
   it.each([
-    [ACCOUNTS.open, { companyVo: { id: 1, status: 1, paymentType: 2 }, stationMailCount: 1, waitHandleCountm: 6, afterSalesCountm: 3, platformSalesOrder: 1, manager: true, managerdealer: true }],
+    [ACCOUNTS.open, { companyVo: { id: 1, status: 1, paymentType: 2 }, stationMailCount: 1, waitHandleCountm: 6, afterSalesCountm: 3, platformSalesOrder: 2, manager: true, managerdealer: true }],
     [ACCOUNTS.review, { companyVo: { id: 2, status: 0, isRealNameAuth: -1, authNoPassReason: '身份证照片模糊，请重新上传' }, manager: false }],
     [ACCOUNTS.frozen, { companyVo: { id: 3, status: -1 }, waitHandleCountm: 0 }],
     [ACCOUNTS.buyer, { companyVo: null, stationMailCount: 2, waitCount: 2, afterSalesCount: 1, waitHandleCountm: 0, isSign: false }],

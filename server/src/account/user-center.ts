@@ -27,7 +27,7 @@ export function userCenterCounters(db: Database, uid: number, comId: number | nu
     afterSalesCount: count(db, 'SELECT COUNT(*) AS n FROM orders WHERE buyer_uid = ? AND after_sales = 1', uid),
     waitHandleCountm: comId === null ? 0 : count(db, 'SELECT COUNT(*) AS n FROM orders WHERE com_id = ? AND status IN (2, 3)', comId),
     afterSalesCountm: comId === null ? 0 : count(db, 'SELECT COUNT(*) AS n FROM orders WHERE com_id = ? AND after_sales = 1', comId),
-    platformSalesOrder: comId === null ? 0 : count(db, 'SELECT COUNT(*) AS n FROM orders WHERE com_id = ? AND order_type = 3', comId),
+    platformSalesOrder: comId === null ? 0 : count(db, 'SELECT COUNT(*) AS n FROM platform_sales_orders WHERE com_id = ?', comId),
     isSign: comId === null ? false : count(db, 'SELECT COUNT(*) AS n FROM sign_ins WHERE com_id = ? AND day = ?', comId, chinaDay()) > 0,
   }
 }

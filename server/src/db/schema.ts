@@ -18,6 +18,7 @@ import { COOPERATION_MIGRATION, COOPERATION_TABLES } from '../cooperation/schema
 import { DROPSHIP_MIGRATION, DROPSHIP_TABLES } from '../dropship/schema.js'
 import { COMPANY_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
 import { VERIFICATIONS_MIGRATION, VERIFICATIONS_TABLES } from '../verifications/schema.js'
+import { CONSIGN_MIGRATION, CONSIGN_TABLES } from '../consign/schema.js'
 
 /**
  * Schema migrations, applied in order; `PRAGMA user_version` records how many have run, so an older data
@@ -229,12 +230,14 @@ export const MIGRATIONS: string[] = [
   COMPANY_MIGRATION,
   VERIFICATIONS_MIGRATION,
   BATCH_DISTRIBUTION_MIGRATION,
+  CONSIGN_MIGRATION,
   COOPERATION_MIGRATION,
   DROPSHIP_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
 export const DATA_TABLES = [
+  ...CONSIGN_TABLES,
   ...COOPERATION_TABLES,
   ...DROPSHIP_TABLES,
   ...WALLET_TABLES,

@@ -139,10 +139,10 @@ describe('selcityModal', () => {
 
 describe('pages the demo does not serve', () => {
   it.each([
-    ['salesDeliverOrderShowSection.jspx?id=1', 'salesDeliverOrderShowSection', 'section'],
     ['stallListSection.jspx', 'stallListSection', 'section'],
+    ['creditLevelSection.jspx?comId=1', 'creditLevelSection', 'section'],
     ['chooseCouponModal.jspx', 'chooseCouponModal', 'modal'],
-    ['app/agentSellPaymentModal.jspx', 'agentSellPaymentModal', 'modal'],
+    ['app/chooseCouponModal.jspx', 'chooseCouponModal', 'modal'],
   ])('%s says "敬请期待" and leads back, without its internal name', async (name, id, role) => {
     const page = await open(new Agent(srv.app), name)
     expect(page.root.id).toBe(id)

@@ -18,7 +18,8 @@ export function salesReqHallPage(input: PageInput): string {
   const bar = '<nav class="hv-listing-filters">'
     + '<a class="hv-listing-chip" data-toggle="section" href="salesReqFormSection.jspx"><i class="iconfont icon-edit" aria-hidden="true"></i>发布代卖信息</a>'
     + '<a class="hv-listing-chip" data-toggle="section" href="salesReqGoodsSection.jspx"><i class="iconfont icon-proset" aria-hidden="true"></i>我的代卖商品</a>'
-    + '<a class="hv-listing-chip" data-toggle="section" href="carSourceHallSection.jspx"><i class="iconfont icon-wlcar" aria-hidden="true"></i>找物流</a></nav>'
+    + '<a class="hv-listing-chip" data-toggle="section" href="carSourceHallSection.jspx"><i class="iconfont icon-wlcar" aria-hidden="true"></i>找物流</a>'
+    + '<a class="hv-listing-chip" data-toggle="section" href="salesDeliverOrderManageSection.jspx?side=sales"><i class="iconfont icon-order" aria-hidden="true"></i>代卖发货单</a></nav>'
   return renderViewPage({ tag: input.tag, className: 'hv-section hv-listing-page', html: STYLES + header + bar + listArticle(`${input.tag}_article`),
     script: { name: 'salesReqHall', query: { keyword } } })
 }

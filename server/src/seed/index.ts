@@ -28,6 +28,7 @@ import { seedCooperation } from '../cooperation/seed.js'
 import { seedDropship } from '../dropship/seed.js'
 import { seedCompany } from '../company/seed.js'
 import { seedBonds, seedStalls } from '../verifications/seed.js'
+import { seedConsign } from '../consign/seed.js'
 
 export const GOODS_TOTAL = 200
 
@@ -154,6 +155,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedCompany(db, now)
     seedStalls(db)
     seedBonds(db)
+    seedConsign(db, now)
     seedCooperation(db, now)
     seedDropship(db)
   })()

@@ -27,7 +27,8 @@ function cents(opts: { zero: boolean; fallback?: number }): Rule<number> {
     return value
   }
 }
-const price = (label: string, opts: { zero: boolean; fallback?: number }) =>
+/** A yuan amount field read as integer cents. */
+export const price = (label: string, opts: { zero: boolean; fallback?: number }) =>
   ruled(label, cents(opts), { optional: opts.fallback !== undefined, pattern: '^\\d+(\\.\\d{1,2})?$' })
 
 /** What a trader posts or changes: the goods, price, quantity, place and day of settlement, pictures. */

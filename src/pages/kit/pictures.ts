@@ -7,9 +7,9 @@ export const MAX_PICTURES = 6
 /**
  * The pictures of a form (`[data-role="uploads"]`): "添加图片" picks and uploads one through the page
  * libraries' uploader, each picture shows with a remove control, and the hidden `imgUrls` carries their
- * addresses joined by "||", as the server reads them.
+ * addresses joined by "||", as the server reads them. `max` is how many the field takes.
  */
-export function pictureField(form: HTMLFormElement): { reset(): void; set(list: string[]): void } {
+export function pictureField(form: HTMLFormElement, max = MAX_PICTURES): { reset(): void; set(list: string[]): void } {
   const box = form.querySelector<HTMLElement>('[data-role="uploads"]')
   const field = form.querySelector<HTMLInputElement>('input[name="imgUrls"]')
   if (!box || !field) throw new Error('page part missing: the pictures field')
@@ -18,7 +18,7 @@ export function pictureField(form: HTMLFormElement): { reset(): void; set(list: 
 
   function sync(): void {
     field!.value = urls.join('||')
-    add.hidden = urls.length >= MAX_PICTURES
+    add.hidden = urls.length >= max
   }
 
   function show(url: string): void {
@@ -38,7 +38,7 @@ export function pictureField(form: HTMLFormElement): { reset(): void; set(list: 
     if (!closest(e, '.hv-demand-uploads__add', box) || add.disabled) return
     add.disabled = true
     client().Uploader!.pickAndUpload({ source: 'ask' }).then((picture) => {
-      if (!picture || urls.length >= MAX_PICTURES) return
+      if (!picture || urls.length >= max) return
       show(picture.url)
       sync()
     }, () => undefined).finally(() => { add.disabled = false })
@@ -53,7 +53,7 @@ export function pictureField(form: HTMLFormElement): { reset(): void; set(list: 
     /** Shows the pictures a record holds already, in place of any on show. */
     set(list: string[]) {
       this.reset()
-      for (const url of list.slice(0, MAX_PICTURES)) show(url)
+      for (const url of list.slice(0, max)) show(url)
       sync()
     },
   }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createSections } from '@/platform/sections'
-import { onFirstShow } from './tabs'
+import { onFirstShow, pressedTabs } from './tabs'
 
 let page: HTMLElement
 beforeEach(() => {
@@ -20,5 +20,24 @@ describe('tab views', () => {
     sections.showView('#v2', page.querySelector<HTMLElement>('a[href="#v2"]')!)
     expect(loaded).toEqual(['v1', 'v2'])
     expect(page.querySelector('#v1')?.classList.contains('active')).toBe(false)
+  })
+})
+
+describe('tabs choosing what one list shows', () => {
+  const mark = (root: ParentNode) => Array.from(root.querySelectorAll('.tab')).map((t) => `${t.textContent}:${t.classList.contains('active')}:${t.getAttribute('aria-pressed')}`)
+
+  it.each([
+    ['the other tab', ['b'], ['b'], ['a:false:false', 'b:true:true']],
+    ['the chosen tab', ['a'], [], ['a:true:true', 'b:false:false']],
+    ['away and back', ['b', 'a'], ['b', 'a'], ['a:true:true', 'b:false:false']],
+    ['something beside the tabs', ['x'], [], ['a:true:true', 'b:false:false']],
+  ])('a tap on %s', (_case, taps, picked, after) => {
+    document.body.innerHTML = '<section id="q"><button class="tab active" aria-pressed="true">a</button><button class="tab" aria-pressed="false">b</button><span class="x">x</span></section>'
+      + '<button class="tab">outside</button>'
+    const root = document.querySelector<HTMLElement>('#q')!
+    const seen: string[] = []
+    pressedTabs(root, '.tab', (tab) => seen.push(tab.textContent ?? ''))
+    for (const t of taps) Array.from(document.querySelectorAll<HTMLElement>('#q .tab, #q .x')).find((el) => el.textContent === t)!.click()
+    expect([seen, mark(root)]).toEqual([picked, after])
   })
 })

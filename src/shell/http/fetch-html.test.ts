@@ -16,12 +16,13 @@ function markup(status: number, body: string) {
   }
 }
 
-function fetchHtml(baseUrl = `${srv.url}/app`) {
+// only the time-out case waits briefly: a loaded machine can take longer than that to answer
+function fetchHtml(baseUrl = `${srv.url}/app`, timeoutMs = 10_000) {
   return createFetchHtml({
     baseUrl,
     extractScripts: (html: string) => ({ extracted: html }),
     toast: (text) => void toasts.push(text),
-    timeoutMs: 200,
+    timeoutMs,
   })
 }
 
@@ -63,7 +64,7 @@ describe('a failed fetch hands over the empty text and shows the network toast o
   it.each([
     ['an HTTP 500', () => fetchHtml()('brokenSection.jspx')],
     ['an HTTP 404', () => fetchHtml()('missingSection.jspx')],
-    ['a time-out', () => fetchHtml()('slowSection.jspx')],
+    ['a time-out', () => fetchHtml(undefined, 200)('slowSection.jspx')],
     ['no server', () => fetchHtml('http://127.0.0.1:9')('goodsSection.jspx')],
   ])('%s', async (_name, run) => {
     await expect(run()).resolves.toEqual({ extracted: '' })

@@ -539,6 +539,23 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/cancelSalesDeliverOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 代卖发货单 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/cancelTraderDemandOrderAjax.jspx": {
     method: "POST"
     fields: {
@@ -628,6 +645,29 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/completeSalesDeliverOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 代卖发货单 */
+      id: string | number | null
+      /** 实际销售总量 */
+      salesTotalQuantity: string | number | null
+      /** 实际销售单位 */
+      salesUnits: string | number | null
+      /** 实际销售总价 */
+      salesTotalPrice: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/confirmDemandAjax.jspx": {
     method: "POST"
     fields: {
@@ -676,6 +716,29 @@ export interface DataPaths {
       success: true
       msg: string
       status: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/confirmSalesDeliverOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 代卖发货单 */
+      id: string | number | null
+      /** 签收人 */
+      confirmName: string | number | null
+      /** 签收备注 */
+      confirmRemark?: string | number | null
+      /** 签收凭证图片 */
+      confirmImgUrlList?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
       [key: string]: unknown
     } | {
       success: false
@@ -1233,6 +1296,89 @@ export interface DataPaths {
       pageCurrent: number
       total: number
       hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getAgentPlatformSellLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        createTimestamp: number
+        orderSn: string
+        totalNum: number
+        totalWeight: number
+        returnStatus: number
+        totalPrice: number
+      }>
+      cateNameLink: {
+        [key: string]: string
+      }
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getAgentSellOrderDetailAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 销售单 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      platformSalesOrderVo: {
+        id: number
+        orderSn: string
+        comId: number
+        createTimestamp: number
+        paidAmount: number
+        /** -1 未回款，1 已回款 */
+        returnStatus: number
+        returnTimestamp: number | null
+        totalSalesNum: number
+        returnTotalAmount: number
+        getOffAmount: number
+        freightAmount: number
+        sellAmount: number
+        otherAmount: number
+        totalUnsoldAmount: number
+      }
+      list: Array<{
+        id: number
+        categoryName: string
+        name: string
+        spec: string
+        /** 件 */
+        totalNum: number
+        /** 斤 */
+        totalWeight: number
+        /** 元/件 */
+        price: number
+        totalPrice: number
+      }>
+      walletvo: {
+        cashAmount: string
+      } | null
+      returnImgUrlList: Array<string>
       [key: string]: unknown
     } | {
       success: false
@@ -6318,6 +6464,135 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getSalesDeliverOrderLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 类别 */
+      side?: "supply" | "sales"
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        /** "1" 发车，"2" 确认签收，"3" 取消，"4" 完成 */
+        status: string
+        salesComId: number
+        supplyComId: number
+        goodsName: string
+        spec: string
+        quantity: number
+        units: string
+        startProvince: string
+        startCity: string
+        startDistrict: string
+        startAddress: string
+        endProvince: string
+        endCity: string
+        endDistrict: string
+        endAddress: string
+        startTimestamp: number
+        driverName: string
+        driverTel: string
+        transportNumber: string
+        supplyRemark: string
+        startImgUrlList: string
+        confirmName: string
+        confrimTimestamp: number | null
+        confirmRemark: string
+        confirmImgUrlList: string
+        salesTotalQuantity: number | null
+        salesUnits: string
+        salesTotalPrice: number | null
+        completeTimestamp: number | null
+      }>
+      salesCom: {
+        [key: string]: {
+          id: number
+          name: string
+        }
+      }
+      supplyCom: {
+        [key: string]: {
+          id: number
+          name: string
+        }
+      }
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getSalesDeliverOrderShowAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 代卖发货单 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      salesDeliverOrderVo: {
+        id: number
+        /** "1" 发车，"2" 确认签收，"3" 取消，"4" 完成 */
+        status: string
+        salesComId: number
+        supplyComId: number
+        goodsName: string
+        spec: string
+        quantity: number
+        units: string
+        startProvince: string
+        startCity: string
+        startDistrict: string
+        startAddress: string
+        endProvince: string
+        endCity: string
+        endDistrict: string
+        endAddress: string
+        startTimestamp: number
+        driverName: string
+        driverTel: string
+        transportNumber: string
+        supplyRemark: string
+        startImgUrlList: string
+        confirmName: string
+        confrimTimestamp: number | null
+        confirmRemark: string
+        confirmImgUrlList: string
+        salesTotalQuantity: number | null
+        salesUnits: string
+        salesTotalPrice: number | null
+        completeTimestamp: number | null
+      }
+      supplyCompanyVo: {
+        id: number
+        name: string
+      }
+      salesCompanyVo: {
+        id: number
+        name: string
+      }
+      startImgUrls: Array<string> | null
+      confirmImgUrls: Array<string> | null
+      /** supply 货源商家，sales 代卖商家 */
+      viewerSide: "supply" | "sales"
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getSalesReqComLsAjax.jspx": {
     method: "POST"
     fields: {
@@ -6763,6 +7038,35 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getSupplierPlatformSellLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        orderSn: string
+        /** 0 待审核，1 待发货，2 销售中，3 已完成，4 已取消，5 审核不通过 */
+        status: number
+        createTimestamp: number
+        totalPrice: number
+      }>
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getSupplyGoodsLsAjax.jspx": {
     method: "POST"
     fields: {
@@ -6831,6 +7135,45 @@ export interface DataPaths {
       pageCurrent: number
       total: number
       hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getSupplyOrderDetailAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 供货单 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      supplyOrderVo: {
+        id: number
+        orderSn: string
+        /** 0 待审核，1 待发货，2 销售中，3 已完成，4 已取消，5 审核不通过 */
+        status: number
+        createTimestamp: number
+        totalPrice: number
+        totalNum: number
+        totalWeight: number
+      }
+      list: Array<{
+        id: number
+        categoryName: string
+        name: string
+        spec: string
+        /** 件 */
+        totalNum: number
+        /** 斤 */
+        totalWeight: number
+        /** 元/件 */
+        price: number
+        totalPrice: number
+      }>
       [key: string]: unknown
     } | {
       success: false
@@ -8656,6 +8999,59 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/releaseSalesDeliverOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 代卖商家 */
+      salesComId: string | number | null
+      /** 商品名称 */
+      goodsName: string | number | null
+      /** 包装规格 */
+      spec?: string | number | null
+      /** 数量 */
+      quantity: string | number | null
+      /** 单位 */
+      units: string | number | null
+      /** 出发地区 */
+      startProvince: string | number | null
+      /** 出发地区 */
+      startCity: string | number | null
+      /** 出发区县 */
+      startDistrict?: string | number | null
+      /** 出发详细地址 */
+      startAddress: string | number | null
+      /** 到达地区 */
+      endProvince: string | number | null
+      /** 到达地区 */
+      endCity: string | number | null
+      /** 到达区县 */
+      endDistrict?: string | number | null
+      /** 到达详细地址 */
+      endAddress: string | number | null
+      /** 出发时间 */
+      startTimestamp: string | number | null
+      /** 司机姓名 */
+      driverName: string | number | null
+      /** 司机联系电话 */
+      driverTel: string | number | null
+      /** 车牌号码 */
+      transportNumber: string | number | null
+      /** 发货备注 */
+      supplyRemark?: string | number | null
+      /** 运输凭证图片 */
+      startImgUrlList?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/releaseTraderDemandAjax.jspx": {
     method: "POST"
     fields: {
@@ -8701,6 +9097,39 @@ export interface DataPaths {
       success: true
       msg: string
       demandId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/returnAgentSellOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 销售单 */
+      orderId: string | number | null
+      /** 卖出总量 */
+      totalSalesNum: string | number | null
+      /** 回款总额 */
+      returnTotalAmount: string | number | null
+      /** 下车费 */
+      getOffAmount?: string | number | null
+      /** 运费 */
+      freightAmount?: string | number | null
+      /** 代卖费 */
+      sellAmount?: string | number | null
+      /** 其他费用 */
+      otherAmount?: string | number | null
+      /** 未卖出总额 */
+      totalUnsoldAmount?: string | number | null
+      /** 回款单据 */
+      returnImgUrlList?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
       [key: string]: unknown
     } | {
       success: false
