@@ -140,7 +140,7 @@ describe('selcityModal', () => {
 describe('pages the demo does not serve', () => {
   it.each([
     ['stallListSection.jspx', 'stallListSection', 'section'],
-    ['creditLevelSection.jspx?comId=1', 'creditLevelSection', 'section'],
+    ['withdrawBondApplySection.jspx?id=1', 'withdrawBondApplySection', 'section'],
     ['chooseCouponModal.jspx', 'chooseCouponModal', 'modal'],
     ['app/chooseCouponModal.jspx', 'chooseCouponModal', 'modal'],
   ])('%s says "敬请期待" and leads back, without its internal name', async (name, id, role) => {
