@@ -25,6 +25,7 @@ import { batchesFamily } from './batches/index.js'
 import { addressesFamily } from './addresses/index.js'
 import { messagesFamily } from './messages/index.js'
 import { walletFamily } from './wallet/index.js'
+import { couponsFamily } from './coupons/index.js'
 import { salesReqFamily } from './salesreq/index.js'
 import { consignFamily } from './consign/index.js'
 import { cooperationFamily } from './cooperation/index.js'
@@ -130,6 +131,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(walletFamily, family)
   await app.register(companyFamily, family)
   await app.register(verificationsFamily, family)
+  await app.register(couponsFamily, family)
   await app.register(cooperationFamily, family)
   await app.register(dropshipFamily, family)
   // shared: pictures, the section pages of every family, the emulator's /dev endpoints

@@ -1,3 +1,4 @@
+import { orderCouponChoice } from './coupons/order-choice'
 import { client } from './kit/globals'
 import { closest, definePage, part } from './kit/page'
 import { currentUserId, post, type Reply } from './kit/requests'
@@ -32,6 +33,7 @@ export default definePage<SuborderQuery>('suborder', (page, query) => {
   let placing = false
   // the address the goods go to; none: picked up at the shop
   let address: Address | null = null
+  const coupons = orderCouponChoice(body, foot)
 
   function showAddress(): void {
     const card = page.querySelector<HTMLElement>('#suborderAddr')
@@ -131,6 +133,7 @@ export default definePage<SuborderQuery>('suborder', (page, query) => {
       const message = page.querySelector<HTMLInputElement>('input[name="message"]')?.value.trim() ?? ''
       const r = await post('/submitOrderAjax.jspx', {
         comId: query.comid || '', cartItemLs: query.cartItemLs || '', type: query.type, message, addressId: address ? String(address.id) : '',
+        cashCouponId: coupons.chosen(),
       })
       if (r.success) placed(r)
       else void Sections.alert(String(r.msg))
@@ -153,6 +156,7 @@ export default definePage<SuborderQuery>('suborder', (page, query) => {
     if (r.success) {
       showItems(r)
       loadDefaultAddress()
+      if (currentUserId()) void coupons.load({ comId: query.comid || '', cartItemLs: query.cartItemLs || '' }, r.totalAmount)
     }
     else showRefusal(String(r.msg))
   }, () => {

@@ -9,7 +9,7 @@ export function suborderPage(input: PageInput): string {
     type: input.query.type === 'goods' ? 'goods' : 'cart',
   }
   // the address card's look is the account views'
-  const html = '<link rel="stylesheet" href="static/styles/account.css">' + plainHeader('确认订单')
+  const html = '<link rel="stylesheet" href="static/styles/account.css"><link rel="stylesheet" href="static/styles/coupons.css">' + plainHeader('确认订单')
     + `<article data-role="article" class="active"><div class="hv-order-body">${LOADING}</div></article><div class="hv-order-foot"></div>`
   return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'suborder', query } })
 }

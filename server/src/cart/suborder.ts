@@ -15,6 +15,7 @@ import type { GoodsRow } from '../records/rows.js'
 import { companyVoSchema, goodsVoSchema } from '../records/schemas.js'
 import { companyVo, goodsVo } from '../records/vo.js'
 import { ownAddress } from '../addresses/records.js'
+import { chosenCoupon, CouponGone, takeCoupon } from '../coupons/order-coupons.js'
 
 const MAX_ITEMS = 100
 
@@ -44,7 +45,7 @@ function readItems(value: unknown): OrderItemInput[] {
   })
 }
 
-const orderFields = {
+export const orderFields = {
   comId: int('店铺', { min: 1, max: 2 ** 31 }),
   cartItemLs: jsonText(ITEMS_LABEL, { max: 20_000 }, z.unknown().transform(readItems)).meta({ description: '订单商品：[{goodsVo: {id}, num}] 的 JSON' }),
 }
@@ -64,12 +65,13 @@ const submitSchema = {
   body: form({
     ...orderFields, type: oneOf('下单方式', ['cart', 'goods'] as const, { fallback: 'cart' }), message: text('订单留言', { max: 200, fallback: '' }),
     addressId: int('收货地址', { min: 0, max: 2 ** 31, fallback: 0 }).meta({ description: '买家的收货地址，送货上门；不传或 0 为到店自提' }),
+    cashCouponId: int('优惠券', { min: 0, max: 2 ** 31, fallback: 0 }).meta({ description: '买家用于该店铺的优惠券；不传或 0 为不用' }),
   }),
   response: { 200: envelope({ orderId: z.number(), orderSn: z.string(), totalAmount: z.number(), type: z.enum(['cart', 'goods']) }) },
 }
 
 /** Prices the items of one shop at the tier each quantity reaches; a refusal text when they cannot be ordered. */
-function priceItems(db: Database, comId: number, items: OrderItemInput[]) {
+export function priceItems(db: Database, comId: number, items: OrderItemInput[]) {
   const company = findCompany(db, comId)
   if (!company) return { error: '店铺不存在' } as const
   if (company.status !== 1) return { error: '店铺暂停营业，无法下单' } as const
@@ -115,17 +117,29 @@ export function registerSuborderRoutes(untyped: FastifyInstance, { db }: AppCont
     const address = f.addressId ? ownAddress(db, uid, f.addressId) : undefined
     if (f.addressId && !address) return fail('收货地址不存在，请重新选择')
     const now = Date.now()
+    const coupon = chosenCoupon(db, uid, f.comId, f.cashCouponId, priced.lines, now)
+    if (typeof coupon === 'string') return fail(coupon)
+    const totalCents = priced.totalCents - (coupon?.cents ?? 0)
     const orderSn = `HV${now}${String(randomInt(0, 1000)).padStart(3, '0')}`
-    const orderId = db.transaction(() => {
+    const place = db.transaction(() => {
       // an ordinary order, unpaid: delivered to the chosen address, else picked up at the shop
       const id = Number(db.prepare(`INSERT INTO orders (order_sn, buyer_uid, com_id, order_type, status, after_sales, total_amount, product_amount,
         receive_type, deli_province, deli_city, deli_district, deli_address, message, created_at) VALUES (?, ?, ?, 1, 1, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-        .run(orderSn, uid, f.comId, priced.totalCents / 100, priced.totalCents / 100, address ? 1 : 0, address?.province ?? '', address?.city ?? '',
+        .run(orderSn, uid, f.comId, totalCents / 100, priced.totalCents / 100, address ? 1 : 0, address?.province ?? '', address?.city ?? '',
           address?.district ?? '', address?.address ?? '', f.message, now).lastInsertRowid)
       const addItem = db.prepare('INSERT INTO order_items (order_id, goods_id, name, price, num, units) VALUES (?, ?, ?, ?, ?, ?)')
       for (const l of priced.lines) addItem.run(id, l.g.id, l.g.name, l.price, l.num, l.g.units)
+      // the coupon lowers this order once: taken in the order's transaction, or the order is not placed
+      if (coupon) takeCoupon(db, uid, coupon, id, now)
       return id
-    })()
-    return ok({ orderId, orderSn, totalAmount: priced.totalCents / 100, type: f.type }, '下单成功')
+    })
+    let orderId: number
+    try {
+      orderId = place()
+    } catch (e) {
+      if (e instanceof CouponGone) return fail(e.message)
+      throw e
+    }
+    return ok({ orderId, orderSn, totalAmount: totalCents / 100, type: f.type }, '下单成功')
   })
 }

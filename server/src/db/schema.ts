@@ -13,6 +13,7 @@ import { BATCH_DISTRIBUTION_MIGRATION, BATCHES_MIGRATION, BATCHES_TABLES } from 
 import { ADDRESSES_MIGRATION, ADDRESSES_TABLES } from '../addresses/schema.js'
 import { MESSAGES_MIGRATION, MESSAGES_TABLES } from '../messages/schema.js'
 import { WALLET_MIGRATION, WALLET_TABLES } from '../wallet/schema.js'
+import { COUPONS_MIGRATION, COUPONS_TABLES } from '../coupons/schema.js'
 import { SALESREQ_MIGRATION, SALESREQ_TABLES } from '../salesreq/schema.js'
 import { COOPERATION_MIGRATION, COOPERATION_TABLES } from '../cooperation/schema.js'
 import { DROPSHIP_MIGRATION, DROPSHIP_TABLES } from '../dropship/schema.js'
@@ -231,6 +232,7 @@ export const MIGRATIONS: string[] = [
   VERIFICATIONS_MIGRATION,
   BATCH_DISTRIBUTION_MIGRATION,
   CONSIGN_MIGRATION,
+  COUPONS_MIGRATION,
   COOPERATION_MIGRATION,
   DROPSHIP_MIGRATION,
 ]
@@ -238,6 +240,7 @@ export const MIGRATIONS: string[] = [
 /** Tables emptied (children first) before a fresh seed. */
 export const DATA_TABLES = [
   ...CONSIGN_TABLES,
+  ...COUPONS_TABLES,
   ...COOPERATION_TABLES,
   ...DROPSHIP_TABLES,
   ...WALLET_TABLES,

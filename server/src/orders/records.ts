@@ -19,6 +19,8 @@ export interface OrderRow {
   pay_type: string
   product_amount: number
   pro_bargaining: number
+  /** What a coupon took off the goods total and adjustment, in cents. */
+  coupon_cents: number
   payment_at: number | null
   receive_type: number
   deli_province: string
@@ -67,7 +69,7 @@ export function linesOf(db: Database, orderIds: number[]): OrderLineRow[] {
 export function orderVo(o: OrderRow) {
   return {
     id: o.id, orderSn: o.order_sn, comId: o.com_id, orderType: o.order_type, status: o.status, payStatus: o.pay_status,
-    totalAmount: o.total_amount, productAmount: o.product_amount, proBargaining: o.pro_bargaining,
+    totalAmount: o.total_amount, productAmount: o.product_amount, proBargaining: o.pro_bargaining, couponAmount: o.coupon_cents / 100,
     createTimestamp: o.created_at, paymentTimestamp: o.payment_at, receiveType: o.receive_type,
     deliProvince: o.deli_province, deliCity: o.deli_city, deliDistrict: o.deli_district, deliAddress: o.deli_address,
     deliveryTimestamp: o.delivery_at, deliveryType: o.delivery_type, deliveryRemark: o.delivery_remark,

@@ -6,7 +6,7 @@ export const orderIdField = int('订单', { min: 1, max: 2 ** 31 })
 
 /** Reply schemas of the order records; loose, like the other records: fields not named are written as they are. */
 export const orderVoSchema = z.looseObject({
-  ...ofType(z.number(), 'id', 'comId', 'totalAmount', 'productAmount', 'proBargaining', 'createTimestamp'),
+  ...ofType(z.number(), 'id', 'comId', 'totalAmount', 'productAmount', 'proBargaining', 'couponAmount', 'createTimestamp'),
   orderType: z.number().meta({ description: '1 普通，2、3 分销，4 直接付款，5 求购，6 结算' }),
   status: z.number().meta({ description: '1 待支付，2 待确认，3 待发货，4 待收货，5 已完成，6 已取消' }),
   payStatus: z.number().meta({ description: '1 已支付，0 未支付' }),

@@ -111,8 +111,8 @@ export function registerShopOrderRoutes(untyped: FastifyInstance, { db }: AppCon
     if (refusal) return fail(refusal)
     const cents = Math.round((f.totalAmount ?? 0) * 100)
     if (Math.abs(cents - (f.totalAmount ?? 0) * 100) > 1e-6) return fail('订单总额最多两位小数')
-    // the goods total stays; the difference is the adjustment the buyer sees
-    const bargain = (cents - Math.round(o.product_amount * 100)) / 100
+    // the goods total and a coupon's saving stay; the difference is the adjustment the buyer sees
+    const bargain = (cents - Math.round(o.product_amount * 100) + o.coupon_cents) / 100
     if (!moved(db, o, 'total_amount = ?, pro_bargaining = ?', cents / 100, bargain)) return fail(STALE)
     return ok({ totalAmount: cents / 100, proBargaining: bargain }, '订单已修改')
   }))

@@ -23,6 +23,7 @@ import { seedBatches } from '../batches/seed.js'
 import { seedAddresses } from '../addresses/seed.js'
 import { seedMessages } from '../messages/seed.js'
 import { demoPayPassword, seedWallets } from '../wallet/seed.js'
+import { seedCoupons } from '../coupons/seed.js'
 import { seedSalesReqs } from '../salesreq/seed.js'
 import { seedCooperation } from '../cooperation/seed.js'
 import { seedDropship } from '../dropship/seed.js'
@@ -156,6 +157,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedStalls(db)
     seedBonds(db)
     seedConsign(db, now)
+    seedCoupons(db, now)
     seedCooperation(db, now)
     seedDropship(db)
   })()

@@ -116,9 +116,9 @@ function view(t: MountedUserCenter) {
   }
 }
 
-const BUYING = ['采购订单', '我的求购', '我的收藏', '我的拿样', '售后管理']
-const SELLING_BASIC = ['供应订单', '求购管理', '卖货专区', '委托销售', '申请合作', '我的货品', '售后管理', '交割中心']
-const SELLING_WINDOW = ['供应订单', '求购管理', '卖货专区', '橱窗管理', '委托销售', '申请合作', '我的货品', '售后管理', '交割中心']
+const BUYING = ['采购订单', '我的求购', '我的收藏', '我的拿样', '售后管理', '我的优惠券']
+const SELLING_BASIC = ['供应订单', '求购管理', '卖货专区', '委托销售', '申请合作', '我的货品', '优惠活动', '售后管理', '交割中心']
+const SELLING_WINDOW = ['供应订单', '求购管理', '卖货专区', '橱窗管理', '委托销售', '申请合作', '我的货品', '优惠活动', '售后管理', '交割中心']
 const OTHER = ['Harvelo学堂', 'Harvelo资讯', '账户资金']
 const PROFILE = ['我的资料', 'comSettingSection.jspx']
 

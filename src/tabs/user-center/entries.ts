@@ -71,6 +71,7 @@ export function buyingEntries(page: PageData): Entry[] {
     { title: '我的收藏', hint: '收藏的货品都在这', href: 'goodsFavoriteSection.jspx', icon: 'icon-collect', tone: 'gold' },
     { title: '我的拿样', hint: '我的拿样申请都在这', href: 'myGoodsSampleSection.jspx', icon: 'icon-goods', tone: 'teal' },
     { title: '售后管理', hint: '我的退款，退货售后查询', href: 'userOrderAfterSalesSection.jspx', icon: 'icon-coupon', tone: 'red', marked: positive(page.afterSalesCount) },
+    { title: '我的优惠券', hint: '领券下单更省钱', href: 'userCouponSection.jspx', icon: 'icon-coupon', tone: 'orange' },
   ]
 }
 
@@ -95,6 +96,7 @@ export function sellingEntries(page: PageData): Entry[] {
       tone: 'gold',
     },
     { title: '我的货品', hint: '完善商品信息，生意机会更多', href: 'goodsManageSection.jspx', icon: 'icon-shop', tone: 'green' },
+    { title: '优惠活动', hint: '发优惠券，吸引采购商下单', href: 'couponManageSection.jspx', icon: 'icon-coupon', tone: 'orange' },
     { title: '售后管理', hint: '采购商的退款、退货售后申请', href: 'orderAfterSalesSection.jspx', icon: 'icon-coupon', tone: 'red', marked: positive(page.afterSalesCountm) },
     { title: '交割中心', hint: '申请交割，快速走货', href: 'getTraderDemandSection.jspx?flag=4', icon: 'icon-chart', tone: 'blue' },
   )

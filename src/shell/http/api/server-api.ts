@@ -2,6 +2,23 @@
 
 /** Every data path the server declares: its method, the fields it reads and its reply. */
 export interface DataPaths {
+  "/activeCouponActivityAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 优惠活动 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      status: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/addComCommentAjax.jspx": {
     method: "POST"
     fields: {
@@ -458,6 +475,23 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/cancelCouponActivityAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 优惠活动 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      status: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/cancelDemandAjax.jspx": {
     method: "POST"
     fields: {
@@ -856,6 +890,22 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/deleteCouponActivityAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 优惠活动 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/deletePABankCardAjax.jspx": {
     method: "POST"
     fields: {
@@ -1059,6 +1109,24 @@ export interface DataPaths {
       success: true
       msg: string
       traderDemandId: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/gainCouponAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 优惠活动 */
+      activeId: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      claimed: number
+      mine: number
       [key: string]: unknown
     } | {
       success: false
@@ -3123,6 +3191,190 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getCouponActivityAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 优惠活动 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      activity: {
+        id: number
+        comId: number
+        name: string
+        nominalValue: string
+        minimumPay: string
+        actStartTimestamp: number
+        actEndTimestamp: number
+        /** 0 活动未开始，1 活动已开始，-1 活动已结束 */
+        status: number
+        allCount: number
+        joinCount: number
+        /** 适用范围：全店、商品分类、指定商品 */
+        scope: "shop" | "category" | "goods"
+      }
+      goodsList: Array<{
+        id: number
+        comId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        status: number
+        createTimestamp: number
+        name: string
+        imgUrl: string
+        units: string
+        spec: string
+        categoryCode: string
+        origin: string
+        [key: string]: unknown
+      }>
+      cateCodes: Array<string>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getCouponActivityLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页条数 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        comId: number
+        name: string
+        nominalValue: string
+        minimumPay: string
+        actStartTimestamp: number
+        actEndTimestamp: number
+        /** 0 活动未开始，1 活动已开始，-1 活动已结束 */
+        status: number
+        allCount: number
+        joinCount: number
+        /** 适用范围：全店、商品分类、指定商品 */
+        scope: "shop" | "category" | "goods"
+      }>
+      hasMore: boolean
+      pageCurrent: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getCouponGoodsCateLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        code: string
+        name: string
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getCouponLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 只看这家店铺的活动；0 或不传为全部 */
+      comId?: string | number | null
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页条数 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        comId: number
+        name: string
+        nominalValue: string
+        minimumPay: string
+        actStartTimestamp: number
+        actEndTimestamp: number
+        /** 0 活动未开始，1 活动已开始，-1 活动已结束 */
+        status: number
+        allCount: number
+        joinCount: number
+        /** 适用范围：全店、商品分类、指定商品 */
+        scope: "shop" | "category" | "goods"
+      }>
+      /** 活动编号 → 已被领取的张数 */
+      couponCount: {
+        [key: string]: number
+      }
+      /** 活动编号 → 当前用户已领取的张数（未领取无此项） */
+      couponLog: {
+        [key: string]: number
+      }
+      couponCom: {
+        [key: string]: {
+          id: number
+          name: string
+        }
+      }
+      cashCouponCount: string
+      hasMore: boolean
+      pageCurrent: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getCouponShopGoodsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 商品分类 */
+      cateCode?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        comId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        status: number
+        createTimestamp: number
+        name: string
+        imgUrl: string
+        units: string
+        spec: string
+        categoryCode: string
+        origin: string
+        [key: string]: unknown
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getDaimaiGoodsLsAjax.jspx": {
     method: "POST"
     fields: {
@@ -4374,6 +4626,40 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getHadGetCouponLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页条数 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        comId: number
+        name: string
+        nominalValue: string
+        minimumPay: string
+        startTimestamp: number
+        endTimestamp: number
+        /** "1" 已使用，"-1" 未使用 */
+        useStatus: string
+        createTimestamp: number
+        scope: "shop" | "category" | "goods"
+        nickname: string
+      }>
+      hasMore: boolean
+      pageCurrent: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getImCredentialAjax.jspx": {
     method: "POST"
     fields: Record<string, never>
@@ -5372,6 +5658,7 @@ export interface DataPaths {
         totalAmount: number
         productAmount: number
         proBargaining: number
+        couponAmount: number
         createTimestamp: number
         /** 1 普通，2、3 分销，4 直接付款，5 求购，6 结算 */
         orderType: number
@@ -5422,6 +5709,43 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getOrderCouponLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 店铺 */
+      comId: string | number | null
+      /** 订单商品：[{goodsVo: {id}, num}] 的 JSON */
+      cartItemLs: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        comId: number
+        name: string
+        nominalValue: string
+        minimumPay: string
+        startTimestamp: number
+        endTimestamp: number
+        /** "1" 已使用，"-1" 未使用 */
+        useStatus: string
+        createTimestamp: number
+        scope: "shop" | "category" | "goods"
+        /** 使用后订单少付的金额（元） */
+        discount: string
+        /** 使用后的订单总额（元） */
+        payAmount: number
+      }>
+      /** 不用优惠券的订单总额（元） */
+      totalAmount: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getOrderDetailAjax.jspx": {
     method: "POST"
     fields: {
@@ -5438,6 +5762,7 @@ export interface DataPaths {
         totalAmount: number
         productAmount: number
         proBargaining: number
+        couponAmount: number
         createTimestamp: number
         /** 1 普通，2、3 分销，4 直接付款，5 求购，6 结算 */
         orderType: number
@@ -5681,6 +6006,7 @@ export interface DataPaths {
           totalAmount: number
           productAmount: number
           proBargaining: number
+          couponAmount: number
           createTimestamp: number
           /** 1 普通，2、3 分销，4 直接付款，5 求购，6 结算 */
           orderType: number
@@ -5745,6 +6071,7 @@ export interface DataPaths {
         totalAmount: number
         productAmount: number
         proBargaining: number
+        couponAmount: number
         createTimestamp: number
         /** 1 普通，2、3 分销，4 直接付款，5 求购，6 结算 */
         orderType: number
@@ -5873,6 +6200,7 @@ export interface DataPaths {
         totalAmount: number
         productAmount: number
         proBargaining: number
+        couponAmount: number
         createTimestamp: number
         /** 1 普通，2、3 分销，4 直接付款，5 求购，6 结算 */
         orderType: number
@@ -7659,6 +7987,82 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getUserCouponAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 优惠券 */
+      cashCouponId: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      cashCouponVo: Array<{
+        id: number
+        comId: number
+        name: string
+        nominalValue: string
+        minimumPay: string
+        startTimestamp: number
+        endTimestamp: number
+        /** "1" 已使用，"-1" 未使用 */
+        useStatus: string
+        createTimestamp: number
+        scope: "shop" | "category" | "goods"
+      }>
+      couponCom: {
+        [key: string]: {
+          id: number
+          name: string
+        }
+      }
+      /** 服务器当前时间（毫秒） */
+      curTime: number
+      goodsNames: Array<string>
+      cateNames: Array<string>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getUserCouponLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** unused 未使用，used 已使用，expired 已过期 */
+      state?: "unused" | "used" | "expired"
+    }
+    reply: {
+      success: true
+      msg: string
+      cashCouponVo: Array<{
+        id: number
+        comId: number
+        name: string
+        nominalValue: string
+        minimumPay: string
+        startTimestamp: number
+        endTimestamp: number
+        /** "1" 已使用，"-1" 未使用 */
+        useStatus: string
+        createTimestamp: number
+        scope: "shop" | "category" | "goods"
+      }>
+      couponCom: {
+        [key: string]: {
+          id: number
+          name: string
+        }
+      }
+      /** 服务器当前时间（毫秒） */
+      curTime: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getUserFollowAjax.jspx": {
     method: "POST"
     fields: {
@@ -7991,6 +8395,7 @@ export interface DataPaths {
           totalAmount: number
           productAmount: number
           proBargaining: number
+          couponAmount: number
           createTimestamp: number
           /** 1 普通，2、3 分销，4 直接付款，5 求购，6 结算 */
           orderType: number
@@ -9215,6 +9620,57 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/saveCouponActivityAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 活动编号；0 或不传为新增 */
+      id?: string | number | null
+      /** 优惠券名称 */
+      name: string | number | null
+      /** 面额 */
+      nominalValue: string | number | null
+      /** 最低消费 */
+      minimumPay: string | number | null
+      /** 活动开始时间（毫秒） */
+      actStartTimestamp: string | number | null
+      /** 活动结束时间（毫秒） */
+      actEndTimestamp: string | number | null
+      /** 发放总量 */
+      allCount: string | number | null
+      /** 每人限领 */
+      joinCount: string | number | null
+      /** 适用范围 */
+      scope?: "shop" | "category" | "goods"
+      /** 参与商品编号的 JSON 列表（适用范围为 goods） */
+      goodsIds?: string | number | null
+      /** 商品分类编号的 JSON 列表（适用范围为 category） */
+      cateCodes?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      activity: {
+        id: number
+        comId: number
+        name: string
+        nominalValue: string
+        minimumPay: string
+        actStartTimestamp: number
+        actEndTimestamp: number
+        /** 0 活动未开始，1 活动已开始，-1 活动已结束 */
+        status: number
+        allCount: number
+        joinCount: number
+        /** 适用范围：全店、商品分类、指定商品 */
+        scope: "shop" | "category" | "goods"
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/savePABankCardAjax.jspx": {
     method: "POST"
     fields: {
@@ -9517,6 +9973,8 @@ export interface DataPaths {
       message?: string | number | null
       /** 买家的收货地址，送货上门；不传或 0 为到店自提 */
       addressId?: string | number | null
+      /** 买家用于该店铺的优惠券；不传或 0 为不用 */
+      cashCouponId?: string | number | null
     }
     reply: {
       success: true
