@@ -91,9 +91,7 @@ test('the profile gets a portrait and a nickname; the password is changed and th
   const { page, errors, context } = await phone()
   const mobile = '13800000002'
   await signIn(page, mobile, PASSWORD)
-  await page.evaluate(() => void window.Sections!.section('comSettingSection.jspx'))
-  await sectionOnTop(page, 'comSettingSection')
-  await page.tap('#comSettingSection a[href="accountSection.jspx"]')
+  await page.evaluate(() => void window.Sections!.section('accountSection.jspx'))
   await sectionOnTop(page, 'accountSection')
   await page.waitForSelector('#accountSection .hv-account__mobile:text-is("登录手机：13800000002")')
   await shot(page, 'account-page')

@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { openPhone, openTab, signIn, useDemoApp } from './harness.ts'
-import { shot } from './section-steps.ts'
+import { shot, uploadAfter } from './section-steps.ts'
 import { sectionOnTop } from './order-steps.ts'
 
 const app = useDemoApp()
@@ -88,6 +88,63 @@ test('the seller manages the shop: centre, window switch kept after a reload, a 
   await page.waitForSelector(`#goodsList_${goodsId} img[src="${picture}_180x180"]`)
   await page.waitForFunction((sel) => { const i = document.querySelector<HTMLImageElement>(sel); return !!i && i.complete && i.naturalWidth > 0 }, `#goodsList_${goodsId} img`)
   await shot(page, 'company-window-picture')
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('an advertisement gets a picture from the emulator\'s camera and keeps it after saving', async () => {
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html?device=emulator`)
+  await signIn(page, '13800000001', 'harvelo123')
+  await page.evaluate(() => void window.Sections!.section('adverManageSection.jspx'))
+  await sectionOnTop(page, 'adverManageSection')
+  await page.waitForSelector('#adverManageSection .hv-advert')
+  const before = await page.locator('#adverManageSection .hv-advert').count()
+  await page.locator('#adverManageSection .hv-advert a[href^="updataAdverSection.jspx"]').first().tap()
+  await sectionOnTop(page, 'updataAdverSection')
+  await page.waitForSelector('#updataAdverSection .hv-demand-uploads__item')
+
+  const picture = await uploadAfter(page, PICTURE, () => page.tap('#updataAdverSection .hv-demand-uploads__add'))
+  await page.waitForSelector(`#updataAdverSection .hv-demand-uploads__item[data-url="${picture}"] img`)
+  await shot(page, 'company-advert-edit')
+  const saved = page.waitForResponse((r) => r.url().endsWith('/saveAdverAjax.jspx'))
+  await page.tap('#updataAdverSection button[type="submit"]')
+  const reply = await (await saved).json() as { success: boolean; imgUrls: string[] }
+  assert.equal(reply.success, true)
+  assert.equal(reply.imgUrls.at(-1), picture)
+  // the list, shown anew, has the new banner
+  await sectionOnTop(page, 'adverManageSection')
+  await page.waitForFunction((n) => document.querySelectorAll('#adverManageSection .hv-advert').length === n, before + 1)
+  await page.waitForSelector(`#adverManageSection .hv-advert img[data-source="${picture}_740x300"]`, { state: 'attached' })
+  await shot(page, 'company-adverts')
+  assert.deepEqual(errors, [])
+  await context.close()
+})
+
+test('a shop switch on the settings page saves at once and is kept after the app is reloaded', async () => {
+  const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
+  await signIn(page, '13800000001', 'harvelo123')
+  await page.evaluate(() => void window.Sections!.section('comManageCenterSection.jspx'))
+  await sectionOnTop(page, 'comManageCenterSection')
+  await page.tap('#comManageCenterSection .hv-com__menu a[href="comSettingSection.jspx"]')
+  await sectionOnTop(page, 'comSettingSection')
+  const toggle = '#comSettingSection #shopSetting_toggle_showMobile'
+  await page.waitForSelector(`${toggle}.active`)
+  await page.waitForSelector('#comSettingSection .hv-set__auths .hv-tag:text-is("实名认证")')
+  await shot(page, 'company-settings')
+
+  const saved = page.waitForResponse((r) => r.url().endsWith('/changeShopSettingAjax.jspx'))
+  await page.tap(toggle)
+  const reply = await saved
+  assert.equal(new URLSearchParams(reply.request().postData() ?? '').get('status'), '-1')
+  assert.equal((await reply.json() as { success: boolean }).success, true)
+  await page.waitForSelector(`${toggle}:not(.active)`)
+
+  await page.reload()
+  await page.waitForFunction(() => window.Sections?.isReady === true)
+  await sectionOnTop(page, 'comSettingSection')
+  await page.waitForSelector('#comSettingSection .hv-set__switches')
+  assert.equal(await page.locator(toggle).evaluate((el) => el.classList.contains('active')), false)
+  assert.equal(await page.locator('#comSettingSection #shopSetting_toggle_orderRemind').evaluate((el) => el.classList.contains('active')), true)
   assert.deepEqual(errors, [])
   await context.close()
 })

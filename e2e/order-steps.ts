@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { animationsDone, openTab } from './harness.ts'
+import { settled } from './section-steps.ts'
 
 export interface CartGoods { id: number; comId: number; name: string; minOrderNum: number }
 
@@ -38,4 +39,15 @@ export async function showTab(page: Page, label: string, status: string, target 
     const labels = Array.from(document.querySelectorAll(`#${t} .hv-order .hv-order__status`)).map((l) => l.textContent)
     return labels.length > 0 && labels.every((l) => l === s)
   }, { s: status, t: target })
+}
+
+/** `id` is the newest section of the history and at rest (an earlier visit of it may still be in the page). */
+export async function onTop(page: Page, id: string): Promise<void> {
+  await activeSection(page, id)
+  await settled(page, id)
+}
+
+/** Types digits on the payment-password pad inside `scope`. */
+export async function typeOnPad(page: Page, scope: string, digits: string): Promise<void> {
+  for (const d of digits) await page.tap(`${scope} .hv-pwd__key[data-key="${d}"]`)
 }

@@ -125,7 +125,7 @@ test('the account page shown again after a sign-in or sign-out elsewhere shows w
   const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
   await page.waitForFunction(() => window.Sections?.isReady === true)
   await page.evaluate(() => void window.Sections.section('comSettingSection.jspx'))
-  await page.waitForSelector('#comSettingSection.active #comSetting_article :text("您还没有登录")')
+  await page.waitForSelector('#comSettingSection.active .hv-set-place :text("您还没有登录")')
 
   await page.tap('#comSettingSection a[href="loginSection.jspx"]')
   await page.waitForSelector('#loginSection.active #login_form')
@@ -134,8 +134,8 @@ test('the account page shown again after a sign-in or sign-out elsewhere shows w
   await page.tap('#login_form button[type="submit"]')
   // the sign-in page steps back to the same account page, which now holds the new user's record
   await page.waitForFunction(() => window.$app?.$store.state.usrInfo.currentUser !== null)
-  await page.waitForSelector('#comSettingSection.active #comSetting_article :text("您已登录：王建国")')
-  assert.equal(await page.locator('#comSetting_article a[href="loginSection.jspx"]').count(), 0)
+  await page.waitForSelector('#comSettingSection.active .hv-set__name:text-is("寿光绿源蔬菜合作社")')
+  assert.equal(await page.locator('#comSettingSection .hv-set-place a[href="loginSection.jspx"]').count(), 0)
   await page.screenshot({ path: join(SHOTS, 'account-after-sign-in.png') })
 
   // its sign-out still works on the markup fetched anew

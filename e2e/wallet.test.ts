@@ -7,24 +7,14 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { openPhone, signIn, useDemoApp } from './harness.ts'
-import { activeSection } from './order-steps.ts'
-import { settled as atRest, shot } from './section-steps.ts'
+import { onTop as settled, typeOnPad } from './order-steps.ts'
+import { shot } from './section-steps.ts'
 
 const app = useDemoApp()
 const BUYER = '13800000004'
 const SELLER = '13800000001'
 const SELLER_PAY_PASSWORD = '135790'
 
-/** `id` is the newest section of the history and at rest (an earlier visit of it may still be in the page). */
-async function settled(page: Page, id: string): Promise<void> {
-  await activeSection(page, id)
-  await atRest(page, id)
-}
-
-/** Types six digits on the pad inside `scope`. */
-async function typeOnPad(page: Page, scope: string, digits: string): Promise<void> {
-  for (const d of digits) await page.tap(`${scope} .hv-pwd__key[data-key="${d}"]`)
-}
 
 const balanceShown = (page: Page) => page.locator('#balanceSection .hv-balance__amount').textContent()
 

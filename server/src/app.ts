@@ -31,6 +31,7 @@ import { consignFamily } from './consign/index.js'
 import { cooperationFamily } from './cooperation/index.js'
 import { dropshipFamily } from './dropship/index.js'
 import { companyFamily } from './company/index.js'
+import { approvalsFamily } from './approvals/index.js'
 import { verificationsFamily } from './verifications/index.js'
 import { cartFamily } from './cart/index.js'
 import { contentFamily } from './content/index.js'
@@ -132,6 +133,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(companyFamily, family)
   await app.register(verificationsFamily, family)
   await app.register(couponsFamily, family)
+  await app.register(approvalsFamily, family)
   await app.register(cooperationFamily, family)
   await app.register(dropshipFamily, family)
   // shared: pictures, the section pages of every family, the emulator's /dev endpoints

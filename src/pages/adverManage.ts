@@ -1,8 +1,9 @@
+import { onShownAgain } from './kit/show-again'
 import { shopList } from './company/shop-list'
 import { definePage } from './kit/page'
 import { rowAction } from './kit/row-action'
 
-/** The shop's goods advertisement pictures; one is deleted after asking, and the list shows what is left. */
+/** The shop's goods advertisement pictures; one is deleted after asking; listed again when back from editing. */
 export default definePage('adverManage', (page) => {
   const list = shopList(page, '/getAdverLsAjax.jspx', 'adverManageTmpl')
   rowAction(page, {
@@ -12,4 +13,5 @@ export default definePage('adverManage', (page) => {
     fields: (control) => ({ id: control.getAttribute('data-id') ?? '' }),
     then: { reload: list },
   })
+  onShownAgain(page, () => { void list.refresh() })
 })

@@ -2,7 +2,7 @@ import { client } from './kit/globals'
 import { closest, definePage } from './kit/page'
 import { orderDetail } from './orders/detail'
 import { post, type Reply } from './kit/requests'
-import { followPayWay, payOrder } from './orders/pay'
+import { armBalance, followPayWay, payOrder } from './orders/pay'
 import { askReasons, askReview, type ReasonOption } from './orders/popups'
 import { changeRunner } from './orders/runner'
 
@@ -21,7 +21,10 @@ const SERVICE_SCORES = [
 /** One order of the buyer: its detail and the footer's actions (pay, cancel, confirm receipt) and reviews. */
 export default definePage<{ ordId: number | null }>('orderdetail', (page, query) => {
   const { Sections } = client()
-  const { detail, orderId: ordId } = orderDetail<OrderReply>(page, query.ordId, { path: '/getOrderDetailAjax.jspx', body: 'orderDetailTmpl', footer: 'orderDetailFooterTmpl' })
+  const { detail, orderId: ordId } = orderDetail<OrderReply>(page, query.ordId, {
+    path: '/getOrderDetailAjax.jspx', body: 'orderDetailTmpl', footer: 'orderDetailFooterTmpl',
+    onShow: (r) => armBalance(page, (r as OrderReply).payAmount),
+  })
   const change = changeRunner(ordId, () => detail.load())
 
   async function cancel(): Promise<Reply | null> {
@@ -51,16 +54,19 @@ export default definePage<{ ordId: number | null }>('orderdetail', (page, query)
       : post('/addOrderCommentAjax.jspx', { ordId: ordId(), score, sincerityScore, attitudeScore, logisticsScore, content })
   }
 
+  function pay(): void {
+    const amount = Number(detail.reply?.payAmount ?? 0).toFixed(2)
+    void change(() => payOrder(page, ordId(), amount))
+  }
+
   page.addEventListener('click', (e) => {
     const goods = closest(e, '._goodsAssess', page)
-    if (closest(e, '[name="orderdetail_payBtn"]', page)) {
-      const amount = Number(detail.reply?.payAmount ?? 0).toFixed(2)
-      void change(() => payOrder(page, ordId(), amount))
-    } else if (closest(e, '#orderdetail_cancelBtn', page)) void change(cancel)
+    if (closest(e, '[name="orderdetail_payBtn"]', page)) pay()
+    else if (closest(e, '#orderdetail_cancelBtn', page)) void change(cancel)
     else if (closest(e, '#orderdetail_sureBtn', page)) void change(confirmReceipt)
     else if (closest(e, '#svrAssess', page)) void change(() => review())
     else if (goods) void change(() => review(goods.getAttribute('data-id') ?? ''))
     else if (closest(e, '#afterSales', page)) void change(applyAfterSales)
   })
-  followPayWay(page)
+  followPayWay(page, pay)
 })

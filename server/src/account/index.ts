@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { FamilyOptions } from '../context.js'
 import { addSectionPages } from '../pages/index.js'
-import { comSettingPage, loginPage } from './pages.js'
+import { loginPage } from './pages.js'
 import { authCompanyPage, comapplicationPage } from './apply-pages.js'
 import { registerApplyRoutes } from './apply.js'
 import { registerAuthRoutes } from './auth-routes.js'
@@ -19,7 +19,6 @@ export async function accountFamily(app: FastifyInstance, { ctx }: FamilyOptions
   registerPromotionRoutes(app, ctx)
   addSectionPages(ctx, {
     loginSection: loginPage,
-    comSettingSection: comSettingPage,
     comapplication: comapplicationPage,
     authCompanySection: authCompanyPage,
     accountSection: accountPage,

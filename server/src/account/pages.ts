@@ -40,12 +40,3 @@ export function loginPage(input: PageInput): string {
   const styles = '<link rel="stylesheet" href="static/styles/account.css">'
   return renderPage({ tag: input.tag, title: '登录', articles: [{ id: 'login_article', html: styles + html }], script: { name: 'login' } })
 }
-
-/** Account settings ("我的资料"): the user's record and the sign-out button. */
-export function comSettingPage(input: PageInput): string {
-  const signed = signedInView(input)
-  const uid = signed && input.uid !== null ? String(input.uid) : ''
-  const view = signed ?? `<div class="srh-nothing"><p>您还没有登录</p><a data-toggle="section" href="loginSection.jspx">立即登录</a></div>`
-  const html = `<div data-uid="${esc(uid)}">${view}</div>`
-  return renderPage({ tag: input.tag, title: '我的资料', articles: [{ id: 'comSetting_article', html }], script: { name: 'comSetting' } })
-}

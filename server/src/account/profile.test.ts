@@ -61,8 +61,8 @@ describe('getUserSection', () => {
 
   it('counts the buyer\'s orders by the list filter each counter opens', async () => {
     const r = await (await as(ACCOUNTS.buyer)).json('/getUserSectionAjax.jspx')
-    // the seeded buyer: 4 to confirm, 2 unpaid, 3 to ship, 3 to receive, 3 completed
-    expect([r.waitConfirmCount, r.waitPayCount, r.waitDeliveryCount, r.waitReceiptCount, r.completedCount]).toEqual([4, 2, 3, 3, 3])
+    // the seeded buyer: 4 to confirm, 2 unpaid, 3 to ship, 3 to receive, 4 completed (one of them past its receipt deadline, never read before)
+    expect([r.waitConfirmCount, r.waitPayCount, r.waitDeliveryCount, r.waitReceiptCount, r.completedCount]).toEqual([4, 2, 3, 3, 4])
   })
 
   it('refuses a caller who is not signed in', async () => {

@@ -10,6 +10,7 @@ import { fail, MSG, ok } from '../http/reply.js'
 import { envelope, fieldsAfterChecks, typed } from '../http/schema.js'
 import { BadInput } from '../http/validate.js'
 import { LIST_FILTERS } from '../orders/lifecycle.js'
+import { receiveOverdue } from '../orders/money.js'
 import { companyOfUser, findUser } from '../records/queries.js'
 import { companyVoSchema, userVoSchema } from '../records/schemas.js'
 import { absolute, companyVo, ownCompanyVo, userVo } from '../records/vo.js'
@@ -37,6 +38,8 @@ const userSectionSchema = {
 }
 
 function orderCounters(db: Database, uid: number): Record<keyof typeof COUNTERS, number> {
+  // counted as the lists will show them: orders past their receipt deadline are completed first
+  receiveOverdue(db)
   const count = (status: number) => (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE buyer_uid = ? AND status = ?').get(uid, status) as { n: number }).n
   return Object.fromEntries(Object.entries(COUNTERS).map(([k, filter]) => [k, count(LIST_FILTERS[filter] ?? 0)])) as Record<keyof typeof COUNTERS, number>
 }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import { MSG } from '../http/reply.js'
 import { companyOfUser, findCompany } from '../records/queries.js'
 import type { CompanyRow } from '../records/rows.js'
 
@@ -25,4 +26,15 @@ export function managedCompany(db: Database, uid: number): Managed | null {
 export function mayUse(m: Managed, module: string | 'owner' | 'any'): boolean {
   if (m.moduleCode === null || module === 'any') return true
   return module !== 'owner' && m.moduleCode.includes(module)
+}
+
+export const NO_SHOP = '您还没有可管理的店铺'
+export const NO_RIGHT = '您没有管理该模块的权限'
+
+/** The shop the caller manages with the module's right, or the refusal to answer. */
+export function manage(db: Database, uid: number | null, module: string | 'owner' | 'any'): Managed | string {
+  if (uid === null) return MSG.signInFirst
+  const m = managedCompany(db, uid)
+  if (!m) return NO_SHOP
+  return mayUse(m, module) ? m : NO_RIGHT
 }

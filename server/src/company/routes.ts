@@ -13,21 +13,11 @@ import { envelope, fieldsAfterChecks, looseRecord, typed } from '../http/schema.
 import { companyVoSchema } from '../records/schemas.js'
 import { absolute, companyVo, goodsVo } from '../records/vo.js'
 import type { GoodsRow } from '../records/rows.js'
-import { managedCompany, mayUse, MODULES, type Managed } from './access.js'
+import { manage, MODULES } from './access.js'
 
-const NO_SHOP = '您还没有可管理的店铺'
-const NO_RIGHT = '您没有管理该模块的权限'
 const GOODS_GONE = '商品不存在或不属于本店'
 const count = (db: Database, sql: string, ...args: unknown[]): number => (db.prepare(sql).get(...args) as { n: number }).n
 const recordId = (label: string) => int(label, { min: 1, max: 2 ** 31 })
-
-/** The shop the caller manages with the module's right, or the refusal to answer. */
-function manage(db: Database, uid: number | null, module: string | 'owner' | 'any'): Managed | string {
-  if (uid === null) return MSG.signInFirst
-  const m = managedCompany(db, uid)
-  if (!m) return NO_SHOP
-  return mayUse(m, module) ? m : NO_RIGHT
-}
 
 const windowRow = z.looseObject({ id: z.number(), name: z.string(), imgUrl: z.string(), spec: z.string(), price: z.number(), comScmStatus: z.string() })
 const advertRow = z.looseObject({ id: z.number(), imgUrl: z.string(), goodsId: z.number() })

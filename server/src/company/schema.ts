@@ -34,4 +34,14 @@ export const COMPANY_MIGRATION = `
 `
 
 /** Emptied before a fresh seed. */
-export const COMPANY_TABLES = ['goods_refreshes', 'shop_branches', 'goods_adverts', 'shop_window']
+export const COMPANY_TABLES = ['company_settings', 'goods_refreshes', 'shop_branches', 'goods_adverts', 'shop_window']
+
+/** A shop's switches (1 on, -1 off); a switch never set is on. */
+export const COMPANY_SETTINGS_MIGRATION = `
+  CREATE TABLE company_settings (
+    com_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    value INTEGER NOT NULL CHECK (value IN (1, -1)),
+    PRIMARY KEY (com_id, key)
+  );
+`

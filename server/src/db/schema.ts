@@ -1,7 +1,7 @@
 import { APPLY_MIGRATION, APPLY_TABLES } from '../account/schema.js'
 import { PRICES_MIGRATION, PRICES_TABLES } from '../prices/schema.js'
 import { GOODS_GRADE_MIGRATION, GOODS_MIGRATION, GOODS_TABLES, LOCAL_MIGRATION, LOCAL_TABLES } from '../goods/schema.js'
-import { ORDERS_MIGRATION, ORDERS_TABLES } from '../orders/schema.js'
+import { ORDERS_MIGRATION, ORDERS_REQUEST_KEY_MIGRATION, ORDERS_TABLES } from '../orders/schema.js'
 import { DEMANDS_MIGRATION, DEMANDS_TABLES } from '../demands/schema.js'
 import { SEARCH_MIGRATION } from '../search/schema.js'
 import { SETTLEMENT_MIGRATION, SETTLEMENT_TABLES } from '../settlement/schema.js'
@@ -12,12 +12,13 @@ import { FOLLOWS_MIGRATION, FOLLOWS_TABLES } from '../follows/schema.js'
 import { BATCH_DISTRIBUTION_MIGRATION, BATCHES_MIGRATION, BATCHES_TABLES } from '../batches/schema.js'
 import { ADDRESSES_MIGRATION, ADDRESSES_TABLES } from '../addresses/schema.js'
 import { MESSAGES_MIGRATION, MESSAGES_TABLES } from '../messages/schema.js'
-import { WALLET_MIGRATION, WALLET_TABLES } from '../wallet/schema.js'
+import { WALLET_MIGRATION, WALLET_REFS_MIGRATION, WALLET_TABLES } from '../wallet/schema.js'
 import { COUPONS_MIGRATION, COUPONS_TABLES } from '../coupons/schema.js'
 import { SALESREQ_MIGRATION, SALESREQ_TABLES } from '../salesreq/schema.js'
+import { COMPANY_MIGRATION, COMPANY_SETTINGS_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
+import { APPROVALS_MIGRATION, APPROVALS_TABLES } from '../approvals/schema.js'
 import { COOPERATION_MIGRATION, COOPERATION_TABLES } from '../cooperation/schema.js'
 import { DROPSHIP_MIGRATION, DROPSHIP_TABLES } from '../dropship/schema.js'
-import { COMPANY_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
 import { VERIFICATIONS_MIGRATION, VERIFICATIONS_TABLES } from '../verifications/schema.js'
 import { CONSIGN_MIGRATION, CONSIGN_TABLES } from '../consign/schema.js'
 
@@ -233,6 +234,10 @@ export const MIGRATIONS: string[] = [
   BATCH_DISTRIBUTION_MIGRATION,
   CONSIGN_MIGRATION,
   COUPONS_MIGRATION,
+  WALLET_REFS_MIGRATION,
+  ORDERS_REQUEST_KEY_MIGRATION,
+  APPROVALS_MIGRATION,
+  COMPANY_SETTINGS_MIGRATION,
   COOPERATION_MIGRATION,
   DROPSHIP_MIGRATION,
 ]
@@ -241,6 +246,7 @@ export const MIGRATIONS: string[] = [
 export const DATA_TABLES = [
   ...CONSIGN_TABLES,
   ...COUPONS_TABLES,
+  ...APPROVALS_TABLES,
   ...COOPERATION_TABLES,
   ...DROPSHIP_TABLES,
   ...WALLET_TABLES,

@@ -7,7 +7,9 @@ import { sessionUid } from '../auth/sessions.js'
 import { form, int, jsonText, oneOf, text } from '../http/fields.js'
 import { fail, MSG, ok } from '../http/reply.js'
 import { envelope, fieldsAfterChecks, typed } from '../http/schema.js'
-import { afterSalesRefusal, cancelRefusal, CANCEL_TYPE, payRefusal, receiptRefusal, reviewRefusal, STATUS, TYPE, type OrderState } from './lifecycle.js'
+import { balanceFields, payOrderByBalance } from './balance-pay.js'
+import { afterSalesRefusal, cancelRefusal, CANCEL_TYPE, payRefusal, receiptRefusal, reviewRefusal, STALE, STATUS, TYPE, type OrderState } from './lifecycle.js'
+import { completeOrder, refundOrder } from './money.js'
 import { AFTER_SALES_REASONS, CANCEL_REASONS } from './reasons.js'
 import { buyerOrder, type OrderRow } from './records.js'
 import { NOT_FOUND } from './routes.js'
@@ -40,8 +42,9 @@ const SCHEMAS = {
   },
   pay: {
     body: form({
-      ordId: orderIdField, payType: oneOf('支付方式', ['WEIXINPAY', 'ALIPAY', 'PAPAY'] as const),
+      ordId: orderIdField, payType: oneOf('支付方式', ['WEIXINPAY', 'ALIPAY', 'PAPAY', 'BALANCE'] as const).meta({ description: '支付方式（BALANCE 余额支付）' }),
       pABankCardId: int('付款银行卡', { min: 1, max: 2 ** 31, fallback: 0 }),
+      ...balanceFields,
     }),
     response: changed({
       status: z.number(),
@@ -105,22 +108,24 @@ export function registerOrderChangeRoutes(untyped: FastifyInstance, { db }: AppC
     if (refusal) return fail(refusal)
     if (!f.cancelReasonIds.length && !f.cancelReason) return fail('请选择或填写取消原因')
     const now = Date.now()
-    if (!moved(db, o, 'status = ?, cancel_type = ?, cancel_reason = ?, cancel_at = ?', STATUS.cancelled, CANCEL_TYPE.buyer, f.cancelReason, now)) return fail('订单状态已变化，请刷新后重试')
+    if (!moved(db, o, 'status = ?, cancel_type = ?, cancel_reason = ?, cancel_at = ?', STATUS.cancelled, CANCEL_TYPE.buyer, f.cancelReason, now)) return fail(STALE)
     const add = db.prepare('INSERT INTO order_cancel_reasons (order_id, reason_id) VALUES (?, ?)')
     for (const id of f.cancelReasonIds) add.run(o.id, id)
-    // a paid order's money goes back to the buyer's balance
-    return ok({ status: STATUS.cancelled, refunded: o.pay_status === 1 }, o.pay_status === 1 ? '订单已取消，货款将退回账户余额' : '订单已取消')
+    const refunded = refundOrder(db, o, now)
+    return ok({ status: STATUS.cancelled, refunded }, refunded ? '订单已取消，货款已退回账户余额' : '订单已取消')
   }))
 
-  app.post('/payOrderAjax.jspx', { schema: SCHEMAS.pay, attachValidation: true }, async (req) => asBuyer(db, req, (o, f) => {
-    const refusal = payRefusal(o)
-    if (refusal) return fail(refusal)
-    // bank payment needs a signed card, and the demo signs none
-    if (f.payType === 'PAPAY') return fail(f.pABankCardId ? '付款银行卡不存在或未签约' : '请选择付款银行卡')
-    const now = Date.now()
-    if (!moved(db, o, 'status = ?, pay_status = 1, pay_type = ?, payment_at = ?', STATUS.toConfirm, f.payType, now)) return fail('订单状态已变化，请刷新后重试')
-    return ok({ status: STATUS.toConfirm, payment: f.payType === 'WEIXINPAY' ? wxPayment(o, now) : null }, '支付成功')
-  }))
+  app.post('/payOrderAjax.jspx', { schema: SCHEMAS.pay, attachValidation: true }, async (req) => !req.validationError && req.body.payType === 'BALANCE'
+    ? payOrderByBalance(db, req)
+    : asBuyer(db, req, (o, f) => {
+      const refusal = payRefusal(o)
+      if (refusal) return fail(refusal)
+      // bank payment needs a signed card, and the demo signs none
+      if (f.payType === 'PAPAY') return fail(f.pABankCardId ? '付款银行卡不存在或未签约' : '请选择付款银行卡')
+      const now = Date.now()
+      if (!moved(db, o, 'status = ?, pay_status = 1, pay_type = ?, payment_at = ?', STATUS.toConfirm, f.payType, now)) return fail(STALE)
+      return ok({ status: STATUS.toConfirm, payment: f.payType === 'WEIXINPAY' ? wxPayment(o, now) : null }, '支付成功')
+    }))
 
   app.post('/applyAfterSalesAjax.jspx', { schema: SCHEMAS.afterSales, attachValidation: true }, async (req) => asBuyer(db, req, (o, f) => {
     const applied = !!db.prepare('SELECT id FROM order_after_sales WHERE order_id = ?').get(o.id)
@@ -138,7 +143,7 @@ export function registerOrderChangeRoutes(untyped: FastifyInstance, { db }: AppC
   app.post('/confirmReceiptAjax.jspx', { schema: SCHEMAS.receipt, attachValidation: true }, async (req) => asBuyer(db, req, (o) => {
     const refusal = receiptRefusal(o)
     if (refusal) return fail(refusal)
-    if (!moved(db, o, 'status = ?, received_at = ?', STATUS.completed, Date.now())) return fail('订单状态已变化，请刷新后重试')
+    if (!completeOrder(db, o)) return fail(STALE)
     return ok({ status: STATUS.completed }, '已确认收货')
   }))
 

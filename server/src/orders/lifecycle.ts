@@ -4,6 +4,9 @@ export const STATUS = { unpaid: 1, toConfirm: 2, toShip: 3, toReceive: 4, comple
 /** Order types: 1 ordinary, 2 and 3 batch, 4 direct payment, 5 demand, 6 settlement. */
 export const TYPE = { ordinary: 1, batch: 2, platformBatch: 3, direct: 4, demand: 5, settlement: 6 } as const
 
+/** Another request changed the order between reading and writing it. */
+export const STALE = '订单状态已变化，请刷新后重试'
+
 export const CANCEL_TYPE = { buyer: 1, seller: 2, afterSales: 3 } as const
 
 /**

@@ -1,12 +1,13 @@
 import { esc, type PageInput } from '../pages/page.js'
 import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
+import { PAY_PAD, STYLES as WALLET_STYLES } from '../wallet/pages.js'
 
 /** The status tabs of the buyer's list, by the list's filter codes. */
 const TABS: Array<[filter: number, label: string]> = [
   [0, '全部'], [2, '待支付'], [1, '待确认'], [3, '待发货'], [4, '待收货'], [6, '已完成'], [5, '已取消'],
 ]
 
-const idOf = (text: string | undefined): number | null => (text && /^[1-9]\d{0,9}$/.test(text) ? Number(text) : null)
+export const idOf = (text: string | undefined): number | null => (text && /^[1-9]\d{0,9}$/.test(text) ? Number(text) : null)
 
 interface OrderPages { title: string; list: string; detail: string; detailTitle: string }
 
@@ -20,10 +21,10 @@ function orderListPage(input: PageInput, names: OrderPages, chosenText: string |
   return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: names.list, query: { orderStatus: chosen } } })
 }
 
-/** One order (`ordId`): the detail and its action bar, in the page `names.detail`. */
-function orderDetailPage(input: PageInput, names: OrderPages): string {
+/** One order (`ordId`): the detail and its action bar, in the page `names.detail`; the buyer's with the payment-password pad. */
+function orderDetailPage(input: PageInput, names: OrderPages, pad = ''): string {
   const html = plainHeader(names.detailTitle)
-    + `<article data-role="article" class="active hv-order-page"><div class="hv-orderdetail-body">${LOADING}</div></article><div class="hv-orderdetail-foot"></div>`
+    + `<article data-role="article" class="active hv-order-page"><div class="hv-orderdetail-body">${LOADING}</div></article><div class="hv-orderdetail-foot"></div>${pad}`
   return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: names.detail, query: { ordId: idOf(input.query.ordId) } } })
 }
 
@@ -34,7 +35,7 @@ const SHOP: OrderPages = { title: '供应订单', list: 'orderManage', detail: '
 export const orderlistPage = (input: PageInput): string => orderListPage(input, BUYER, input.query.orderStatus)
 
 /** One of the buyer's orders (`ordId`): the detail and its action bar. */
-export const orderdetailPage = (input: PageInput): string => orderDetailPage(input, BUYER)
+export const orderdetailPage = (input: PageInput): string => orderDetailPage(input, BUYER, WALLET_STYLES + PAY_PAD)
 
 /** "供应订单": the orders placed with the user's shop; the sell tab and the user center link it with `status`. */
 export const orderManagePage = (input: PageInput): string => orderListPage(input, SHOP, input.query.orderStatus ?? input.query.status)

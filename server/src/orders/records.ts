@@ -2,7 +2,9 @@ import type { Database } from 'better-sqlite3'
 import { lineBatchVo } from '../batches/records.js'
 import { absolute } from '../records/vo.js'
 import { settlementOfOrder } from '../settlement/records.js'
-import { AUTO_RECEIPT_DAYS, STATUS, TYPE } from './lifecycle.js'
+import { walletOf, walletVo } from '../wallet/records.js'
+import { STATUS, TYPE } from './lifecycle.js'
+import { receiptDeadline } from './money.js'
 import { AFTER_SALES_REASONS, CANCEL_REASONS, reasonTexts } from './reasons.js'
 
 export interface OrderRow {
@@ -112,8 +114,7 @@ function afterSalesOf(db: Database, orderId: number) {
 
 /** Time left before a shipped order counts as received. */
 export function receiptCountdown(o: OrderRow, now: number) {
-  const shipped = o.com_delivery_at ?? o.payment_at ?? o.created_at
-  const left = Math.max(0, shipped + AUTO_RECEIPT_DAYS * DAY_MS - now)
+  const left = Math.max(0, receiptDeadline(o) - now)
   return { day: Math.floor(left / DAY_MS), hour: Math.floor((left % DAY_MS) / 3_600_000), min: Math.floor((left % 3_600_000) / 60_000) }
 }
 
@@ -124,6 +125,7 @@ export function orderDetail(db: Database, o: OrderRow, origin: string, now = Dat
     Array<{ goods_id: number; score: number; content: string }>).map((c) => [c.goods_id, { content: c.content, score: c.score }]))
   const cancelIds = (db.prepare('SELECT reason_id FROM order_cancel_reasons WHERE order_id = ? ORDER BY reason_id').all(o.id) as Array<{ reason_id: number }>).map((r) => r.reason_id)
   const afterSales = afterSalesOf(db, o.id)
+  const wallet = walletOf(db, o.buyer_uid)
   // a settlement order's one line is the settled lot, shown with its picture at full size
   const settled = o.order_type === TYPE.settlement ? lines[0] : undefined
   return {
@@ -147,10 +149,10 @@ export function orderDetail(db: Database, o: OrderRow, origin: string, now = Dat
     comCommentVo: review(db, o.id, 'seller'),
     ...(o.status === STATUS.toReceive ? receiptCountdown(o, now) : { day: 0, hour: 0, min: 0 }),
     payAmount: o.pay_status === 1 ? 0 : o.total_amount,
-    // the demo keeps no payment passwords, bank cards or wallets
-    wdPasswordStatus: 0,
+    wdPasswordStatus: wallet?.pay_password_hash ? 1 : 0,
+    // the demo signs no card for the bank payment service
     pABankCardList: [],
-    walletvo: null,
+    walletvo: walletVo(wallet),
   }
 }
 

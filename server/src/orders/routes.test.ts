@@ -160,7 +160,7 @@ describe('the buyer\'s changes of an order', () => {
   it('cancels a paid order the shop has not confirmed, refunding to the balance', async () => {
     const buyer = await as(ACCOUNTS.buyer)
     const id = orderIn(2)
-    expect(await buyer.json('/cancelOrderAjax.jspx', { ordId: id, cancelReason: '不要了' })).toMatchObject({ success: true, refunded: true, msg: '订单已取消，货款将退回账户余额' })
+    expect(await buyer.json('/cancelOrderAjax.jspx', { ordId: id, cancelReason: '不要了' })).toMatchObject({ success: true, refunded: true, msg: '订单已取消，货款已退回账户余额' })
     expect(state(id)).toMatchObject({ status: 6, pay_status: 1 })
   })
 

@@ -6,6 +6,7 @@ import { originOf } from '../http/origin.js'
 import { fail, MSG, ok } from '../http/reply.js'
 import { envelope, fieldsAfterChecks, typed } from '../http/schema.js'
 import { LIST_FILTERS } from './lifecycle.js'
+import { receiveOverdue } from './money.js'
 import { buyerOrder, orderDetail, orderPage } from './records.js'
 import { orderDetailReply, orderIdField, orderListReply } from './schemas.js'
 
@@ -35,6 +36,7 @@ export function registerOrderReadRoutes(untyped: FastifyInstance, { db }: AppCon
   app.post('/getOrderListAjax.jspx', { schema: listSchema, attachValidation: true }, async (req) => {
     const uid = sessionUid(db, req)
     if (uid === null) return fail(MSG.signInFirst)
+    receiveOverdue(db)
     const f = fieldsAfterChecks(req)
     return ok(orderPage(db, uid, LIST_FILTERS[f.orderStatus], f.pageCurrent, f.pageSize, originOf(req)))
   })
@@ -42,6 +44,7 @@ export function registerOrderReadRoutes(untyped: FastifyInstance, { db }: AppCon
   app.post('/getUserOrderAfterSalesLsAjax.jspx', { schema: listSchema, attachValidation: true }, async (req) => {
     const uid = sessionUid(db, req)
     if (uid === null) return fail(MSG.signInFirst)
+    receiveOverdue(db)
     const f = fieldsAfterChecks(req)
     return ok(orderPage(db, uid, LIST_FILTERS[f.orderStatus], f.pageCurrent, f.pageSize, originOf(req), true))
   })
@@ -49,6 +52,7 @@ export function registerOrderReadRoutes(untyped: FastifyInstance, { db }: AppCon
   app.post('/getOrderDetailAjax.jspx', { schema: detailSchema, attachValidation: true }, async (req) => {
     const uid = sessionUid(db, req)
     if (uid === null) return fail(MSG.signInFirst)
+    receiveOverdue(db)
     const f = fieldsAfterChecks(req)
     const o = buyerOrder(db, uid, f.ordId)
     if (!o) return fail(NOT_FOUND)

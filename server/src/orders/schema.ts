@@ -64,3 +64,9 @@ export const ORDERS_MIGRATION = `
 
 /** Emptied before a fresh seed, children first (before `orders` and `goods_comments`). */
 export const ORDERS_TABLES = ['order_after_sales_reasons', 'order_after_sales', 'order_reviews', 'order_cancel_reasons']
+
+/** The key a direct payment was made with: unique per buyer, so a tap sent again makes no second order. */
+export const ORDERS_REQUEST_KEY_MIGRATION = `
+  ALTER TABLE orders ADD COLUMN request_key TEXT;
+  CREATE UNIQUE INDEX orders_request_key ON orders(buyer_uid, request_key) WHERE request_key IS NOT NULL;
+`

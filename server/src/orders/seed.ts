@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { DAY_MS } from '../seed/random.js'
-import { CANCEL_TYPE, STATUS, TYPE } from './lifecycle.js'
+import { AUTO_RECEIPT_DAYS, CANCEL_TYPE, STATUS, TYPE } from './lifecycle.js'
 
 interface SeedOrder {
   buyer: number
@@ -19,6 +19,8 @@ interface SeedOrder {
   reviews?: 'service' | 'buyer' | 'both'
   unpaid?: boolean
   message?: string
+  /** Shipped this many days ago (default 2): past the receipt deadline, the order completes when first read. */
+  shippedDaysAgo?: number
 }
 
 const HOUR_MS = 3_600_000
@@ -59,6 +61,8 @@ const ORDERS: SeedOrder[] = [
     cancel: { type: CANCEL_TYPE.afterSales, reasons: [], text: '', paid: true } },
   { buyer: 2, comId: 1, type: TYPE.ordinary, status: STATUS.cancelled, lines: 1, cancel: { type: CANCEL_TYPE.buyer, reasons: [4], text: '', paid: false } },
   { buyer: 3, comId: 1, type: TYPE.ordinary, status: STATUS.toShip, lines: 1, afterSales: 'refused', receiveType: 1 },
+  // shipped long ago and never confirmed: the buyer finds it completed
+  { buyer: 4, comId: 9, type: TYPE.ordinary, status: STATUS.toReceive, lines: 1, receiveType: 1, shippedDaysAgo: AUTO_RECEIPT_DAYS + 1 },
 ]
 
 const ADDRESS = { province: '北京市', city: '北京市', district: '丰台区', address: '新发地农产品批发市场B区12号' }
@@ -81,7 +85,7 @@ function addOrder(db: Database, o: SeedOrder, i: number, now: number): void {
     paid ? 1 : 0, paid ? 'WEIXINPAY' : '', productCents / 100, bargain, paid ? created + HOUR_MS : null,
     o.receiveType ?? 0, ...(o.receiveType ? [ADDRESS.province, ADDRESS.city, ADDRESS.district, ADDRESS.address] : ['', '', '', '']),
     o.type === TYPE.direct ? null : created + 3 * DAY_MS, shipped ? '顺丰速运' : '', shipped ? `运单号 SF13${String(1_000_000 + i * 7321)}` : '',
-    shipped ? now - 2 * DAY_MS : null, o.status === STATUS.completed ? now - DAY_MS : null, o.message ?? '',
+    shipped ? now - (o.shippedDaysAgo ?? 2) * DAY_MS : null, o.status === STATUS.completed ? now - DAY_MS : null, o.message ?? '',
     o.cancel?.type ?? null, o.cancel?.text ?? '', o.cancel ? created + 5 * HOUR_MS : null, o.branch ?? null, o.agent ?? null,
   ).lastInsertRowid)
   const addLine = db.prepare('INSERT INTO order_items (order_id, goods_id, name, price, num, units) VALUES (?, ?, ?, ?, ?, ?)')

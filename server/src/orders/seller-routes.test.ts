@@ -157,8 +157,8 @@ describe('the shop\'s changes of an order', () => {
 
   it.each([
     ['an unpaid order', 1, false, '订单已取消'],
-    ['a paid order waiting for confirmation', 2, true, '订单已取消，货款将退回买家余额'],
-    ['a confirmed order', 3, true, '订单已取消，货款将退回买家余额'],
+    ['a paid order waiting for confirmation', 2, true, '订单已取消，货款已退回买家余额'],
+    ['a confirmed order', 3, true, '订单已取消，货款已退回买家余额'],
   ])('cancels %s with its reasons, as the seller', async (_case, status, refunded, msg) => {
     const seller = await as(ACCOUNTS.open)
     const id = placeOrder(status)
@@ -202,7 +202,7 @@ describe('/handleAfterSalesAjax.jspx', () => {
     const seller = await as(ACCOUNTS.open)
     const { id, appId } = await appealed(4)
     expect(await seller.json('/handleAfterSalesAjax.jspx', { ordId: id, appId, decision: 1, handleOpinions: '同意退款' }))
-      .toEqual({ success: true, msg: '已同意申请，货款将退回买家余额', status: 6 })
+      .toEqual({ success: true, msg: '已同意申请，货款已退回买家余额', status: 6 })
     expect(state(id)).toMatchObject({ status: 6, cancel_type: 3 })
     expect(application(id)).toEqual({ status: 1, handle_opinions: '同意退款' })
     const buyer = await as(ACCOUNTS.buyer)

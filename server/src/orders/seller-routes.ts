@@ -8,15 +8,14 @@ import { fail, MSG, ok } from '../http/reply.js'
 import { envelope, fieldsAfterChecks, typed } from '../http/schema.js'
 import { changed, changeOrder, content, moved, reasonIds, score } from './changes.js'
 import {
-  afterSalesDecisionRefusal, CANCEL_TYPE, confirmRefusal, LIST_FILTERS, priceRefusal, reviewRefusal, shipRefusal, shopCancelRefusal, STATUS, TYPE,
+  afterSalesDecisionRefusal, CANCEL_TYPE, STALE, confirmRefusal, LIST_FILTERS, priceRefusal, reviewRefusal, shipRefusal, shopCancelRefusal, STATUS, TYPE,
 } from './lifecycle.js'
+import { completeOrder, receiveOverdue, refundOrder } from './money.js'
 import { CANCEL_REASONS } from './reasons.js'
 import { listBody, NOT_FOUND } from './routes.js'
 import { orderIdField } from './schemas.js'
 import { shopOrder, shopOrderDetail, shopOrderPage } from './seller-records.js'
 import { shopOrderDetailReply, shopOrderListReply } from './seller-schemas.js'
-
-const STALE = '订单状态已变化，请刷新后重试'
 
 const SCHEMAS = {
   list: {
@@ -58,6 +57,7 @@ export function registerShopOrderRoutes(untyped: FastifyInstance, { db }: AppCon
   app.post('/getOrderManageListAjax.jspx', { schema: SCHEMAS.list, attachValidation: true }, async (req) => {
     const uid = sessionUid(db, req)
     if (uid === null) return fail(MSG.signInFirst)
+    receiveOverdue(db)
     const f = fieldsAfterChecks(req)
     return ok(shopOrderPage(db, uid, LIST_FILTERS[f.orderStatus], f.pageCurrent, f.pageSize, originOf(req)))
   })
@@ -65,6 +65,7 @@ export function registerShopOrderRoutes(untyped: FastifyInstance, { db }: AppCon
   app.post('/getOrderAfterSalesLsAjax.jspx', { schema: SCHEMAS.list, attachValidation: true }, async (req) => {
     const uid = sessionUid(db, req)
     if (uid === null) return fail(MSG.signInFirst)
+    receiveOverdue(db)
     const f = fieldsAfterChecks(req)
     return ok(shopOrderPage(db, uid, LIST_FILTERS[f.orderStatus], f.pageCurrent, f.pageSize, originOf(req), true))
   })
@@ -72,6 +73,7 @@ export function registerShopOrderRoutes(untyped: FastifyInstance, { db }: AppCon
   app.post('/getOrderManageDetailAjax.jspx', { schema: SCHEMAS.detail, attachValidation: true }, async (req) => {
     const uid = sessionUid(db, req)
     if (uid === null) return fail(MSG.signInFirst)
+    receiveOverdue(db)
     const f = fieldsAfterChecks(req)
     const o = shopOrder(db, uid, f.ordId)
     return o ? ok(shopOrderDetail(db, o, originOf(req))) : fail(NOT_FOUND)
@@ -82,7 +84,7 @@ export function registerShopOrderRoutes(untyped: FastifyInstance, { db }: AppCon
     if (refusal) return fail(refusal)
     // a direct payment has nothing to ship: taking the money on completes it
     const next = o.order_type === TYPE.direct ? STATUS.completed : STATUS.toShip
-    if (!moved(db, o, 'status = ?', next)) return fail(STALE)
+    if (!(next === STATUS.completed ? completeOrder(db, o) : moved(db, o, 'status = ?', next))) return fail(STALE)
     return ok({ status: next }, '已确认接单')
   }))
 
@@ -102,8 +104,8 @@ export function registerShopOrderRoutes(untyped: FastifyInstance, { db }: AppCon
     if (!moved(db, o, 'status = ?, cancel_type = ?, cancel_reason = ?, cancel_at = ?', STATUS.cancelled, CANCEL_TYPE.seller, f.cancelReason, Date.now())) return fail(STALE)
     const add = db.prepare('INSERT INTO order_cancel_reasons (order_id, reason_id) VALUES (?, ?)')
     for (const id of f.cancelReasonIds) add.run(o.id, id)
-    const refunded = o.pay_status === 1
-    return ok({ status: STATUS.cancelled, refunded }, refunded ? '订单已取消，货款将退回买家余额' : '订单已取消')
+    const refunded = refundOrder(db, o)
+    return ok({ status: STATUS.cancelled, refunded }, refunded ? '订单已取消，货款已退回买家余额' : '订单已取消')
   }))
 
   app.post('/updateOrderPriceAjax.jspx', { schema: SCHEMAS.price, attachValidation: true }, async (req) => changeOrder(shopOrder, db, req, (o, f) => {
@@ -128,7 +130,8 @@ export function registerShopOrderRoutes(untyped: FastifyInstance, { db }: AppCon
     const agreed = f.decision === 1
     if (agreed && !moved(db, o, 'status = ?, cancel_type = ?, cancel_at = ?', STATUS.cancelled, CANCEL_TYPE.afterSales, now)) return fail(STALE)
     db.prepare('UPDATE order_after_sales SET status = ?, handle_opinions = ?, handle_at = ? WHERE id = ?').run(f.decision, f.handleOpinions.trim(), now, application.id)
-    return agreed ? ok({ status: STATUS.cancelled }, '已同意申请，货款将退回买家余额') : ok({ status: o.status }, '已回绝申请')
+    if (agreed) refundOrder(db, o, now)
+    return agreed ? ok({ status: STATUS.cancelled }, '已同意申请，货款已退回买家余额') : ok({ status: o.status }, '已回绝申请')
   }))
 
   app.post('/addComCommentAjax.jspx', { schema: SCHEMAS.review, attachValidation: true }, async (req) => changeOrder(shopOrder, db, req, (o, f) => {

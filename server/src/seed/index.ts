@@ -28,6 +28,7 @@ import { seedSalesReqs } from '../salesreq/seed.js'
 import { seedCooperation } from '../cooperation/seed.js'
 import { seedDropship } from '../dropship/seed.js'
 import { seedCompany } from '../company/seed.js'
+import { seedApprovals } from '../approvals/seed.js'
 import { seedBonds, seedStalls } from '../verifications/seed.js'
 import { seedConsign } from '../consign/seed.js'
 
@@ -44,6 +45,7 @@ function minOrderFor(units: string, n: number): number {
 export async function seedDatabase(db: Database, now = Date.now()): Promise<void> {
   const hashes = await Promise.all(DEMO_ACCOUNTS.map(() => hashPassword(demoPassword())))
   const payHash = await hashPassword(demoPayPassword())
+  const approverHash = await hashPassword(demoPassword())
   const rnd = createRandom(20240601)
   const produceByCode = new Map(PRODUCE.map((x) => [x.code, x]))
 
@@ -154,6 +156,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedWallets(db, now, payHash)
     seedSalesReqs(db, now)
     seedCompany(db, now)
+    seedApprovals(db, now, approverHash)
     seedStalls(db)
     seedBonds(db)
     seedConsign(db, now)

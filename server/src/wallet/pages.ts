@@ -43,6 +43,12 @@ export function changeWdPasswordPage(input: PageInput): string {
   return renderViewPage({ tag: input.tag, className: 'hv-section hv-wallet-page', html, script: { name: 'changeWdPassword' } })
 }
 
+/** The sheet with the payment-password pad that a payment or withdrawal opens (needs `STYLES`). */
+export const PAY_PAD = '<div class="hv-paypad" hidden role="dialog" aria-modal="true" aria-label="输入支付密码"><div class="hv-paypad__sheet">'
+  + '<p class="hv-paypad__title">请输入支付密码</p><p class="hv-paypad__hint" aria-live="polite"></p>'
+  + '<div data-role="softkeyboard" data-length="6" data-title="支付密码键盘"></div>'
+  + '<button type="button" class="hv-btn hv-btn--plain hv-btn--block _closePad">取消</button></div></div>'
+
 /** A withdrawal: amount, card, then the payment password on the pad. */
 export function cashApplyPage(input: PageInput): string {
   const html = STYLES + plainHeader('余额提现', 'back', input.tag) + article(
@@ -51,9 +57,6 @@ export function cashApplyPage(input: PageInput): string {
     + field('提现金额', 'cashAmount', 'inputmode="decimal" maxlength="12" placeholder="请输入提现金额" aria-label="提现金额"')
     + '</div><h2 class="hv-wallet-sub">到账银行卡</h2><div class="hv-wallet-rows">' + LOADING + '</div>'
     + '<div class="hv-wallet-actions"><button type="submit" class="hv-btn hv-btn--primary hv-btn--block">提现</button></div></form>'
-    + '<div class="hv-paypad" hidden role="dialog" aria-modal="true" aria-label="输入支付密码"><div class="hv-paypad__sheet">'
-    + '<p class="hv-paypad__title">请输入支付密码</p><p class="hv-paypad__hint" aria-live="polite"></p>'
-    + '<div data-role="softkeyboard" data-length="6" data-title="支付密码键盘"></div>'
-    + '<button type="button" class="hv-btn hv-btn--plain hv-btn--block _closePad">取消</button></div></div>')
+    + PAY_PAD)
   return renderViewPage({ tag: input.tag, className: 'hv-section hv-wallet-page', html, script: { name: 'cashApply' } })
 }

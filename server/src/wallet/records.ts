@@ -19,13 +19,17 @@ export function ensureWallet(db: Database, uid: number): WalletRow {
   return walletOf(db, uid)!
 }
 
+/** What a ledger row belongs to (`ref`, unique) and the key its payment was sent with (unique per user). */
+export interface MoveTag { ref?: string; requestKey?: string }
+
 /** Moves money in (1) or out (-1) with its ledger row; false when the balance would go below zero. */
-export function moveMoney(db: Database, uid: number, logType: 1 | -1, cents: number, remark: string, at: number): boolean {
+export function moveMoney(db: Database, uid: number, logType: 1 | -1, cents: number, remark: string, at: number, tag: MoveTag = {}): boolean {
   ensureWallet(db, uid)
   const changed = db.prepare('UPDATE wallets SET cash_cents = cash_cents + ? WHERE uid = ? AND cash_cents + ? >= 0')
     .run(logType * cents, uid, logType * cents).changes
   if (!changed) return false
-  db.prepare('INSERT INTO wallet_logs (uid, sys_remark, cents, log_type, created_at) VALUES (?, ?, ?, ?, ?)').run(uid, remark, cents, logType, at)
+  db.prepare('INSERT INTO wallet_logs (uid, sys_remark, cents, log_type, created_at, ref, request_key) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .run(uid, remark, cents, logType, at, tag.ref ?? null, tag.requestKey ?? null)
   return true
 }
 

@@ -57,3 +57,15 @@ export const WALLET_MIGRATION = `
 
 /** Emptied before a fresh seed. */
 export const WALLET_TABLES = ['pa_bank_cards', 'cash_applies', 'bank_cards', 'wallet_logs', 'wallets']
+
+/**
+ * Movements that belong to something: `ref` names it ("order:12:pay"), unique, so an order is paid, refunded
+ * or settled once whatever runs twice; `request_key` is the key a payment was sent with, unique per user, so a
+ * tap sent again or a retry after a lost reply finds the first payment.
+ */
+export const WALLET_REFS_MIGRATION = `
+  ALTER TABLE wallet_logs ADD COLUMN ref TEXT;
+  ALTER TABLE wallet_logs ADD COLUMN request_key TEXT;
+  CREATE UNIQUE INDEX wallet_logs_ref ON wallet_logs(ref) WHERE ref IS NOT NULL;
+  CREATE UNIQUE INDEX wallet_logs_request_key ON wallet_logs(uid, request_key) WHERE request_key IS NOT NULL;
+`

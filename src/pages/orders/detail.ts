@@ -9,6 +9,8 @@ export interface OrderViews {
   path: '/getOrderDetailAjax.jspx' | '/getOrderManageDetailAjax.jspx'
   body: string
   footer: string
+  /** After each render of the reply. */
+  onShow?: (r: Reply) => void
 }
 
 /**
@@ -23,7 +25,10 @@ export function orderDetail<R extends Reply & { ordervo: { id: number } }>(page:
     body: [body, views.body],
     footer: [part(page, '.hv-orderdetail-foot'), views.footer],
     found: (r) => r.success !== false && !!r.ordervo,
-    onShow: () => showPictures(body),
+    onShow: (r) => {
+      showPictures(body)
+      views.onShow?.(r)
+    },
     onRefusal: (r) => {
       if (!currentUserId()) return showNothing(body, String(r.msg ?? ''), 'icon-order', `<a data-toggle="section" href="${SIGN_IN_PAGE}">立即登录</a>`)
       if (r.msg) client().Sections.toast(String(r.msg))

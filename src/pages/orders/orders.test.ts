@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { HeldServer, installPageGlobals, toasts, until } from '../testing/page-env'
-import { payOrder } from './pay'
+import { armBalance, followPayWay, payOrder } from './pay'
 import { askReasons } from './popups'
 
 const server = new HeldServer()
@@ -106,5 +106,44 @@ describe('payOrder', () => {
     ;(await server.next()).reply({ success: false, msg: '订单已支付', payment: { timeStamp: '1' } })
     expect(await paid).toMatchObject({ success: false, msg: '订单已支付' })
     expect(handed).toEqual([])
+  })
+})
+
+describe('the balance as a way to pay', () => {
+  /** A payment block as the order detail writes it, with `balance` shown as the available balance. */
+  function block(balance: string): HTMLElement {
+    const page = document.createElement('section')
+    page.innerHTML = '<div id="payMethod"><input type="radio" name="payType" id="wxPay" data-type="WEIXINPAY" checked>'
+      + '<input type="radio" name="payType" id="aliPay" data-type="ALIPAY">'
+      + `<span id="wallet">${balance}</span><input type="checkbox" id="rdo3" disabled>`
+      + '<div id="wdPassword" class="hide"><input type="password" name="wdPassword" readonly></div></div>'
+    document.body.append(page)
+    return page
+  }
+  const box = (page: HTMLElement) => page.querySelector<HTMLInputElement>('#rdo3')!
+
+  it.each([
+    ['covers the amount exactly', '100.00', 100, true],
+    ['is a cent short', '100.00', '100.01', false],
+    ['covers an amount that floats badly', '0.30', 0.1 + 0.2, true],
+    ['is empty (no wallet)', '0.00', '1', false],
+    ['has nothing to pay', '50.00', 0, false],
+    ['has an amount that is no number', '50.00', 'abc', false],
+  ])('the balance box is enabled only when the balance %s', (_case, balance, amount, enabled) => {
+    const page = block(balance)
+    armBalance(page, amount)
+    expect(box(page).disabled).toBe(!enabled)
+  })
+
+  it('choosing the balance clears the other ways and shows the password; a later amount it does not cover takes it back', () => {
+    const page = block('20.00')
+    followPayWay(page, () => {})
+    armBalance(page, 10)
+    box(page).checked = true
+    box(page).dispatchEvent(new Event('change', { bubbles: true }))
+    expect([page.querySelector<HTMLInputElement>('#wxPay')!.checked, page.querySelector('#wdPassword')!.classList.contains('hide')]).toEqual([false, false])
+    armBalance(page, 25)
+    expect([box(page).checked, box(page).disabled]).toEqual([false, true])
+    expect([page.querySelector<HTMLInputElement>('#wxPay')!.checked, page.querySelector('#wdPassword')!.classList.contains('hide')]).toEqual([true, true])
   })
 })

@@ -1,5 +1,7 @@
 import type { ChooseWXPayOptions } from '@/bridge/native-bridge/types'
 import { client } from '../kit/globals'
+import { payPad, type PayPad } from '../kit/pay-pad'
+import { requestKey } from '../kit/request-key'
 import { post, type Reply } from '../kit/requests'
 
 /** What the server gives the WeChat pay component for one payment. */
@@ -32,6 +34,7 @@ function wxPay(): ((options: ChooseWXPayOptions) => void) | null {
  */
 export async function payOrder(page: HTMLElement, ordId: string, amount: string): Promise<Reply | null> {
   const { Sections } = client()
+  if (page.querySelector<HTMLInputElement>('#rdo3')?.checked) return balancePayment(page).pay(ordId)
   const chosen = page.querySelector<HTMLInputElement>('input[name="payType"]:checked')?.getAttribute('data-type')
   const way = PAY_WAYS.find((w) => w === chosen) ?? 'WEIXINPAY'
   const fields: { ordId: string; payType: PayWay; pABankCardId?: string } = { ordId, payType: way }
@@ -57,11 +60,75 @@ export async function payOrder(page: HTMLElement, ordId: string, amount: string)
   return reply
 }
 
-/** The bank card list shows while the bank payment is chosen. */
-export function followPayWay(page: HTMLElement): void {
+const toCents = (yuan: unknown) => Math.round(Number(yuan) * 100)
+
+/** The balance pays what it covers: the check box `rdo3` is enabled only then (and cleared when no longer). */
+export function armBalance(page: HTMLElement, amount: unknown): void {
+  const box = page.querySelector<HTMLInputElement>('#rdo3')
+  if (!box) return
+  const have = toCents(page.querySelector('#wallet')?.textContent ?? 0)
+  const need = toCents(amount)
+  box.disabled = !(need > 0 && have >= need)
+  if (box.disabled && box.checked) {
+    box.checked = false
+    showWay(page)
+  }
+}
+
+/** Shows what belongs to the way chosen: the bank cards for the bank payment, the password for the balance. */
+function showWay(page: HTMLElement): void {
+  const balance = !!page.querySelector<HTMLInputElement>('#rdo3')?.checked
+  page.querySelector('#wdPassword')?.classList.toggle('hide', !balance)
+  page.querySelector('#pinganCards')?.classList.toggle('hide', balance || !page.querySelector<HTMLInputElement>('#pinganpay')?.checked)
+  if (!balance && !page.querySelector('input[name="payType"]:checked')) {
+    const wx = page.querySelector<HTMLInputElement>('#wxPay')
+    if (wx) wx.checked = true
+  }
+}
+
+/**
+ * One way at a time: the balance box and the other ways' radios exclude each other, and what belongs to the
+ * chosen way shows. Tapping the password field pays, as the pay button does (`pay`).
+ */
+export function followPayWay(page: HTMLElement, pay: () => void): void {
   page.addEventListener('change', (e) => {
     const input = e.target as HTMLInputElement | null
-    if (input?.name !== 'payType') return
-    page.querySelector('#pinganCards')?.classList.toggle('hide', input.id !== 'pinganpay')
+    if (input?.id === 'rdo3' && input.checked) page.querySelectorAll<HTMLInputElement>('input[name="payType"]').forEach((r) => { r.checked = false })
+    else if (input?.name === 'payType') {
+      const box = page.querySelector<HTMLInputElement>('#rdo3')
+      if (box) box.checked = false
+    } else if (input?.id !== 'rdo3') return
+    showWay(page)
   })
+  page.addEventListener('click', (e) => {
+    if ((e.target as Element | null)?.closest('#wdPassword input[name="wdPassword"]')) pay()
+  })
+}
+
+const payments = new WeakMap<HTMLElement, { pad: PayPad; keys: Map<string, string> }>()
+
+/** The page's balance payments: its pad, and one request key per order, kept across tries. */
+function balancePayment(page: HTMLElement) {
+  let state = payments.get(page)
+  if (!state) {
+    const mirror = () => page.querySelector<HTMLInputElement>('#wdPassword input[name="wdPassword"]')
+    const pad = payPad(page, (n) => {
+      const field = mirror()
+      if (field) field.value = '*'.repeat(n)
+    })
+    state = { pad, keys: new Map() }
+    payments.set(page, state)
+  }
+  const { pad, keys } = state
+  return {
+    pay(ordId: string): Promise<Reply | null> {
+      if (page.querySelector<HTMLInputElement>('#wdPasswordStatus')?.value === '0') {
+        client().Sections.toast('请先设置支付密码')
+        return Promise.resolve(null)
+      }
+      const requestKeyOf = keys.get(ordId) ?? requestKey()
+      keys.set(ordId, requestKeyOf)
+      return pad.ask((payPassword) => post('/payOrderAjax.jspx', { ordId, payType: 'BALANCE', payPassword, requestKey: requestKeyOf }))
+    },
+  }
 }

@@ -192,6 +192,31 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/addPayToSellerOrderAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 店铺 */
+      companyId: string | number | null
+      /** 付款金额 */
+      amount: string | number | null
+      /** 付款备注 */
+      message?: string | number | null
+      /** 请求编号：同一编号只生成一张付款单 */
+      requestKey: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      orderId: number
+      orderSn: string
+      totalAmount: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/addQuotedPriceAjax.jspx": {
     method: "POST"
     fields: {
@@ -607,6 +632,25 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/changeShopSettingAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 设置项 */
+      id: "demandPush" | "orderRemind" | "showMobile"
+      /** 开关状态 */
+      status: 1 | -1 | "1" | "-1"
+    }
+    reply: {
+      success: true
+      msg: string
+      status: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/changeUserPasswordAjax.jspx": {
     method: "POST"
     fields: {
@@ -798,6 +842,38 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/decideApprovalAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 审批步骤 */
+      approverId: string | number | null
+      /** 审批结果 */
+      status: 1 | -1 | "1" | "-1"
+      /** 审批意见 */
+      note?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      orderApproval: {
+        id: number
+        code: string
+        name: string
+        comId: number
+        orderId: number
+        applyUid: number
+        createTimestamp: number
+        status: string
+        processId: number | null
+        [key: string]: unknown
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/decideShopBranchAjax.jspx": {
     method: "POST"
     fields: {
@@ -830,6 +906,24 @@ export interface DataPaths {
     fields: {
       /** 广告图片 */
       id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/delApprovalProcessAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 审批流程 */
+      id: string | number | null
+      /** 商家 */
+      comId?: string | number | null
     }
     reply: {
       success: true
@@ -1214,6 +1308,29 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getAdverAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 广告图片 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      advert: {
+        id: number
+        goodsId: number
+        goodsName: string
+        [key: string]: unknown
+      }
+      imgUrls: Array<string>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getAdverLsAjax.jspx": {
     method: "POST"
     fields: Record<string, never>
@@ -1556,6 +1673,149 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getApplicationLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页条数 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        code: string
+        name: string
+        comId: number
+        orderId: number
+        applyUid: number
+        createTimestamp: number
+        status: string
+        processId: number | null
+        [key: string]: unknown
+      }>
+      hasMore: boolean
+      comMap: {
+        [key: string]: {
+          id: number
+          name: string
+          [key: string]: unknown
+        }
+      }
+      orderMap: {
+        [key: string]: {
+          id: number
+          orderSn: string
+          [key: string]: unknown
+        }
+      }
+      userMap: {
+        [key: string]: {
+          id: number
+          nickname: string
+          mobile: string
+          [key: string]: unknown
+        }
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getApplicationShowAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 审批信息 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      orderApproval: {
+        id: number
+        code: string
+        name: string
+        comId: number
+        orderId: number
+        applyUid: number
+        createTimestamp: number
+        status: string
+        processId: number | null
+        [key: string]: unknown
+      }
+      company: {
+        id: number
+        name: string
+        [key: string]: unknown
+      }
+      order: {
+        id: number
+        orderSn: string
+        [key: string]: unknown
+      }
+      applayUser: {
+        id: number
+        nickname: string
+        mobile: string
+        [key: string]: unknown
+      }
+      orderApproverLs: Array<{
+        id: number
+        uid: number
+        orderLevel: number
+        status: string
+        note: string
+        [key: string]: unknown
+      }>
+      orderApproverMap: {
+        [key: string]: {
+          id: number
+          nickname: string
+          mobile: string
+          [key: string]: unknown
+        }
+      }
+      loginUserId: number
+      editable: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getApplyChoicesAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      orders: Array<{
+        id: number
+        orderSn: string
+        comId: number
+        comName: string
+        [key: string]: unknown
+      }>
+      processes: Array<{
+        id: number
+        comId: number
+        name: string
+        remark: string
+        pinyin: string
+        [key: string]: unknown
+      }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getAppReleaseAjax.jspx": {
     method: "POST"
     fields: Record<string, never>
@@ -1615,6 +1875,143 @@ export interface DataPaths {
         appVersion: string
         publishedAt: number
       } | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getApprovalLsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页条数 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        code: string
+        name: string
+        comId: number
+        orderId: number
+        applyUid: number
+        createTimestamp: number
+        status: string
+        processId: number | null
+        [key: string]: unknown
+      }>
+      hasMore: boolean
+      comMap: {
+        [key: string]: {
+          id: number
+          name: string
+          [key: string]: unknown
+        }
+      }
+      orderMap: {
+        [key: string]: {
+          id: number
+          orderSn: string
+          [key: string]: unknown
+        }
+      }
+      userMap: {
+        [key: string]: {
+          id: number
+          nickname: string
+          mobile: string
+          [key: string]: unknown
+        }
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getApprovalProcessLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        id: number
+        comId: number
+        name: string
+        remark: string
+        pinyin: string
+        [key: string]: unknown
+      }>
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getApprovalShowAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 审批信息 */
+      id: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      orderApproval: {
+        id: number
+        code: string
+        name: string
+        comId: number
+        orderId: number
+        applyUid: number
+        createTimestamp: number
+        status: string
+        processId: number | null
+        [key: string]: unknown
+      }
+      company: {
+        id: number
+        name: string
+        [key: string]: unknown
+      }
+      order: {
+        id: number
+        orderSn: string
+        [key: string]: unknown
+      }
+      applayUser: {
+        id: number
+        nickname: string
+        mobile: string
+        [key: string]: unknown
+      }
+      orderApproverLs: Array<{
+        id: number
+        uid: number
+        orderLevel: number
+        status: string
+        note: string
+        [key: string]: unknown
+      }>
+      orderApproverMap: {
+        [key: string]: {
+          id: number
+          nickname: string
+          mobile: string
+          [key: string]: unknown
+        }
+      }
+      loginUserId: number
+      editable: boolean
       [key: string]: unknown
     } | {
       success: false
@@ -3184,6 +3581,77 @@ export interface DataPaths {
       /** 二维码图片（SVG）的地址 */
       appQrcode: string
       code: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getComSettingAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      companyvo: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        viewNum: number
+        industryExperience: number
+        [key: string]: unknown
+      } | null
+      /** 用户（uservo） */
+      userVo: {
+        id: number
+        createTimestamp: number
+        uuidStr: string
+        nickname: string
+        mobile: string
+        portraitUrl: string
+        [key: string]: unknown
+      }
+      identity: string
+      registerYear: number
+      companyStallVo: {
+        checkStatus: number
+        [key: string]: unknown
+      } | null
+      shopSettings: Array<{
+        key: string
+        label: string
+        note: string
+        status: string
+        [key: string]: unknown
+      }>
       [key: string]: unknown
     } | {
       success: false
@@ -6423,6 +6891,34 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getPayToSellerAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 店铺 */
+      companyId: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      companyVo: {
+        id: number
+        name: string
+        comLogo: string
+        city: string
+        district: string
+      }
+      walletvo: {
+        cashAmount: string
+      } | null
+      /** 1 已设置支付密码 */
+      wdPasswordStatus: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getPersonAuthInfoAjax.jspx": {
     method: "POST"
     fields: Record<string, never>
@@ -9226,10 +9722,14 @@ export interface DataPaths {
     fields: {
       /** 订单 */
       ordId: string | number | null
-      /** 支付方式 */
-      payType: "WEIXINPAY" | "ALIPAY" | "PAPAY"
+      /** 支付方式（BALANCE 余额支付） */
+      payType: "WEIXINPAY" | "ALIPAY" | "PAPAY" | "BALANCE"
       /** 付款银行卡 */
       pABankCardId?: string | number | null
+      /** 支付密码 */
+      payPassword?: string | number | null
+      /** 请求编号：一次付款一个，重发同一编号不会重复扣款 */
+      requestKey?: string | number | null
     }
     reply: {
       success: true
@@ -9578,6 +10078,91 @@ export interface DataPaths {
         postcode: string
         /** "1" 为默认地址 */
         defaultTag: string
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/saveAdverAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 广告图片 */
+      id: string | number | null
+      /** 广告图片 */
+      imgUrls?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      imgUrls: Array<string>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/saveApplicationAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 审批信息 */
+      id?: string | number | null
+      /** 审批流程 */
+      processId: string | number | null
+      /** 订单 */
+      orderId: string | number | null
+      /** 申请事由 */
+      name: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      orderApproval: {
+        id: number
+        code: string
+        name: string
+        comId: number
+        orderId: number
+        applyUid: number
+        createTimestamp: number
+        status: string
+        processId: number | null
+        [key: string]: unknown
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/saveApprovalProcessAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 审批流程 */
+      id?: string | number | null
+      /** 流程名称 */
+      name: string | number | null
+      /** 流程说明 */
+      remark?: string | number | null
+      /** 编号前缀 */
+      pinyin: string | number | null
+      /** 审批人 */
+      approvers?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      process: {
+        id: number
+        comId: number
+        name: string
+        remark: string
+        pinyin: string
+        [key: string]: unknown
       }
       [key: string]: unknown
     } | {
