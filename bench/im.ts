@@ -1,9 +1,11 @@
 /**
  * An arriving IM message with 50 conversations, in Chromium (375×667, touch) on the built client with the
- * device emulator, over the demo server's IM hub. The receive listener rebuilds the whole conversation list,
- * one peer lookup (`/getUserInfoByUuidAjax.jspx`) per conversation. The business tab shows the list, so its
- * re-render is part of the cost. Per arrival:
- * - list updated: from the receive listener's call to the commit of `IM_UPDATE_CONVERSATIONLIST`;
+ * device emulator, over the demo server's IM hub. The receive listener asks the service for the message's
+ * conversation and puts it at the top of the list (a whole rebuild where it cannot), its peer's lookup
+ * (`/getUserInfoByUuidAjax.jspx`) remembered from the list's first build. The business tab shows the list,
+ * so its re-render is part of the cost. Per arrival:
+ * - list updated: from the receive listener's call to the commit of `IM_PUT_CONVERSATION` (or of
+ *   `IM_UPDATE_CONVERSATIONLIST`, a rebuild);
  * - painted: to the frame after that commit;
  * - render: from the commit to the end of the microtasks after it (Vue's patch of the 50 rows);
  * - script: the page's script time from the send until the page is quiet again, from a CPU profile (functions,
@@ -285,9 +287,10 @@ try {
 
   await page.evaluate(() => {
     const bench = (window as unknown as BenchWindow).__imBench
-    window.$app!.$store.subscribe((mutation) => {
-      if (mutation.type !== 'IM_UPDATE_CONVERSATIONLIST') return
-      const list = (mutation.payload as { conversationList: unknown[] }).conversationList
+    window.$app!.$store.subscribe((mutation, state) => {
+      // the whole list rebuilt, or the one conversation of the message put at its top
+      if (mutation.type !== 'IM_UPDATE_CONVERSATIONLIST' && mutation.type !== 'IM_PUT_CONVERSATION') return
+      const list = (state as unknown as { im: { conversationList: unknown[] } }).im.conversationList
       const update: Update = { at: performance.now(), rendered: 0, painted: 0, length: list.length }
       bench.updates.push(update)
       // Vue queued its patch during the mutation; this microtask runs after it

@@ -19,7 +19,8 @@ import { resolve } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, openPhone, startServer } from '../e2e/harness.ts'
 import { closeRun } from './lib/page-errors.ts'
-import { taskSpan, TRACE_CATEGORIES, type TraceEvent } from './lib/trace-tasks.ts'
+import { byFunction, printProfile, profiled } from './lib/cpu-profile.ts'
+import { eventTimes, taskSpan, TRACE_CATEGORIES, type TraceEvent } from './lib/trace-tasks.ts'
 
 const FIRST = 200
 const MORE = 20
@@ -93,6 +94,13 @@ async function traced(browser: Browser, page: Page, work: () => Promise<number>,
   return { script: span.span, tasks: span.tasks.length, parse: span.parse, painted, longest: span.longestScript, frames: span.frames }
 }
 
+/** Scrolls the list to its end, which asks for the next page. */
+const scrollToEnd = (page: Page) => page.evaluate(() => {
+  const article = document.querySelector<HTMLElement>('#freeSampleSpSection [data-role="article"]')!
+  article.scrollTop = article.scrollHeight
+  article.dispatchEvent(new Event('scroll'))
+})
+
 async function measure(browser: Browser, page: Page) {
   const first: Figures[] = []
   const more: Figures[] = []
@@ -106,11 +114,7 @@ async function measure(browser: Browser, page: Page) {
     }, `first-${i}`, PATH))
     more.push(await traced(browser, page, async () => {
       const added = watchRows(page, FIRST + MORE, `more-${i}`)
-      await page.evaluate(() => {
-        const article = document.querySelector<HTMLElement>('#freeSampleSpSection [data-role="article"]')!
-        article.scrollTop = article.scrollHeight
-        article.dispatchEvent(new Event('scroll'))
-      })
+      await scrollToEnd(page)
       return added
     }, `more-${i}`, PATH))
     refs.push(await traced(browser, page, () => reference(page, `ref-${i}`), `ref-${i}`))
@@ -152,6 +156,40 @@ try {
     console.log(`${' '.repeat(15)}| +20 rows script against the 16 ms frame ${(r.more.script / FRAME_MS).toFixed(2)}x, against the hand insertion ${(r.more.script / Math.max(0.01, r.ref.script)).toFixed(1)}x`)
     // a list that puts a page in by parts draws frames between them: what counts then is each part's task
     console.log(`${' '.repeat(15)}| +20 rows: ${r.more.frames} frame(s) drawn before the last row was in; longest task without a frame ${ms(r.more.longest, 1)}, against the 16 ms frame ${(r.more.longest / FRAME_MS).toFixed(2)}x`)
+  }
+  if (process.env.BENCH_PROFILE) {
+    // where the script of the +20 page goes: a CPU profile of each page's stretch at 4x, averaged
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const sums = new Map<string, { self: number; total: number }>()
+    const events = new Map<string, number>()
+    for (let i = 0; i < OPENS; i++) {
+      const shown = watchRows(page, FIRST, `p-first-${i}`)
+      await page.evaluate(() => window.Sections!.section('freeSampleSpSection.jspx'))
+      await shown
+      // traced beside, to keep to the stretch from the reply's task to the rows in
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+      const profile = await profiled(cdp, async () => {
+        const added = watchRows(page, FIRST + MORE, `p-more-${i}`)
+        await scrollToEnd(page)
+        await added
+      })
+      const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }
+      const span = taskSpan(trace.traceEvents, `p-more-${i}`, PATH)
+      for (const [name, ms] of eventTimes(trace.traceEvents, span, `p-more-${i}`)) {
+        const sum = events.get(name) ?? 0
+        events.set(name, sum + ms / OPENS)
+      }
+      for (const f of byFunction(profile, span)) {
+        const sum = sums.get(f.name) ?? { self: 0, total: 0 }
+        sums.set(f.name, { self: sum.self + f.self / OPENS, total: sum.total + f.total / OPENS })
+      }
+      await page.evaluate(() => window.Sections!.back())
+      await page.waitForFunction(() => window.Sections!.history[0]?.tag === 'index')
+    }
+    console.log(`+20 rows at 4x CPU, CPU profile from the reply's task to the rows in, mean of ${OPENS}:`)
+    console.log('  trace events in that stretch by name (nested ones count in each), ms:')
+    for (const [name, ms] of [...events.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${ms.toFixed(2).padStart(7)}  ${name}`)
+    printProfile([...sums.entries()].map(([name, t]) => ({ name, ...t })).sort((a, b) => b.total - a.total), Number(process.env.BENCH_PROFILE) || 30)
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await closeRun(context, errors)

@@ -8,12 +8,12 @@ export interface Pixels {
   data: Uint8Array | Uint8ClampedArray
 }
 
-interface Palette {
+export interface Palette {
   colours: number[] // 0xRRGGBB
   indexOf(rgb: number): number
 }
 
-function buildPalette(px: Pixels): Palette {
+export function buildPalette(px: Pixels): Palette {
   const counts = new Map<number, number>()
   for (let i = 0; i < px.data.length; i += 4) {
     const rgb = (px.data[i] << 16) | (px.data[i + 1] << 8) | px.data[i + 2]

@@ -89,9 +89,13 @@ describe('the IM session follows the signed-in user', () => {
     assert.equal(await row.locator('.hv-conv__name').innerText(), '鲜果买家')
     assert.equal(await seller.page.locator('#whcat_view', { hasText: '没有聊天记录' }).count(), 0)
 
-    // while the list is shown, the next message replaces the row's summary
+    // while the list is shown, the next message replaces the row's summary; its peer is known already, so
+    // nothing is asked of the server (the row waits for that answer, were it asked)
+    const lookups: string[] = []
+    seller.page.on('request', (r) => void (r.url().includes('/getUserInfoByUuidAjax.jspx') && lookups.push(r.postData() ?? '')))
     await sendText(buyer.page, sellerUuid, '要五十箱')
     await seller.page.locator('#whcat_view .hv-conv', { hasText: '要五十箱' }).waitFor({ timeout: 10000 })
+    assert.deepEqual(lookups, [])
     await seller.page.screenshot({ path: join(SHOTS, 'im-session-live.png') })
 
     await signOut(seller.page)

@@ -168,13 +168,14 @@ test('the onboarding page\'s supply ability takes categories chosen in the categ
   await context.close()
 })
 
-test('a refused shop sees why on the enterprise verification page, with the form to try again', async () => {
+test('a refused shop sees the refusal on the enterprise verification page, with the form to try again', async () => {
   const { page, errors, context } = await openPhone(app.browser, `${app.server.url}/index.html`)
   await signIn(page, '13800000002')
   await page.evaluate(() => void window.Sections!.section('authCompanySection.jspx'))
-  await page.waitForSelector('#authCompanySection.active #companyAuthInfoForm')
+  await page.waitForSelector('#authCompanySection.active .isEmpty:not([hidden]) #companyAuthInfoForm')
   await settled(page, 'authCompanySection')
-  assert.match(await page.locator('#authCompanySection [data-state="refused"]').innerText(), /审核不通过原因：营业执照已过期/)
+  // over the form asked anew the header says refused; the reason stands beside given data only (and in the user center's reminder)
+  assert.equal(await page.locator('#authCompanySection .isEmpty .hv-auth-head[data-state="-1"] h2').innerText(), '审核不通过')
   await page.screenshot({ path: join(SHOTS, 'seller-auth-company-refused.png') })
   assert.deepEqual(await widerThanScreen(page, '#authCompanySection'), [])
   assert.deepEqual(errors, [])

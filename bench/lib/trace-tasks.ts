@@ -28,6 +28,9 @@ export interface TaskSpan {
   longestScript: number
   /** Frames drawn in the stretch (tasks that paint). */
   frames: number
+  /** The stretch on the trace's clock (µs), which is also the clock of a CPU profile taken beside it. */
+  from: number
+  to: number
 }
 
 const isTask = (e: TraceEvent) => e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined
@@ -64,5 +67,18 @@ export function taskSpan(events: TraceEvent[], mark: string, url?: string): Task
     layout: sum(['UpdateLayoutTree', 'Layout']),
     longestScript: Math.max(0, ...tasks.filter((t) => !drawing.includes(t)).map((t) => (t.dur ?? 0) / 1000)),
     frames: drawing.length,
+    from: first.ts,
+    to: end(last),
   }
+}
+
+/** The trace's events of the stretch's thread inside it, summed by name (nested events count in each), ms, longest first. */
+export function eventTimes(events: TraceEvent[], span: TaskSpan, mark: string): Array<[string, number]> {
+  const at = events.find((e) => e.name === mark && e.cat.includes('blink.user_timing'))!
+  const sums = new Map<string, number>()
+  for (const e of events) {
+    if (e.pid !== at.pid || e.tid !== at.tid || e.ph !== 'X' || e.ts < span.from || end(e) > span.to) continue
+    sums.set(e.name, (sums.get(e.name) ?? 0) + (e.dur ?? 0) / 1000)
+  }
+  return [...sums.entries()].sort((a, b) => b[1] - a[1])
 }

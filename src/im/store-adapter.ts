@@ -43,6 +43,8 @@ export function lazyStoreAdapter(http: AxiosInstance): StoreAdapter {
     register: async (account) => (await load()).register(account),
     getConversations: async () => (await load()).getConversations(),
     mapConversations: async (conversations) => (await load()).mapConversations(conversations),
+    getConversation: async (target) => (await load()).getConversation(target),
+    mapConversation: async (conversation) => (await load()).mapConversation(conversation),
     logout() {
       if (adapter) return adapter.logout()
       load().then((a) => a.logout(), (err: unknown) => console.warn('IM 模块未加载', err))

@@ -10,4 +10,10 @@ export default definePage('bondUser', (page) => {
     title: '保证金',
   })
   reloadOnUserChange(page, () => { void detail.load() })
+  // taking the deposit out or paying it in changes it: asked again when the page comes back on top
+  let shown = false
+  page.addEventListener('sectionshow', () => {
+    if (shown) void detail.load()
+    shown = true
+  })
 })

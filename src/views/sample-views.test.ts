@@ -26,6 +26,26 @@ describe('freeSampleSpTmpl', () => {
     expect(pictures(parse(render('freeSampleSpTmpl', special({ creditLevel }))))).toEqual(expected)
   })
 
+  it.each([
+    ['credit and badges', { creditLevel: 5 }, '诚信5级，手机认证，实名认证，档口认证'],
+    ['no credit picture below level 3', { creditLevel: 2 }, '手机认证，实名认证，档口认证'],
+    ['the member icon alone names nothing', { creditLevel: 0, isRealNameAuth: 0, isStall: 0 }, null],
+  ])('the badges name themselves on their row, their pictures are decorative: %s', (_case, company, label) => {
+    const user = label === null ? {} : { mobile: '139****0001' }
+    const badges = parse(render('freeSampleSpTmpl', special(company, user))).querySelector('.hv-badges')!
+    expect(badges.getAttribute('aria-label')).toBe(label)
+    expect(badges.getAttribute('role')).toBe(label === null ? null : 'img')
+    // a waiting picture with alt text is drawn as that text, at a cost on every row inserted
+    const alts = Array.from(badges.querySelectorAll('img'), (img) => img.getAttribute('alt'))
+    expect(alts.length).toBeGreaterThan(0)
+    expect(alts.filter((alt) => alt !== '')).toEqual([])
+  })
+
+  it('no row of badges when the seller has none', () => {
+    const root = parse(render('freeSampleSpTmpl', special({ creditLevel: 0, isRealNameAuth: 0, isStall: 0, paymentType: 0 }, {})))
+    expect(root.querySelector('.hv-badges')).toBeNull()
+  })
+
   it('no phone badge when the seller has no mobile', () => {
     expect(pictures(parse(render('freeSampleSpTmpl', special({}, {}))))).not.toContain('certification-sj.png')
   })

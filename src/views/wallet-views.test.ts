@@ -26,7 +26,8 @@ describe('balanceTmpl', () => {
   it.each([
     ['no company', null, null, null],
     ['a company without a deposit', { id: 1 }, null, '0'],
-    ['a company with a deposit', { id: 1 }, { amount: '2000.00' }, '¥ 2000.00'],
+    ['a company with a deposit', { id: 1 }, { bondAmount: '2000.00' }, '¥ 2000.00'],
+    ['a company whose deposit was paid out', { id: 1 }, { bondAmount: '0.00' }, '¥ 0.00'],
   ])('%s: the entries, the deposit only with a company', (_name, companyvo, bondvo, bond) => {
     const root = view('balanceTmpl', balance({ companyvo, bondvo }))
     const entries = ['editBankCardModal.jspx', 'pABankCardSection.jspx', 'balancedetailSection.jspx', 'cashrecordSection.jspx',

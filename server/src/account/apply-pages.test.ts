@@ -111,38 +111,4 @@ describe('comapplication', () => {
   })
 })
 
-// the real-name page is drawn by its view now: server/src/verifications/routes.test.ts and the browser journey
-describe('authCompanySection', () => {
-  it.each([
-    ['the open shop', ACCOUNTS.open, 'authCompanySection.jspx', '已企业认证', ['寿光绿源蔬菜专业合作社', '93370783MA3C8K2X1B'], false],
-    ['the refused shop', ACCOUNTS.review, 'authCompanySection.jspx', '审核不通过', ['审核不通过原因：营业执照已过期'], true],
-  ])('shows %s its state on %s', async (_who, mobile, name, state, shown, form) => {
-    const page = await open(await signedIn(mobile), name)
-    expect(page.root.id).toBe(name.replace('.jspx', ''))
-    expect(text(page)).toContain(state)
-    for (const s of shown) expect(text(page)).toContain(s)
-    expect(page.root.querySelector('form') !== null).toBe(form)
-    // the full identity card number never leaves the server
-    expect(page.root.outerHTML).not.toContain('370783198203150017')
-  })
-
-  it('submits the licence and shows the refusal of a bad number', async () => {
-    const agent = await signedIn(ACCOUNTS.review)
-    const page = await open(agent, 'authCompanySection.jspx')
-    const form = { 'updataVo.businessName': '烟台福山果业有限公司', 'updataVo.legalPerson': '李秀兰' }
-    submit(page, { ...form, 'updataVo.businessLicenseNo': '12345' })
-    await vi.waitFor(() => expect(page.calls).toEqual(['toast:请输入正确的营业执照号码']))
-    submit(page, { ...form, 'updataVo.businessLicenseNo': '91370611MA3N5Q7W2D' })
-    await vi.waitFor(() => expect(page.calls).toContain('back'))
-    expect(text(await open(agent, 'authCompanySection.jspx'))).toContain('审核中')
-  })
-
-  it.each([
-    ['a visitor', null, '请先登录', 'loginSection.jspx'],
-    ['a user without a shop', ACCOUNTS.buyer, '请先申请成为商家', 'comapplication.jspx'],
-  ])('sends %s elsewhere', async (_who, mobile, msg, href) => {
-    const page = await open(mobile ? await signedIn(mobile) : new Agent(srv.app), 'authCompanySection.jspx')
-    expect(text(page)).toContain(msg)
-    expect(page.root.querySelector(`a[href="${href}"]`)).not.toBeNull()
-  })
-})
+// the real-name and enterprise pages are drawn by their views now: server/src/verifications/*.test.ts and the browser journeys

@@ -124,7 +124,7 @@ describe('/dev/approve', () => {
     ['a refusal without a reason', { mobile: ACCOUNTS.review, item: 'realName', result: 'refuse' }, '缺少参数：原因'],
     ['refusing a shop', { mobile: ACCOUNTS.review, item: 'shop', result: 'refuse', reason: 'x' }, '店铺申请只能审核通过'],
     ['a user without a shop', { mobile: ACCOUNTS.buyer, item: 'shop' }, '请先申请成为商家'],
-    ['an unknown item', { mobile: ACCOUNTS.review, item: 'stall' }, '审核项取值无效'],
+    ['an unknown item', { mobile: ACCOUNTS.review, item: 'coupon' }, '审核项取值无效'],
   ])('refuses %s', async (_name, form, msg) => {
     expect((await approve(form)).json()).toEqual({ success: false, msg })
   })

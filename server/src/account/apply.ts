@@ -11,7 +11,8 @@ import { envelope, fieldsAfterChecks, refusal as refusalReply, typed } from '../
 import { BadInput, text as textRule, type Rule } from '../http/validate.js'
 import { companyOfUser, findUser, signedInRecords } from '../records/queries.js'
 import type { CompanyRow } from '../records/rows.js'
-import { claimIdentityPictures } from '../verifications/pictures.js'
+import { claimIdentityPictures, PICTURE_MSG } from '../verifications/pictures.js'
+import { reviewStallOrOrigin } from '../verifications/stall-origin.js'
 import { signedInSchema } from '../records/schemas.js'
 
 /** What each company type is called where the applicant chooses it. */
@@ -89,10 +90,12 @@ const businessFields = form({
   'updataVo.businessName': text('公司名称', { max: 50, min: 2 }),
   'updataVo.legalPerson': personName('企业法人'),
   'updataVo.businessLicenseNo': ruled('工商营业执照号', licenseNo, { maxLength: 18 }),
+  // one picture of the licence; the earlier form sent none
+  'updataVo.businessLicense': text('营业执照', { max: 200, fallback: '' }),
 })
 const approveFields = form({
   mobile,
-  item: oneOf('审核项', ['shop', 'realName', 'business'] as const),
+  item: oneOf('审核项', ['shop', 'realName', 'business', 'stall', 'origin'] as const),
   result: oneOf('审核结果', ['pass', 'refuse'] as const, { fallback: 'pass' }),
   reason: text('原因', { max: 100, fallback: '' }),
 })
@@ -108,6 +111,7 @@ export interface Verification {
   business_name: string
   legal_person: string
   business_license_no: string
+  business_license: string
 }
 
 export function verificationOf(db: Database, comId: number): Verification | undefined {
@@ -177,10 +181,12 @@ export function registerApplyRoutes(untyped: FastifyInstance, { db }: AppContext
     const no = refusal(company.is_business_auth, Boolean(held?.business_license_no))
     if (no) return fail(no)
     const f = fieldsAfterChecks(req)
+    const licence = f['updataVo.businessLicense'] ? claimIdentityPictures(db, company.uid, f['updataVo.businessLicense'], 1, PICTURE_MSG.licence) : []
+    if (typeof licence === 'string') return fail(licence)
     db.transaction(() => {
       upsert(company.id)
-      db.prepare('UPDATE company_verifications SET business_name = ?, legal_person = ?, business_license_no = ?, business_submitted_at = ? WHERE com_id = ?')
-        .run(f['updataVo.businessName'], f['updataVo.legalPerson'], f['updataVo.businessLicenseNo'], Date.now(), company.id)
+      db.prepare('UPDATE company_verifications SET business_name = ?, legal_person = ?, business_license_no = ?, business_license = ?, business_submitted_at = ? WHERE com_id = ?')
+        .run(f['updataVo.businessName'], f['updataVo.legalPerson'], f['updataVo.businessLicenseNo'], licence.join('||'), Date.now(), company.id)
       db.prepare("UPDATE companies SET is_business_auth = 0, business_no_pass_reason = '' WHERE id = ?").run(company.id)
     })()
     return ok(records(company.uid, originOf(req)), '提交成功，请等待审核')
@@ -196,6 +202,10 @@ export function registerApplyRoutes(untyped: FastifyInstance, { db }: AppContext
     if (f.item === 'shop') {
       if (f.result === 'refuse') return fail('店铺申请只能审核通过')
       db.prepare('UPDATE companies SET status = 1 WHERE id = ? AND status = 0').run(company.id)
+    } else if (f.item === 'stall' || f.item === 'origin') {
+      if (f.result === 'refuse' && !f.reason) return fail('缺少参数：原因')
+      const none = reviewStallOrOrigin(db, company.id, f.item, f.result === 'pass', f.reason)
+      if (none) return fail(none)
     } else {
       if (f.result === 'refuse' && !f.reason) return fail('缺少参数：原因')
       const [flag, why] = f.item === 'realName' ? ['is_real_name_auth', 'auth_no_pass_reason'] : ['is_business_auth', 'business_no_pass_reason']

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { FamilyOptions } from '../context.js'
 import { addSectionPages } from '../pages/index.js'
 import { loginPage } from './pages.js'
-import { authCompanyPage, comapplicationPage } from './apply-pages.js'
+import { comapplicationPage } from './apply-pages.js'
 import { registerApplyRoutes } from './apply.js'
 import { registerAuthRoutes } from './auth-routes.js'
 import { registerUserCenterRoutes } from './user-center.js'
@@ -10,7 +10,7 @@ import { accountPage, changeUserPasswordPage, userCenterPage, userinfoPage } fro
 import { registerProfileRoutes } from './profile.js'
 import { appReleasePage, registerHvwPage, registerPromotionRoutes } from './promotion.js'
 
-/** Accounts: sign-in and registration, the user center, the profile and password, the promotion pages, the seller application and verifications. */
+/** Accounts: sign-in and registration, the user center, the profile and password, the promotion pages, the seller application and its verifications' data paths. */
 export async function accountFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   registerAuthRoutes(app, ctx)
   registerUserCenterRoutes(app, ctx)
@@ -20,7 +20,6 @@ export async function accountFamily(app: FastifyInstance, { ctx }: FamilyOptions
   addSectionPages(ctx, {
     loginSection: loginPage,
     comapplication: comapplicationPage,
-    authCompanySection: authCompanyPage,
     accountSection: accountPage,
     userCenterSection: userCenterPage,
     userinfoSection: userinfoPage,

@@ -1,4 +1,4 @@
-import { findUser } from '../records/queries.js'
+import { companyOfUser, findUser } from '../records/queries.js'
 import { esc, renderPage, type PageInput } from '../pages/page.js'
 
 function field(label: string, input: string): string {
@@ -11,7 +11,8 @@ function signedInView(input: PageInput): string | null {
   const entry = (title: string, href: string) => `<a class="hv-row hv-row--link" data-toggle="section" href="${href}"><span class="hv-row__body hv-row__title">${title}</span></a>`
   return `<div class="hv-panel"><div class="hv-panel__body"><p>您已登录：${esc(user.nickname || user.mobile)}</p>`
     + `<p class="hv-note">${esc(user.mobile)}</p></div></div>`
-    + '<div class="hv-list">' + entry('账户管理', 'accountSection.jspx') + entry('收货地址', 'setaddrSection.jspx')
+    + '<div class="hv-list">' + entry('账户管理', 'accountSection.jspx')
+    + (companyOfUser(input.db, user.id) ? entry('商家认证', 'authGuideSection.jspx') : '') + entry('收货地址', 'setaddrSection.jspx')
     + entry('登录密码', 'changeUserPasswordSection.jspx') + '</div>'
     + `<div style="padding:16px"><a id="outLogin" class="hv-btn hv-btn--danger hv-btn--block" href="javascript:;">退出登录</a></div>`
 }

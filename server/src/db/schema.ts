@@ -14,13 +14,14 @@ import { ADDRESSES_MIGRATION, ADDRESSES_TABLES } from '../addresses/schema.js'
 import { MESSAGES_MIGRATION, MESSAGES_TABLES } from '../messages/schema.js'
 import { WALLET_MIGRATION, WALLET_REFS_MIGRATION, WALLET_TABLES } from '../wallet/schema.js'
 import { COUPONS_MIGRATION, COUPONS_TABLES } from '../coupons/schema.js'
+import { RECHARGE_MIGRATION, RECHARGE_TABLES } from '../wallet/recharge-schema.js'
 import { SALESREQ_MIGRATION, SALESREQ_TABLES } from '../salesreq/schema.js'
 import { COMPANY_MIGRATION, COMPANY_SETTINGS_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
 import { APPROVALS_MIGRATION, APPROVALS_TABLES } from '../approvals/schema.js'
 import { COOPERATION_MIGRATION, COOPERATION_TABLES } from '../cooperation/schema.js'
 import { DROPSHIP_MIGRATION, DROPSHIP_TABLES } from '../dropship/schema.js'
-import { VERIFICATIONS_MIGRATION, VERIFICATIONS_TABLES } from '../verifications/schema.js'
 import { CONSIGN_MIGRATION, CONSIGN_TABLES } from '../consign/schema.js'
+import { VERIFICATIONS_MIGRATION, VERIFICATION_DATA_MIGRATION, VERIFICATIONS_TABLES } from '../verifications/schema.js'
 
 /**
  * Schema migrations, applied in order; `PRAGMA user_version` records how many have run, so an older data
@@ -238,6 +239,8 @@ export const MIGRATIONS: string[] = [
   ORDERS_REQUEST_KEY_MIGRATION,
   APPROVALS_MIGRATION,
   COMPANY_SETTINGS_MIGRATION,
+  RECHARGE_MIGRATION,
+  VERIFICATION_DATA_MIGRATION,
   COOPERATION_MIGRATION,
   DROPSHIP_MIGRATION,
 ]
@@ -247,6 +250,7 @@ export const DATA_TABLES = [
   ...CONSIGN_TABLES,
   ...COUPONS_TABLES,
   ...APPROVALS_TABLES,
+  ...RECHARGE_TABLES,
   ...COOPERATION_TABLES,
   ...DROPSHIP_TABLES,
   ...WALLET_TABLES,

@@ -1,12 +1,12 @@
 import type { Database } from 'better-sqlite3'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { createHash, randomBytes } from 'node:crypto'
 import { z } from 'zod'
 import type { AppContext } from '../context.js'
 import { sessionUid } from '../auth/sessions.js'
 import { form, int, jsonText, oneOf, text } from '../http/fields.js'
 import { fail, MSG, ok } from '../http/reply.js'
 import { envelope, fieldsAfterChecks, typed } from '../http/schema.js'
+import { wxPayment } from '../http/wx-payment.js'
 import { balanceFields, payOrderByBalance } from './balance-pay.js'
 import { afterSalesRefusal, cancelRefusal, CANCEL_TYPE, payRefusal, receiptRefusal, reviewRefusal, STALE, STATUS, TYPE, type OrderState } from './lifecycle.js'
 import { completeOrder, refundOrder } from './money.js'
@@ -94,13 +94,6 @@ export function moved(db: Database, o: OrderState & { id: number }, sets: string
   return db.prepare(`UPDATE orders SET ${sets} WHERE id = ? AND status = ?`).run(...args, o.id, o.status).changes === 1
 }
 
-/** Payment parameters of the WeChat pay component; the demo server stands in for the payment provider. */
-function wxPayment(o: OrderRow, now: number) {
-  const fields = { timeStamp: String(Math.floor(now / 1000)), nonceStr: randomBytes(8).toString('hex'), package: `prepay_id=hv${o.order_sn}`, signType: 'MD5' }
-  const paySign = createHash('md5').update(Object.entries(fields).map(([k, v]) => `${k}=${v}`).join('&')).digest('hex').toUpperCase()
-  return { ...fields, paySign }
-}
-
 export function registerOrderChangeRoutes(untyped: FastifyInstance, { db }: AppContext): void {
   const app = typed(untyped)
   app.post('/cancelOrderAjax.jspx', { schema: SCHEMAS.cancel, attachValidation: true }, async (req) => asBuyer(db, req, (o, f) => {
@@ -124,7 +117,7 @@ export function registerOrderChangeRoutes(untyped: FastifyInstance, { db }: AppC
       if (f.payType === 'PAPAY') return fail(f.pABankCardId ? '付款银行卡不存在或未签约' : '请选择付款银行卡')
       const now = Date.now()
       if (!moved(db, o, 'status = ?, pay_status = 1, pay_type = ?, payment_at = ?', STATUS.toConfirm, f.payType, now)) return fail(STALE)
-      return ok({ status: STATUS.toConfirm, payment: f.payType === 'WEIXINPAY' ? wxPayment(o, now) : null }, '支付成功')
+      return ok({ status: STATUS.toConfirm, payment: f.payType === 'WEIXINPAY' ? wxPayment(`hv${o.order_sn}`, now) : null }, '支付成功')
     }))
 
   app.post('/applyAfterSalesAjax.jspx', { schema: SCHEMAS.afterSales, attachValidation: true }, async (req) => asBuyer(db, req, (o, f) => {

@@ -29,8 +29,9 @@ import { seedCooperation } from '../cooperation/seed.js'
 import { seedDropship } from '../dropship/seed.js'
 import { seedCompany } from '../company/seed.js'
 import { seedApprovals } from '../approvals/seed.js'
-import { seedBonds, seedStalls } from '../verifications/seed.js'
 import { seedConsign } from '../consign/seed.js'
+import { seedBonds, seedOrigins, seedStalls } from '../verifications/seed.js'
+import { seedMemberships } from '../verifications/membership.js'
 
 export const GOODS_TOTAL = 200
 
@@ -161,6 +162,8 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedBonds(db)
     seedConsign(db, now)
     seedCoupons(db, now)
+    seedOrigins(db)
+    seedMemberships(db, now)
     seedCooperation(db, now)
     seedDropship(db)
   })()

@@ -21,3 +21,9 @@ export function authPersonPage(input: PageInput): string {
   const html = STYLES + plainHeader('实名认证') + article(`<div class="hv-auth-person">${LOADING}</div>`)
   return renderViewPage({ tag: input.tag, className: 'hv-section hv-auth-page', html, script: { name: 'authPerson' } })
 }
+
+/** The enterprise verification: its form, or what was given and how the review went. */
+export function authCompanyPage(input: PageInput): string {
+  const html = STYLES + plainHeader('企业认证') + article(`<div class="hv-auth-company">${LOADING}</div>`)
+  return renderViewPage({ tag: input.tag, className: 'hv-section hv-auth-page', html, script: { name: 'authCompany' } })
+}

@@ -13,6 +13,7 @@ export const IDENTITY_PICTURE_COUNT = 3
 export const PICTURE_MSG = {
   count: '请上传身份证正面、反面和手持证件照',
   notOwn: '图片不存在或不是您上传的',
+  licence: '请上传营业执照',
 } as const
 
 /** Where an identity picture is served to its owner. */
@@ -22,12 +23,14 @@ export const identityPictureUrl = (origin: string, name: string) => `${origin}/i
 export const identityNames = (stored: string): string[] => stored.split('||').filter((n) => NAME.test(n))
 
 /**
- * Takes the three uploads named in `text` ("||"-joined addresses, as the form sends them) out of the public
- * uploads into the private store, or says why not. Only the user's own uploads, and each once.
+ * Takes the uploads named in `text` ("||"-joined addresses, as the form sends them; three identity pictures,
+ * or one licence) out of the public uploads into the private store, or says why not. Only the user's own
+ * uploads, and each once.
  */
-export function claimIdentityPictures(db: Database, uid: number, text: string): string[] | string {
+export function claimIdentityPictures(db: Database, uid: number, text: string, count: number = IDENTITY_PICTURE_COUNT,
+  countMsg: string = PICTURE_MSG.count): string[] | string {
   const names = text.split('||').map((u) => ADDRESS.exec(u.trim())?.[1] ?? '')
-  if (names.length !== IDENTITY_PICTURE_COUNT || names.some((n) => !n)) return PICTURE_MSG.count
+  if (names.length !== count || names.some((n) => !n)) return countMsg
   if (new Set(names).size !== names.length) return PICTURE_MSG.notOwn
   const own = db.prepare('SELECT 1 FROM verification_pictures WHERE name = ? AND uid = ?')
   const copy = db.prepare(`INSERT INTO verification_pictures (name, uid, type, data)

@@ -5,6 +5,7 @@ import type { CompanyRow } from '../records/rows.js'
 import { companyVoSchema } from '../records/schemas.js'
 import { ownCompanyVo } from '../records/vo.js'
 import { identityNames, identityPictureUrl } from './pictures.js'
+import { originGiven } from './stall-origin.js'
 
 export const authComSchema = companyVoSchema.extend({
   identityCardName: z.string(), identityCardNo: z.string(), identityCards: z.string(),
@@ -15,18 +16,21 @@ export const stallSchema = z.object({ checkStatus: z.number().meta({ description
 
 /**
  * The owner's company with what they gave for the verifications: numbers and names masked (the reply goes
- * to the screen, not back to the form), nothing of a refused real-name verification, which is asked anew.
+ * to the screen, not back to the form), nothing of a refused real-name or enterprise verification, which is
+ * asked anew.
  */
-export function authCompanyVo(db: Database, c: CompanyRow, origin: string) {
+export function authCompanyVo(db: Database, c: CompanyRow, base: string) {
   const v = verificationOf(db, c.id)
   const person = v && c.is_real_name_auth !== -1 ? v : undefined
-  const pictures = identityNames(person?.identity_cards ?? '').map((n) => identityPictureUrl(origin, n))
+  const business = v && c.is_business_auth !== -1 ? v : undefined
+  const pictures = identityNames(person?.identity_cards ?? '').map((n) => identityPictureUrl(base, n))
+  const origin = originGiven(db, c, base)
   return {
-    ...ownCompanyVo(c, origin),
+    ...ownCompanyVo(c, base),
     identityCardName: maskName(person?.identity_card_name ?? ''), identityCardNo: maskNumber(person?.identity_card_no ?? ''),
     identityCards: pictures.join('||'),
-    businessName: v?.business_name ?? '', legalPerson: maskName(v?.legal_person ?? ''), businessLicenseNo: v?.business_license_no ?? '',
-    businessLicense: '', originName: '', originPhotos: '',
+    businessName: business?.business_name ?? '', legalPerson: maskName(business?.legal_person ?? ''), businessLicenseNo: business?.business_license_no ?? '',
+    businessLicense: identityNames(business?.business_license ?? '').map((n) => identityPictureUrl(base, n)).join('||'), originName: origin.cells[0]?.[1] ?? '', originPhotos: origin.pictures.join('||'),
   }
 }
 

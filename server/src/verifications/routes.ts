@@ -13,6 +13,7 @@ export const NO_COMPANY = '请先申请成为商家'
 const guideSchema = { response: { 200: envelope({ companyvo: authComSchema, companyStallVo: stallSchema.nullable() }) } }
 const bondSchemaReply = { response: { 200: envelope({ bondvo: bondSchema.nullable() }) } }
 const personSchema = { response: { 200: envelope({ loginCom: authComSchema, identityCards: z.array(z.string()) }) } }
+const businessSchema = { response: { 200: envelope({ loginCom: authComSchema, businessLicense: z.array(z.string()) }) } }
 
 /** The signed-in seller's own verifications; nobody reads another's. */
 export function registerVerificationRoutes(untyped: FastifyInstance, { db }: AppContext): void {
@@ -36,5 +37,12 @@ export function registerVerificationRoutes(untyped: FastifyInstance, { db }: App
     if (typeof c === 'string') return fail(c)
     const loginCom = authCompanyVo(db, c, originOf(req))
     return ok({ loginCom, identityCards: loginCom.identityCards ? loginCom.identityCards.split('||') : [] })
+  })
+
+  app.post('/getCompanyAuthInfoAjax.jspx', { schema: businessSchema }, async (req) => {
+    const c = own(sessionUid(db, req))
+    if (typeof c === 'string') return fail(c)
+    const loginCom = authCompanyVo(db, c, originOf(req))
+    return ok({ loginCom, businessLicense: loginCom.businessLicense ? loginCom.businessLicense.split('||') : [] })
   })
 }

@@ -4,12 +4,14 @@ import { addSectionPages } from '../pages/index.js'
 import { balancedetailPage, balancePage, cashApplyPage, cashrecordPage, changeWdPasswordPage, editBankCardModal, schedulePage } from './pages.js'
 import { registerWalletRoutes } from './routes.js'
 import { registerPaCardRoutes } from './pa-cards.js'
+import { rechargeByUserPage, registerRechargeRoutes } from './recharge.js'
 import { addPABankCardPage, modifyPABankCardPage, pABankCardPage } from './pa-pages.js'
 
-/** The balance, its movements, bank cards, the payment password and withdrawals. */
+/** The balance, its movements and top-ups, bank cards, the payment password and withdrawals. */
 export async function walletFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   registerWalletRoutes(app, ctx)
   registerPaCardRoutes(app, ctx)
+  registerRechargeRoutes(app, ctx)
   addSectionPages(ctx, {
     balanceSection: balancePage,
     balancedetailSection: balancedetailPage,
@@ -21,5 +23,6 @@ export async function walletFamily(app: FastifyInstance, { ctx }: FamilyOptions)
     pABankCardSection: pABankCardPage,
     addPABankCardSection: addPABankCardPage,
     modifyPABankCardSection: modifyPABankCardPage,
+    rechargeByUserSection: rechargeByUserPage,
   })
 }

@@ -4,14 +4,15 @@ import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
 export const STYLES = '<link rel="stylesheet" href="static/styles/wallet.css">'
 export const article = (html: string) => `<article data-role="article" class="active">${html}</article>`
 
-function listPageOf(input: PageInput, title: string, script: string, modal = false): string {
+function listPageOf(input: PageInput, title: string, script: string, modal = false, action = ''): string {
   const role = modal ? 'modal' : 'section'
-  const html = STYLES + plainHeader(title, modal ? 'modal' : 'back', input.tag) + article(`<div class="hv-wallet-rows">${LOADING}</div>`)
+  const html = STYLES + plainHeader(title, modal ? 'modal' : 'back', input.tag).replace('</header>', `${action}</header>`) + article(`<div class="hv-wallet-rows">${LOADING}</div>`)
   return renderViewPage({ tag: input.tag, role, className: `hv-${role} hv-wallet-page`, html, script: { name: script } })
 }
 
 /** The balance, its withdrawal control and the entries to movements, cards, records and the payment password. */
-export const balancePage = (input: PageInput) => listPageOf(input, '账户资金', 'balance')
+export const balancePage = (input: PageInput) =>
+  listPageOf(input, '账户资金', 'balance', false, '<a class="hv-header__action" data-toggle="section" href="rechargeByUserSection.jspx">充值</a>')
 export const balancedetailPage = (input: PageInput) => listPageOf(input, '余额明细', 'balanceDetail')
 export const cashrecordPage = (input: PageInput) => listPageOf(input, '提现记录', 'cashRecord')
 export const schedulePage = (input: PageInput) => listPageOf(input, '提现进度', 'cashSchedule')

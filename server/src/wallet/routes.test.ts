@@ -34,6 +34,15 @@ describe('balance and movements', () => {
     expect((await (await as(ACCOUNTS.review)).json('/getBalanceAjax.jspx')).walletvo).toBeNull()
   })
 
+  it.each([
+    ['the open shop', ACCOUNTS.open, { bondAmount: '5000.00' }],
+    ['the supplier, paid out', ACCOUNTS.supplier, { bondAmount: '0.00' }],
+    ['a shop that never paid', ACCOUNTS.review, null],
+    ['a buyer without a shop', ACCOUNTS.buyer, null],
+  ])('%s: the deposit beside the balance', async (_who, mobile, bondvo) => {
+    expect((await (await as(mobile)).json('/getBalanceAjax.jspx')).bondvo).toEqual(bondvo)
+  })
+
   it('lists the caller\'s own movements newest first, by pages', async () => {
     const agent = await as(ACCOUNTS.buyer)
     const first = await agent.json('/getBalanceDetailLsAjax.jspx', { pageCurrent: 1, pageSize: 3 })

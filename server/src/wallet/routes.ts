@@ -6,6 +6,7 @@ import { sessionUid } from '../auth/sessions.js'
 import { form, int } from '../http/fields.js'
 import { fail, MSG, ok } from '../http/reply.js'
 import { envelope, fieldsAfterChecks, typed } from '../http/schema.js'
+import { bondOf, bondSchema } from '../verifications/records.js'
 import { cardFields, cardId, cashFields, centsOf, MAX_CARDS, payPasswordFields } from './input.js'
 import { checkPayPassword, LOCKED, NO_PASSWORD } from './password.js'
 import {
@@ -21,7 +22,7 @@ const page = form({
 
 const balanceSchema = {
   response: { 200: envelope({ walletvo: walletSchema.nullable(), type: z.string(), isNull: z.string().meta({ description: '"1" 未设置支付密码' }),
-    companyvo: z.object({ id: z.number(), name: z.string() }).nullable(), bondvo: z.object({ amount: z.string() }).nullable() }) },
+    companyvo: z.object({ id: z.number(), name: z.string() }).nullable(), bondvo: bondSchema.nullable() }) },
 }
 const logsSchema = { body: page, response: { 200: envelope({ list: z.array(logSchema), hasMore: z.boolean(), pageCurrent: z.number() }) } }
 const cashListSchema = { body: page, response: { 200: envelope({ cashlist: z.array(cashSchema), list: z.array(cashSchema), hasMore: z.boolean(), pageCurrent: z.number() }) } }
@@ -40,7 +41,7 @@ export function registerWalletRoutes(untyped: FastifyInstance, { db }: AppContex
     if (uid === null) return fail(MSG.signInFirst)
     const w = walletOf(db, uid)
     const company = db.prepare('SELECT id, name FROM companies WHERE uid = ?').get(uid) as { id: number; name: string } | undefined
-    return ok({ walletvo: walletVo(w), type: '1', isNull: w?.pay_password_hash ? '0' : '1', companyvo: company ?? null, bondvo: null })
+    return ok({ walletvo: walletVo(w), type: '1', isNull: w?.pay_password_hash ? '0' : '1', companyvo: company ?? null, bondvo: company ? bondOf(db, company.id) : null })
   })
 
   app.post('/getBalanceDetailLsAjax.jspx', { schema: logsSchema, attachValidation: true }, async (req) => {

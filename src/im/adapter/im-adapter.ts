@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios'
 import type { ImConversation, ImMessage } from '@/platform/device'
 import { createImService, type ImLog } from './service'
-import { createPeerLookup, type PeerLookup } from './peer-lookup'
+import { createPeerLookup, type PeerLookup, type RememberedLookup } from './peer-lookup'
 import { mapConversation, mapConversations } from './conversation-mapping'
 import { mapHistoryMessage, mapHistoryMessages, mapLiveMessage, type HistoryMappingOptions } from './message-mapping'
 
@@ -13,6 +13,8 @@ export interface ImAdapterDeps {
   lookup?: PeerLookup
 }
 
+const remembers = (lookup: PeerLookup): lookup is RememberedLookup => typeof (lookup as Partial<RememberedLookup>).forget === 'function'
+
 /** The one object through which the messaging screens reach the IM service. */
 export function createImAdapter(deps: ImAdapterDeps) {
   const log = deps.log ?? ((line: string) => console.info(line))
@@ -20,6 +22,11 @@ export function createImAdapter(deps: ImAdapterDeps) {
   const lookupPeer = deps.lookup ?? createPeerLookup(deps.http, log)
   return {
     ...service,
+    /** Also forgets the peers looked up: the next session asks afresh. */
+    logout(): void {
+      service.logout()
+      if (remembers(lookupPeer)) lookupPeer.forget()
+    },
     lookupPeer,
     mapLiveMessage,
     mapHistoryMessage: (message: ImMessage, options?: HistoryMappingOptions) => mapHistoryMessage(message, service, options),

@@ -58,6 +58,17 @@ export function createImService(log: ImLog) {
       }
     },
 
+    /** One conversation, as the list has it; rejects with the error as JSON text. */
+    async getConversation(target: SingleTarget): Promise<ImConversation> {
+      try {
+        return await device.imGetConversation(target)
+      } catch (error) {
+        const text = toJson(error)
+        log(text)
+        throw text
+      }
+    },
+
     /** Resolves "success"; rejects with the error as JSON text. */
     async deleteConversation(target: SingleTarget): Promise<string> {
       try {

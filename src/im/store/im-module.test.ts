@@ -17,12 +17,16 @@ let credentialDelay = 0
 
 let srv: LoopbackServer
 const lookupDelay = new Map<string, number>()
+// peers refused this many more times before the server answers them
+const refusals = new Map<string, number>()
 beforeAll(async () => {
   srv = await startLoopbackServer()
   setPageUrl(`${srv.url}/index.html`)
   srv.route('/getUserInfoByUuidAjax.jspx', (req, res) => {
     const uuid = new URLSearchParams(req.body).get('uuid') ?? ''
-    const reply = uuid.startsWith('hv_gone')
+    const refused = (refusals.get(uuid) ?? 0) > 0
+    if (refused) refusals.set(uuid, refusals.get(uuid)! - 1)
+    const reply = uuid.startsWith('hv_gone') || refused
       ? { success: false, msg: '用户不存在' }
       : { success: true, userInfo: { nickname: `nick ${uuid}`, portraitUrl: `/p/${uuid}.png` } }
     setTimeout(() => sendJson(res, reply), lookupDelay.get(uuid) ?? 0)
@@ -48,6 +52,7 @@ beforeEach(() => {
   fake = installFakeJMessage({ getConversations: () => [] })
   logged = []
   lookupDelay.clear()
+  refusals.clear()
   credentialReply = { success: true, msg: '', imUser: 'hv_me', imToken: CREDENTIAL, imTokenExpTime: '0' }
   credentialDelay = 0
   store = buildStore()
@@ -264,6 +269,91 @@ describe('receive listener', () => {
     lookupDelay.set('hv_peer', 60)
     fake.receive(message('text'))
     await until(() => srv.seen.some((r) => r.body === 'uuid=hv_peer'))
+    await store.dispatch('IM_LOGIN_OUT')
+    await new Promise((r) => setTimeout(r, 120))
+    expect(store.state.im.conversationList).toEqual([])
+  })
+})
+
+describe('an arrival while the list is shown', () => {
+  const lookups = () => srv.seen.filter((r) => r.url.startsWith('/getUserInfoByUuidAjax.jspx')).map((r) => r.body)
+  const rows = () => store.state.im.conversationList.map((c) => [c.targetId, c.unreadCount, c.lastMessage])
+  let unread: Record<string, number>
+
+  beforeEach(async () => {
+    unread = { hv_other: 1, hv_peer: 2, hv_third: 0 }
+    const latest = (u: string) => message('text', { text: `from ${u}`, from: { type: 'user', username: u } })
+    fake.answer('getConversations', () => Object.keys(unread).map((u) => conversation(u, { unreadCount: unread[u], latestMessage: latest(u) })))
+    fake.answer('getConversation', (target) => {
+      const u = (target as { username: string }).username
+      return conversation(u, { unreadCount: unread[u], latestMessage: latest(u) })
+    })
+    await store.dispatch('IM_LOGIN_IN', { username: 'hv_me' })
+    await until(() => store.state.im.conversationList.length === 3)
+    srv.seen.length = 0
+    fake.calls.length = 0
+  })
+
+  /** `from` sends a message: the service counts it, then hands it over. */
+  const arrive = (from: string, fields: Parameters<typeof message>[1] = {}) => {
+    unread[from] = (unread[from] ?? 0) + 1
+    fake.receive(message('text', { from: { type: 'user', username: from }, ...fields }))
+  }
+
+  it('from a known peer: that conversation alone, asked of the service, goes to the top, and no lookup is sent', async () => {
+    arrive('hv_third')
+    await until(() => store.state.im.conversationList[0].targetId === 'hv_third')
+    expect(rows()).toEqual([['hv_third', 1, 'from hv_third'], ['hv_other', 1, 'from hv_other'], ['hv_peer', 2, 'from hv_peer']])
+    expect(fake.ops()).toEqual(['getConversation'])
+    expect(lookups()).toEqual([])
+    expect(store.getters.unreadNum).toBe(4)
+  })
+
+  it('from a peer not in the list: it is added at the top, its peer looked up once', async () => {
+    arrive('hv_new')
+    await until(() => store.state.im.conversationList.length === 4)
+    expect(store.state.im.conversationList[0]).toMatchObject({ targetId: 'hv_new', targetName: 'nick hv_new', unreadCount: 1 })
+    expect(lookups()).toEqual(['uuid=hv_new'])
+  })
+
+  it('a peer whose lookup failed is looked up again at the next arrival', async () => {
+    refusals.set('hv_new', 1)
+    arrive('hv_new')
+    await until(() => logged.some((l) => l.startsWith('收到消息后刷新会话列表失败:')))
+    expect(store.state.im.conversationList).toHaveLength(3)
+    arrive('hv_new')
+    await until(() => store.state.im.conversationList.length === 4)
+    expect(store.state.im.conversationList[0]).toMatchObject({ targetId: 'hv_new', targetName: 'nick hv_new', unreadCount: 2 })
+    expect(lookups()).toEqual(['uuid=hv_new', 'uuid=hv_new'])
+  })
+
+  it.each<[string, () => void]>([
+    ['the service cannot give the one conversation', () => fake.answer('getConversation', () => Promise.reject(imError(2)))],
+    ['the message is a group\'s', () => undefined],
+  ])('rebuilds the whole list where %s', async (name, setUp) => {
+    setUp()
+    const group = name.includes('group')
+    unread.hv_peer += 1
+    fake.receive(message('text', group ? { target: { type: 'group', id: '77' } as never } : {}))
+    await until(() => store.state.im.conversationList.some((c) => c.targetId === 'hv_peer' && c.unreadCount === 3))
+    expect(fake.ops()).toContain('getConversations')
+    expect(rows().map(([id]) => id)).toEqual(['hv_other', 'hv_peer', 'hv_third'])
+  })
+
+  it('an arrival while a rebuild is under way rebuilds again, as that rebuild may not hold it', async () => {
+    lookupDelay.set('hv_slow', 80)
+    fake.answer('getConversations', () => [conversation('hv_slow')])
+    fake.syncOffline({ conversation: conversation('hv_slow'), messageArray: [message('text')] })
+    await until(() => lookups().includes('uuid=hv_slow'))
+    arrive('hv_peer')
+    await until(() => fake.ops().filter((op) => op === 'getConversations').length === 2)
+    expect(fake.ops()).not.toContain('getConversation')
+  })
+
+  it('an update that lands after a logout does not refill the list', async () => {
+    lookupDelay.set('hv_new', 60)
+    arrive('hv_new')
+    await until(() => lookups().includes('uuid=hv_new'))
     await store.dispatch('IM_LOGIN_OUT')
     await new Promise((r) => setTimeout(r, 120))
     expect(store.state.im.conversationList).toEqual([])

@@ -4,6 +4,7 @@ import type { AppState } from '@/shell/store'
 import type { ImAdapter, ImCredentialSource, ImLog } from '@/im/adapter'
 // the function alone: the rest of the adapter loads when the IM service is first used
 import { toJson } from '@/im/adapter/to-json'
+import { CONVERSATION_TYPE } from '@/im/adapter/vocabulary'
 import { imMutations, initialImState } from './mutations'
 import type { ImState, ImUserPayload } from './types'
 
@@ -22,8 +23,8 @@ export const IM_LOG_TEXTS = {
 export interface ImModuleDeps {
   adapter: Pick<
     ImAdapter,
-    | 'hasIm' | 'login' | 'logout' | 'register' | 'getConversations' | 'mapConversations' | 'mapLiveMessage' | 'onReceiveMessage'
-    | 'onSyncOfflineMessage'
+    | 'hasIm' | 'login' | 'logout' | 'register' | 'getConversations' | 'mapConversations' | 'getConversation' | 'mapConversation'
+    | 'mapLiveMessage' | 'onReceiveMessage' | 'onSyncOfflineMessage'
   >
   /** The signed-in user's own IM login, asked of the server at every login. */
   credential: ImCredentialSource
@@ -34,6 +35,15 @@ type Context = ActionContext<ImState, AppState>
 
 const codeOf = (error: unknown): string =>
   error !== null && typeof error === 'object' && 'code' in error ? String((error as { code: unknown }).code) : ''
+
+/** The other side of a one-to-one message (received, or sent from another device), or '' for a group's. */
+function peerOf(message: ImMessage, own: string | null): string {
+  const target = message.target as { type?: unknown; username?: unknown } | undefined
+  if (!target || target.type === 'group' || typeof target.username !== 'string') return ''
+  const from = typeof message.from?.username === 'string' ? message.from.username : ''
+  const peer = from !== '' && from !== own ? from : target.username
+  return peer === own ? '' : peer
+}
 
 // ---- getters
 
@@ -55,21 +65,62 @@ export function imModule(deps: ImModuleDeps): Module<ImState, AppState> {
   // The login under way, so that the sign-in and the session restore of one user log in once.
   let pending: { username: string; done: Promise<void> } | null = null
 
+  // full rebuilds under way: an arrival meanwhile rebuilds again, as theirs may predate it
+  let rebuilding = 0
+  // the newest update asked for each conversation, by peer
+  const updating = new Map<string, number>()
+  let updates = 0
+
+  const logListFailure = (error: unknown) => log(IM_LOG_TEXTS.listFailed + (typeof error === 'string' ? error : toJson(error)))
+
   async function rebuildList({ state, commit }: Context): Promise<void> {
     const run = ++rebuilds
     const imUser = state.imUser
+    rebuilding++
     try {
       const records = await adapter.mapConversations(await adapter.getConversations())
       // Only the newest rebuild may write, and never into another account's session.
       if (run !== rebuilds || state.imUser !== imUser) return
       commit('IM_UPDATE_CONVERSATIONLIST', { conversationList: records })
     } catch (error) {
-      log(IM_LOG_TEXTS.listFailed + (typeof error === 'string' ? error : toJson(error)))
+      logListFailure(error)
+    } finally {
+      rebuilding--
+    }
+  }
+
+  /**
+   * The one conversation that had a message, asked of the service alone and put at the top of the list;
+   * the whole list again where that is not known to be enough (none shown yet, a rebuild under way) or
+   * the service cannot say.
+   */
+  async function updateConversation(context: Context, peer: string): Promise<void> {
+    const { state, commit } = context
+    if (rebuilding > 0 || state.conversationList.length === 0) return rebuildList(context)
+    const ours = ++updates
+    updating.set(peer, ours)
+    const since = rebuilds
+    const imUser = state.imUser
+    const conversation = await adapter.getConversation({ type: CONVERSATION_TYPE.single, username: peer }).catch(() => undefined)
+    if (!conversation) {
+      if (updating.get(peer) === ours) updating.delete(peer)
+      return rebuildList(context)
+    }
+    try {
+      const record = await adapter.mapConversation(conversation)
+      // a later update of this conversation, a rebuild begun since or another session holds a newer state
+      if (updating.get(peer) !== ours || rebuilds !== since || state.imUser !== imUser) return
+      commit('IM_PUT_CONVERSATION', { conversation: record })
+    } catch (error) {
+      logListFailure(error)
+    } finally {
+      if (updating.get(peer) === ours) updating.delete(peer)
     }
   }
 
   function onMessage(context: Context, message: ImMessage): void {
-    void rebuildList(context)
+    const single = peerOf(message, context.state.imUser)
+    void (single ? updateConversation(context, single) : rebuildList(context))
     const peer = context.state.currentConversationUser.username
     if (peer === '' || message.from?.username !== peer) return
     if (context.state.insertMessage) {

@@ -1,5 +1,6 @@
 import type {
   ConversationListPayload,
+  ConversationPayload,
   ConversationUserPayload,
   FlagPayload,
   ImState,
@@ -34,6 +35,17 @@ export function IM_USER_LOGIN_OUT(state: ImState): void {
 
 export function IM_UPDATE_CONVERSATIONLIST(state: ImState, { conversationList }: ConversationListPayload): void {
   state.conversationList = [...conversationList]
+}
+
+/**
+ * A conversation that has just had a message: the service lists the most recent first, so it goes to
+ * the top, in place of its older record.
+ */
+export function IM_PUT_CONVERSATION(state: ImState, { conversation }: ConversationPayload): void {
+  const list = state.conversationList
+  const at = list.findIndex((c) => c.type === conversation.type && c.targetId === conversation.targetId)
+  if (at >= 0) list.splice(at, 1)
+  list.unshift(conversation)
 }
 
 export function IM_DEL_CONVERSATIONLIST(state: ImState, { index, count }: RangePayload): void {
@@ -89,6 +101,7 @@ export const imMutations = {
   IM_USER_LOGIN_IN,
   IM_USER_LOGIN_OUT,
   IM_UPDATE_CONVERSATIONLIST,
+  IM_PUT_CONVERSATION,
   IM_DEL_CONVERSATIONLIST,
   IM_ADD_CURRENTCONVERSATION,
   IM_DEL_CURRENTCONVERSATION,

@@ -26,6 +26,7 @@ export const IM_MUTATIONS = {
   userLoginIn: 'IM_USER_LOGIN_IN',
   userLoginOut: 'IM_USER_LOGIN_OUT',
   updateConversationList: 'IM_UPDATE_CONVERSATIONLIST',
+  putConversation: 'IM_PUT_CONVERSATION',
   delConversationList: 'IM_DEL_CONVERSATIONLIST',
   addCurrentConversation: 'IM_ADD_CURRENTCONVERSATION',
   delCurrentConversation: 'IM_DEL_CURRENTCONVERSATION',
@@ -48,6 +49,9 @@ export interface ImUserPayload {
 }
 export interface ConversationListPayload {
   conversationList: ConversationListRecord[]
+}
+export interface ConversationPayload {
+  conversation: ConversationListRecord
 }
 export interface RangePayload {
   index: number

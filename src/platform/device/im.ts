@@ -140,6 +140,7 @@ export interface JMessagePlugin {
   getMyInfo(success: Ok<ImUserInfo | Record<string, never>>): void
   getUserInfo(query: { username: string; appKey?: string }, success: Ok<ImUserInfo>, error: Fail): void
   createConversation(target: ImTarget, success: Ok<ImConversation>, error: Fail): void
+  getConversation(target: ImTarget, success: Ok<ImConversation>, error: Fail): void
   getConversations(success: Ok<ImConversation[]>, error: Fail): void
   deleteConversation(target: ImTarget, success: () => void, error: Fail): void
   enterConversation(target: ImTarget, success: () => void, error: Fail): void
@@ -212,6 +213,10 @@ export function imGetUserInfo(query: { username: string; appKey?: string }): Pro
 
 export function imCreateConversation(target: ImTarget): Promise<ImConversation> {
   return call((p, ok, fail) => p.createConversation(target, ok, fail))
+}
+
+export function imGetConversation(target: ImTarget): Promise<ImConversation> {
+  return call((p, ok, fail) => p.getConversation(target, ok, fail))
 }
 
 export function imGetConversations(): Promise<ImConversation[]> {

@@ -50,6 +50,27 @@ describe('infinite loading', () => {
     expect(area.lastElementChild!.textContent).toBe(TEXTS.noMore)
   })
 
+  it.each([
+    ['into a list inside the area', () => area.querySelector('#rows')!],
+    ['into the area itself, after the footer', () => area],
+  ])('keeps its footer last for rows added %s, and leaves it in place when it is', async (_case, where) => {
+    // a footer taken out and put back makes the browser handle it with every page of rows
+    const moves: Node[] = []
+    new MutationObserver((records) => records.forEach((r) => moves.push(...r.removedNodes))).observe(area, { childList: true })
+    let pages = 0
+    scroller(area, {
+      onInfinite(done) {
+        pages += 1
+        where().insertAdjacentHTML('beforeend', '<li>row</li>')
+        done(pages === 2)
+      },
+    })
+    for (let i = 0; i < 4; i++) await frame()
+    expect(pages).toBe(2)
+    expect(area.lastElementChild!.className).toBe('hv-infinite')
+    expect(moves.length).toBe(where() === area ? 2 : 0)
+  })
+
   it('leaves its footer empty for a page that shows its own loading and end texts', async () => {
     const seen: string[] = []
     scroller(area, {

@@ -78,12 +78,17 @@ export function scroller(el: HTMLElement, options: ScrollerOptions = {}): Scroll
     resetInfinite()
   }
 
+  // page scripts may append rows after the footer: it is put last again, but not moved when it is last
+  // already, as a move takes it out and in again in the task that adds the rows
+  function showFooter(text: string): void {
+    if (el.lastChild !== footer) el.appendChild(footer)
+    if (footer.textContent !== text) footer.textContent = text
+  }
   function checkInfinite(): void {
     if (loading || noMore || refreshing || !wantsInfinite() || !el.isConnected) return
     if (el.scrollHeight - el.scrollTop - el.clientHeight > (opts.infiniteDistance ?? 80)) return
     loading = true
-    el.appendChild(footer)
-    footer.textContent = opts.ownStatus ? '' : TEXTS.loading
+    showFooter(opts.ownStatus ? '' : TEXTS.loading)
     const done = (last?: boolean) => finishInfinite(last)
     emit(el, 'infinite', { done })
     opts.onInfinite?.(done)
@@ -91,9 +96,7 @@ export function scroller(el: HTMLElement, options: ScrollerOptions = {}): Scroll
   function finishInfinite(last = false): void {
     loading = false
     noMore = last
-    // page scripts append rows after the footer; keep it last
-    el.appendChild(footer)
-    footer.textContent = last && !opts.ownStatus ? TEXTS.noMore : ''
+    showFooter(last && !opts.ownStatus ? TEXTS.noMore : '')
     if (!last) requestAnimationFrame(checkInfinite)
   }
   function resetInfinite(): void {

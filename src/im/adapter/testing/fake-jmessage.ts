@@ -55,7 +55,7 @@ export function installFakeJMessage(answers: Record<string, Answer> = {}): FakeJ
       void calls.push({ op: name, args })
 
   const names = [
-    'register', 'login', 'getMyInfo', 'getUserInfo', 'createConversation', 'getConversations', 'deleteConversation',
+    'register', 'login', 'getMyInfo', 'getUserInfo', 'createConversation', 'getConversation', 'getConversations', 'deleteConversation',
     'enterConversation', 'resetUnreadMessageCount', 'getHistoryMessages', 'sendTextMessage', 'sendImageMessage',
     'sendVoiceMessage', 'sendLocationMessage', 'sendCustomMessage', 'downloadVoiceFile', 'downloadOriginalImage',
     'downloadThumbImage',

@@ -43,6 +43,21 @@ describe('registration', () => {
   })
 })
 
+describe('inserted markup', () => {
+  it.each([
+    ['a control as an added row', '<div data-role="toggle" data-on="开" data-off="关"></div><p>x</p>', 1],
+    ['controls deep in several added rows', '<li><span><div data-role="toggle"></div></span></li><li><div data-role="toggle"></div></li>', 2],
+    ['roles that are no control', '<div data-role="article"><div data-role="view"></div></div>', 0],
+    ['names of the object prototype', '<div data-role="constructor"></div><div data-role="toString"></div>', 0],
+  ])('%s', async (_case, html, controls) => {
+    const list = await mount('')
+    list.insertAdjacentHTML('beforeend', html)
+    await Promise.resolve()
+    expect(list.querySelectorAll('[role="switch"]')).toHaveLength(controls)
+    expect(list.querySelectorAll('.hv-toggle__label')).toHaveLength(controls)
+  })
+})
+
 describe('toggle', () => {
   it.each([
     { initial: '', after: { on: true, value: '1' }, label: '开' },

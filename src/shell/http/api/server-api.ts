@@ -425,6 +425,35 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/applyWithdrawBondAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 提取金额 */
+      amount: string | number | null
+      /** 请求编号 */
+      requestKey: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      bondvo: {
+        /** 保证金余额（元，两位小数） */
+        bondAmount: string
+      } | null
+      walletvo: {
+        cashAmount: string
+      } | null
+      withdrawal: {
+        id: number
+        amount: string
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/autoLoginAjax.jspx": {
     method: "POST"
     fields: {
@@ -493,6 +522,41 @@ export interface DataPaths {
         comId: number
         moduleCode: string
       } | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/buyMembershipAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 会员类型 */
+      kind: "agent" | "gold" | "platinum"
+      /** 购买时长 */
+      days?: string | number | null
+      /** 支付方式 */
+      payType?: "WEIXINPAY" | "ALIPAY"
+      /** 请求编号 */
+      requestKey: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      payment: {
+        timeStamp: string
+        nonceStr: string
+        package: string
+        signType: string
+        paySign: string
+      } | null
+      record: {
+        id: number
+        payCompeteTimestamp: number
+        totalAmount: string
+        days: number
+      }
       [key: string]: unknown
     } | {
       success: false
@@ -2075,6 +2139,63 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getAuthenticationLsAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      loginCom: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        identityCardName: string
+        identityCardNo: string
+        identityCards: string
+        businessName: string
+        legalPerson: string
+        businessLicenseNo: string
+        businessLicense: string
+        originName: string
+        originPhotos: string
+        [key: string]: unknown
+      } | null
+      isLogin: number
+      hasCom: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getAuthGuideAjax.jspx": {
     method: "POST"
     fields: Record<string, never>
@@ -2152,7 +2273,8 @@ export interface DataPaths {
         name: string
       } | null
       bondvo: {
-        amount: string
+        /** 保证金余额（元，两位小数） */
+        bondAmount: string
       } | null
       [key: string]: unknown
     } | {
@@ -3394,6 +3516,63 @@ export interface DataPaths {
       }>
       refreshGoods: boolean
       shopBranchCount: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getCompanyAuthInfoAjax.jspx": {
+    method: "POST"
+    fields: Record<string, never>
+    reply: {
+      success: true
+      msg: string
+      /** 本人店铺及其认证资料（只给店主本人） */
+      loginCom: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        identityCardName: string
+        identityCardNo: string
+        identityCards: string
+        businessName: string
+        legalPerson: string
+        businessLicenseNo: string
+        businessLicense: string
+        originName: string
+        originPhotos: string
+        [key: string]: unknown
+      }
+      businessLicense: Array<string>
       [key: string]: unknown
     } | {
       success: false
@@ -5529,6 +5708,74 @@ export interface DataPaths {
         name: string
         categoryCode: string
       }>
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/getMembershipAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 会员类型 */
+      kind: "agent" | "gold" | "platinum"
+    }
+    reply: {
+      success: true
+      msg: string
+      company: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        identityCardName: string
+        identityCardNo: string
+        identityCards: string
+        businessName: string
+        legalPerson: string
+        businessLicenseNo: string
+        businessLicense: string
+        originName: string
+        originPhotos: string
+        /** 付费期结束（毫秒），0 为从未购买 */
+        vipExpirationTimestamp: number
+        [key: string]: unknown
+      } | null
+      poList: Array<{
+        id: number
+        payCompeteTimestamp: number
+        totalAmount: string
+        days: number
+      }>
+      userId: number
+      identityCards: Array<string>
       [key: string]: unknown
     } | {
       success: false
@@ -7862,6 +8109,35 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getStallListAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页条数 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      list: Array<{
+        comId: number
+        comName: string
+        marketName: string
+        stallNo: string
+        pictures: Array<string>
+        /** 0 审核中，-1 未通过，1 已认证 */
+        checkStatus: number
+        noPassReason: string
+      }>
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getSupplierPlatformSellLsAjax.jspx": {
     method: "POST"
     fields: {
@@ -9750,6 +10026,42 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/rechargeByUserAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 充值金额 */
+      amount: string | number | null
+      /** 支付方式 */
+      payType?: "WEIXINPAY" | "ALIPAY"
+      /** 请求编号 */
+      requestKey: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      recharge: {
+        id: number
+        amount: string
+        payType: string
+        createTimestamp: number
+      }
+      walletvo: {
+        cashAmount: string
+      } | null
+      payment: {
+        timeStamp: string
+        nonceStr: string
+        package: string
+        signType: string
+        paySign: string
+      } | null
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/refreshGoodsPriceAjax.jspx": {
     method: "POST"
     fields: Record<string, never>
@@ -10035,6 +10347,27 @@ export interface DataPaths {
       success: true
       msg: string
       id: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/reviewStallAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 店铺 */
+      comId: string | number | null
+      /** 审核结果 */
+      result: "pass" | "refuse"
+      /** 原因 */
+      reason?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      checkStatus: number
       [key: string]: unknown
     } | {
       success: false
@@ -10487,6 +10820,8 @@ export interface DataPaths {
       "updataVo.legalPerson": string | number | null
       /** 工商营业执照号 */
       "updataVo.businessLicenseNo": string | number | null
+      /** 营业执照 */
+      "updataVo.businessLicense"?: string | number | null
     }
     reply: {
       success: true
@@ -10568,6 +10903,24 @@ export interface DataPaths {
       orderSn: string
       totalAmount: number
       type: "cart" | "goods"
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/submitOriginAuthAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 产地名称 */
+      originName: string | number | null
+      /** 产地照片 */
+      imgUrls?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
       [key: string]: unknown
     } | {
       success: false
@@ -10665,6 +11018,26 @@ export interface DataPaths {
       "dto.supplyQuantity"?: string | number | null
       /** 供货量单位 */
       "dto.supplyQuantityUnit"?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/submitStallAuthAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 所在市场 */
+      marketName: string | number | null
+      /** 档口号 */
+      stallNo: string | number | null
+      /** 档口照片 */
+      imgUrls?: string | number | null
     }
     reply: {
       success: true
