@@ -28,6 +28,8 @@ import { walletFamily } from './wallet/index.js'
 import { couponsFamily } from './coupons/index.js'
 import { salesReqFamily } from './salesreq/index.js'
 import { consignFamily } from './consign/index.js'
+import { cooperationFamily } from './cooperation/index.js'
+import { dropshipFamily } from './dropship/index.js'
 import { companyFamily } from './company/index.js'
 import { approvalsFamily } from './approvals/index.js'
 import { verificationsFamily } from './verifications/index.js'
@@ -132,6 +134,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(verificationsFamily, family)
   await app.register(couponsFamily, family)
   await app.register(approvalsFamily, family)
+  await app.register(cooperationFamily, family)
+  await app.register(dropshipFamily, family)
   // shared: pictures, the section pages of every family, the emulator's /dev endpoints
   registerPictureRoutes(app, ctx)
   registerSectionRoutes(app, ctx)

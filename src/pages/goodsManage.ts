@@ -1,5 +1,5 @@
 import { listPage } from './kit/list'
-import { closest, definePage, part } from './kit/page'
+import { closest, definePage, onShownAgain, part } from './kit/page'
 import { rowAction } from './kit/row-action'
 import { reloadOnUserChange, tellRefusal } from './kit/session'
 import { switchRows } from './kit/switch-rows'
@@ -64,10 +64,6 @@ export default definePage('goodsManage', (page) => {
   })
 
   // back from publishing or editing: the list shows what changed
-  let shown = false
-  page.addEventListener('sectionshow', () => {
-    if (shown) void list.refresh()
-    shown = true
-  })
+  onShownAgain(page, () => { void list.refresh() })
   reloadOnUserChange(page, () => { void list.refresh() })
 })

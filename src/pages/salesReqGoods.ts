@@ -1,11 +1,13 @@
 import { listingRows } from './listings/rows'
-import { definePage } from './kit/page'
+import { definePage, onShownAgain } from './kit/page'
 import { rowAction } from './kit/row-action'
 import { switchRows } from './kit/switch-rows'
 
 /** The agent's own consignment goods: the shelf switch per row, "删除" shown while a goods item is off the shelf. */
 export default definePage('salesReqGoods', (page) => {
-  listingRows(page, { path: '/getOwnSalesGoodsLsAjax.jspx', view: 'salesReqTmpl' })
+  const list = listingRows(page, { path: '/getOwnSalesGoodsLsAjax.jspx', view: 'salesReqTmpl' })
+  // back from adding or editing a goods item: the list shows what changed
+  onShownAgain(page, () => { void list.refresh() })
 
   switchRows(page, {
     path: '/updateSalesGoodsStatusAjax.jspx',

@@ -18,6 +18,8 @@ import { RECHARGE_MIGRATION, RECHARGE_TABLES } from '../wallet/recharge-schema.j
 import { SALESREQ_MIGRATION, SALESREQ_TABLES } from '../salesreq/schema.js'
 import { COMPANY_MIGRATION, COMPANY_SETTINGS_MIGRATION, COMPANY_TABLES } from '../company/schema.js'
 import { APPROVALS_MIGRATION, APPROVALS_TABLES } from '../approvals/schema.js'
+import { COOPERATION_MIGRATION, COOPERATION_TABLES } from '../cooperation/schema.js'
+import { DROPSHIP_MIGRATION, DROPSHIP_TABLES } from '../dropship/schema.js'
 import { CONSIGN_MIGRATION, CONSIGN_TABLES } from '../consign/schema.js'
 import { VERIFICATIONS_MIGRATION, VERIFICATION_DATA_MIGRATION, VERIFICATIONS_TABLES } from '../verifications/schema.js'
 
@@ -239,6 +241,8 @@ export const MIGRATIONS: string[] = [
   COMPANY_SETTINGS_MIGRATION,
   RECHARGE_MIGRATION,
   VERIFICATION_DATA_MIGRATION,
+  COOPERATION_MIGRATION,
+  DROPSHIP_MIGRATION,
 ]
 
 /** Tables emptied (children first) before a fresh seed. */
@@ -247,6 +251,8 @@ export const DATA_TABLES = [
   ...COUPONS_TABLES,
   ...APPROVALS_TABLES,
   ...RECHARGE_TABLES,
+  ...COOPERATION_TABLES,
+  ...DROPSHIP_TABLES,
   ...WALLET_TABLES,
   ...SALESREQ_TABLES,
   ...COMPANY_TABLES,

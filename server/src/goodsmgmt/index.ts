@@ -4,6 +4,7 @@ import { addSectionPages } from '../pages/index.js'
 import { goodsPage } from '../goods/pages.js'
 import { agentCompanyGoodsPage, agentGoodsApplyPage, agentGoodsManagePage, agentShopsPage, comAgentGoodsPage, dlGoodsManagePage, goodsFormPage, goodsManagePage } from './pages.js'
 import { registerAgencyRoutes } from './agency-routes.js'
+import { agentGoodsDetailPage } from './agency-pages.js'
 import { registerAgentShopRoutes } from './agent-shops.js'
 import { registerIndentRoutes } from './indent-routes.js'
 import { registerGoodsManageRoutes } from './routes.js'
@@ -19,6 +20,7 @@ export async function goodsManageFamily(app: FastifyInstance, { ctx }: FamilyOpt
     agentGoodsApplySection: agentGoodsApplyPage, agentGoodsManageSection: agentGoodsManagePage, comAgentGoodsSection: comAgentGoodsPage,
     // an agency goods item is the supplier's goods, with its own page
     agentGoodsSection: goodsPage,
+    agentGoodsDetialSection: agentGoodsDetailPage,
     agentShops: agentShopsPage, agentCompanyGoodsSection: agentCompanyGoodsPage, dlGoodsManageSection: dlGoodsManagePage,
   })
 }

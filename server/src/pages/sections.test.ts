@@ -139,8 +139,8 @@ describe('selcityModal', () => {
 
 describe('pages the demo does not serve', () => {
   it.each([
-    ['salesReqShowSection.jspx?id=1', 'salesReqShowSection', 'section'],
-    ['agentGoodsDetialSection.jspx?id=1', 'agentGoodsDetialSection', 'section'],
+    ['supplysetSection.jspx', 'supplysetSection', 'section'],
+    ['zhenpinTopicSection.jspx?id=1', 'zhenpinTopicSection', 'section'],
     ['chooseCouponModal.jspx', 'chooseCouponModal', 'modal'],
     ['app/chooseCouponModal.jspx', 'chooseCouponModal', 'modal'],
   ])('%s says "敬请期待" and leads back, without its internal name', async (name, id, role) => {

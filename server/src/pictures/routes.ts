@@ -57,6 +57,11 @@ export function registerPictureRoutes(app: FastifyInstance, { db }: AppContext):
       const a = p && db.prepare('SELECT title FROM articles WHERE id = ?').get(p.id) as { title: string } | undefined
       return p && a ? sendSvg(reply, bannerPicture(p.size, a.title.slice(0, 14), p.id)) : notFound(reply)
     }
+    if (kind === 'topic') {
+      const p = parse(name, [750, 300])
+      const t = p && db.prepare('SELECT title FROM premium_topics WHERE id = ?').get(p.id) as { title: string } | undefined
+      return p && t ? sendSvg(reply, bannerPicture(p.size, t.title, p.id)) : notFound(reply)
+    }
     if (kind === 'qrcode') {
       const p = parse(name, [300, 300])
       const c = p && db.prepare('SELECT id, name FROM companies WHERE id = ? AND status = 1').get(p.id) as { id: number; name: string } | undefined

@@ -5,6 +5,7 @@ import { registerSalesGoodsRoutes } from './goods-routes.js'
 import { registerLogisticsRoutes } from './logistics-routes.js'
 import { carSourceHallPage, daimaiGoodsPage, salesReqAgentPage, salesReqFormPage, salesReqGoodsPage, salesReqHallPage } from './pages.js'
 import { registerSalesReqRoutes } from './routes.js'
+import { salesGoodsFormPage, salesGoodsShowPage } from './goods-pages.js'
 
 /** Sales requests of consignment agents (their hall, their pages, their own request) and the logistics hall. */
 export async function salesReqFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
@@ -20,5 +21,7 @@ export async function salesReqFamily(app: FastifyInstance, { ctx }: FamilyOption
     carSourceHallSection: carSourceHallPage,
     salesReqGoodsSection: salesReqGoodsPage,
     daimaiGoodsListSection: daimaiGoodsPage,
+    salesReqShowSection: salesGoodsShowPage,
+    updataSalesReqSection: salesGoodsFormPage,
   })
 }

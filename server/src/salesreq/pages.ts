@@ -52,7 +52,8 @@ export function carSourceHallPage(input: PageInput): string {
 
 /** The signed-in agent's own consignment goods, with their shelf switches. */
 export function salesReqGoodsPage(input: PageInput): string {
-  const html = STYLES + '<link rel="stylesheet" href="static/styles/goodsmgmt.css">' + plainHeader('我的代卖商品') + listArticle(`${input.tag}_article`)
+  const header = plainHeader('我的代卖商品').replace('</header>', '<a class="hv-header__action" data-toggle="section" href="updataSalesReqSection.jspx">添加</a></header>')
+  const html = STYLES + '<link rel="stylesheet" href="static/styles/goodsmgmt.css">' + header + listArticle(`${input.tag}_article`)
   return renderViewPage({ tag: input.tag, className: 'hv-section hv-listing-page', html, script: { name: 'salesReqGoods' } })
 }
 

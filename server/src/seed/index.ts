@@ -25,6 +25,8 @@ import { seedMessages } from '../messages/seed.js'
 import { demoPayPassword, seedWallets } from '../wallet/seed.js'
 import { seedCoupons } from '../coupons/seed.js'
 import { seedSalesReqs } from '../salesreq/seed.js'
+import { seedCooperation } from '../cooperation/seed.js'
+import { seedDropship } from '../dropship/seed.js'
 import { seedCompany } from '../company/seed.js'
 import { seedApprovals } from '../approvals/seed.js'
 import { seedConsign } from '../consign/seed.js'
@@ -162,5 +164,7 @@ export async function seedDatabase(db: Database, now = Date.now()): Promise<void
     seedCoupons(db, now)
     seedOrigins(db)
     seedMemberships(db, now)
+    seedCooperation(db, now)
+    seedDropship(db)
   })()
 }

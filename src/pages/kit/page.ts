@@ -52,3 +52,12 @@ export function closest(event: Event, selector: string, page?: Element): HTMLEle
   const el = target && typeof target.closest === 'function' ? target.closest<HTMLElement>(selector) : null
   return el && (!page || page.contains(el)) ? el : null
 }
+
+/** Runs `again` each time the page's section is shown anew (back from a page it opened), not on its first show. */
+export function onShownAgain(page: HTMLElement, again: () => void): void {
+  let shown = false
+  page.addEventListener('sectionshow', () => {
+    if (shown) again()
+    shown = true
+  })
+}

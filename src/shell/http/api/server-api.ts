@@ -402,6 +402,29 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/applyPlatformCooperationAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 所在市场 */
+      marketId: string | number | null
+      /** 档口面积 */
+      stallArea: string | number | null
+      /** 联系人 */
+      contacts: string | number | null
+      /** 联系电话 */
+      mobile: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/applyWithdrawBondAjax.jspx": {
     method: "POST"
     fields: {
@@ -6210,6 +6233,72 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/getOneDeliveryAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 分类编码 */
+      cateCode?: string | number | null
+      /** 店铺 */
+      comId?: string | number | null
+      /** 内容 */
+      show?: "goods" | "topics"
+      /** 页码 */
+      pageCurrent?: string | number | null
+      /** 每页数量 */
+      pageSize?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      cateCode: string
+      list: Array<{
+        id: number
+        comId: number
+        price: number
+        minOrderNum: number
+        quantity: number
+        status: number
+        createTimestamp: number
+        name: string
+        imgUrl: string
+        units: string
+        spec: string
+        categoryCode: string
+        origin: string
+        /** 其他图片，以 || 分隔 */
+        imgUrlList: string
+        [key: string]: unknown
+      } | {
+        id: number
+        title: string
+        imgUrl: string
+      }>
+      /** 商品编号 → 店铺 */
+      comsMap: {
+        [key: string]: {
+          id: number
+          name: string
+          comLogo: string
+        }
+      }
+      /** 专题编号 → 专题商品 */
+      goodsMap: {
+        [key: string]: Array<{
+          id: number
+          name: string
+          imgUrl: string
+        }>
+      }
+      pageCurrent: number
+      total: number
+      hasMore: boolean
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/getOneDeliveryShopLsAjax.jspx": {
     method: "POST"
     fields: {
@@ -10545,6 +10634,33 @@ export interface DataPaths {
     reply: {
       success: true
       msg: string
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
+  "/saveSalesGoodsAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 代卖商品 */
+      id?: string | number | null
+      /** 商品名称 */
+      name: string | number | null
+      /** 包装规格 */
+      spec: string | number | null
+      /** 分类 */
+      categoryCode: string | number | null
+      /** 市场价格 */
+      marketPrice: string | number | null
+      /** 商品图 */
+      imgUrls?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      id: number
       [key: string]: unknown
     } | {
       success: false
