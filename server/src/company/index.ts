@@ -5,12 +5,15 @@ import { adverManagePage, comManageCenterPage, comSettingPage, shopBranchPage, u
 import { registerAdvertRoutes } from './adverts.js'
 import { registerCompanyRoutes } from './routes.js'
 import { registerSettingRoutes } from './settings.js'
+import { registerInfoRoutes } from './info.js'
+import { supplysetPage } from './info-page.js'
 
-/** A shop's management: the centre, the settings and the shop's switches, the window, the goods advertisements and their editing, the branch applications. */
+/** A shop's management: the centre, the settings and the shop's switches, the window, the goods advertisements and their editing, the branch applications, the shop's public information. */
 export async function companyFamily(app: FastifyInstance, { ctx }: FamilyOptions): Promise<void> {
   registerCompanyRoutes(app, ctx)
   registerAdvertRoutes(app, ctx)
   registerSettingRoutes(app, ctx)
+  registerInfoRoutes(app, ctx)
   addSectionPages(ctx, {
     comManageCenterSection: comManageCenterPage,
     comSettingSection: comSettingPage,
@@ -18,5 +21,6 @@ export async function companyFamily(app: FastifyInstance, { ctx }: FamilyOptions
     adverManageSection: adverManagePage,
     shopBranchSection: shopBranchPage,
     updataAdverSection: updataAdverPage,
+    supplysetSection: supplysetPage,
   })
 }

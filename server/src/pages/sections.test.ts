@@ -139,7 +139,6 @@ describe('selcityModal', () => {
 
 describe('pages the demo does not serve', () => {
   it.each([
-    ['supplysetSection.jspx', 'supplysetSection', 'section'],
     ['zhenpinTopicSection.jspx?id=1', 'zhenpinTopicSection', 'section'],
     ['chooseCouponModal.jspx', 'chooseCouponModal', 'modal'],
     ['app/chooseCouponModal.jspx', 'chooseCouponModal', 'modal'],

@@ -10718,6 +10718,70 @@ export interface DataPaths {
       [key: string]: unknown
     }
   }
+  "/saveSupplysetAjax.jspx": {
+    method: "POST"
+    fields: {
+      /** 上传所得的图片地址；不传或与现在相同则不变 */
+      comLogo?: string | number | null
+      /** 联系电话 */
+      mobile: string | number | null
+      /** 所在省份 */
+      province: string | number | null
+      /** 所在城市 */
+      city: string | number | null
+      /** 所在区县 */
+      district?: string | number | null
+      /** 详细地址 */
+      address?: string | number | null
+      /** 主营业务 */
+      buzScope?: string | number | null
+      /** 实力展示 */
+      workingLife?: string | number | null
+    }
+    reply: {
+      success: true
+      msg: string
+      /** 店铺（companyVo） */
+      companyvo: {
+        id: number
+        uid: number
+        latitude: number
+        longitude: number
+        comType: number
+        paymentType: number
+        creditLevel: number
+        isStall: number
+        totalScore: number
+        createTimestamp: number
+        /** 1 营业，0 审核中，-1 冻结 */
+        status: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isRealNameAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isBusinessAuth: number
+        /** 1 已认证，0 未认证或审核中，-1 未通过 */
+        isOriginAuth: number
+        name: string
+        comLogo: string
+        mobile: string
+        province: string
+        city: string
+        district: string
+        address: string
+        authNoPassReason: string
+        businessNoPassReason: string
+        categoryNames: string
+        buzScope: string
+        workingLife: string
+        [key: string]: unknown
+      }
+      [key: string]: unknown
+    } | {
+      success: false
+      msg: string
+      [key: string]: unknown
+    }
+  }
   "/saveUserInterestAjax.jspx": {
     method: "POST"
     fields: {
