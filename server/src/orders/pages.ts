@@ -1,5 +1,6 @@
 import { esc, type PageInput } from '../pages/page.js'
 import { LOADING, plainHeader, renderViewPage } from '../pages/view-page.js'
+import { shopReadableOrder } from './seller-records.js'
 import { PAY_PAD, STYLES as WALLET_STYLES } from '../wallet/pages.js'
 
 /** The status tabs of the buyer's list, by the list's filter codes. */
@@ -34,8 +35,16 @@ const SHOP: OrderPages = { title: '供应订单', list: 'orderManage', detail: '
 /** "采购订单": the buyer's orders under status tabs (`orderStatus`, a filter code; 0 all). */
 export const orderlistPage = (input: PageInput): string => orderListPage(input, BUYER, input.query.orderStatus)
 
-/** One of the buyer's orders (`ordId`): the detail and its action bar. */
-export const orderdetailPage = (input: PageInput): string => orderDetailPage(input, BUYER, WALLET_STYLES + PAY_PAD)
+/**
+ * One of the buyer's orders (`ordId`): the detail and its action bar. The selling shop's owner or
+ * administrator, who reaches it from an approval, gets the shop's view of the order instead.
+ */
+export function orderdetailPage(input: PageInput): string {
+  const id = idOf(input.query.ordId)
+  const sold = id === null || input.uid === null ? undefined : shopReadableOrder(input.db, input.uid, id)
+  if (sold && sold.buyer_uid !== input.uid) return orderDetailPage(input, SHOP)
+  return orderDetailPage(input, BUYER, WALLET_STYLES + PAY_PAD)
+}
 
 /** "供应订单": the orders placed with the user's shop; the sell tab and the user center link it with `status`. */
 export const orderManagePage = (input: PageInput): string => orderListPage(input, SHOP, input.query.orderStatus ?? input.query.status)

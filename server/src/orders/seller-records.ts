@@ -1,10 +1,18 @@
 import type { Database } from 'better-sqlite3'
 import { linesOf, listItems, orderDetail, orderVo, type OrderRow } from './records.js'
 import { settlementOfOrder } from '../settlement/records.js'
+import { managedCompany } from '../company/access.js'
 
 /** An order placed with a shop the user owns, or undefined: another shop's order reads as missing. */
 export function shopOrder(db: Database, uid: number, id: number): OrderRow | undefined {
   return db.prepare('SELECT o.* FROM orders o JOIN companies c ON c.id = o.com_id WHERE o.id = ? AND c.uid = ?').get(id, uid) as OrderRow | undefined
+}
+
+/** An order placed with the shop the user owns or administers: what the shop's people may read, not change. */
+export function shopReadableOrder(db: Database, uid: number, id: number): OrderRow | undefined {
+  const comId = managedCompany(db, uid)?.company.id
+  if (comId === undefined) return undefined
+  return db.prepare('SELECT * FROM orders WHERE id = ? AND com_id = ?').get(id, comId) as OrderRow | undefined
 }
 
 interface Buyer { nickname: string; mobile: string }

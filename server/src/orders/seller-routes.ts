@@ -14,7 +14,7 @@ import { completeOrder, receiveOverdue, refundOrder } from './money.js'
 import { CANCEL_REASONS } from './reasons.js'
 import { listBody, NOT_FOUND } from './routes.js'
 import { orderIdField } from './schemas.js'
-import { shopOrder, shopOrderDetail, shopOrderPage } from './seller-records.js'
+import { shopOrder, shopOrderDetail, shopOrderPage, shopReadableOrder } from './seller-records.js'
 import { shopOrderDetailReply, shopOrderListReply } from './seller-schemas.js'
 
 const SCHEMAS = {
@@ -75,7 +75,7 @@ export function registerShopOrderRoutes(untyped: FastifyInstance, { db }: AppCon
     if (uid === null) return fail(MSG.signInFirst)
     receiveOverdue(db)
     const f = fieldsAfterChecks(req)
-    const o = shopOrder(db, uid, f.ordId)
+    const o = shopReadableOrder(db, uid, f.ordId)
     return o ? ok(shopOrderDetail(db, o, originOf(req))) : fail(NOT_FOUND)
   })
 
