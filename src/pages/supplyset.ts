@@ -2,6 +2,7 @@ import type { InfoPicker1 } from '@/citypicker'
 import { formPage, matches, required } from './kit/form'
 import { client } from './kit/globals'
 import { definePage, part } from './kit/page'
+import { pickOnePicture } from './kit/pictures'
 import { setField, showPicked } from './kit/picked'
 import { tellRefusal } from './kit/session'
 
@@ -14,15 +15,9 @@ export default definePage('supplyset', (page) => {
   if (!form) return
   const logo = part(page, '#pickComLogo')
   const region = part(page, '#supplysetRegion')
-  let uploading = false
-  logo.addEventListener('click', () => {
-    if (uploading) return
-    uploading = true
-    client().Uploader!.pickAndUpload({ source: 'ask' }).then((picture) => {
-      if (!picture) return
-      setField(form, 'comLogo', picture.url)
-      part(logo, 'img').setAttribute('src', `${picture.url}_100x100`)
-    }, () => undefined).finally(() => { uploading = false })
+  pickOnePicture(logo, (url) => {
+    setField(form, 'comLogo', url)
+    part(logo, 'img').setAttribute('src', `${url}_100x100`)
   })
   region.addEventListener('click', () => {
     const picker = Sections.InfoPicker1 as InfoPicker1

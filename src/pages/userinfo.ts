@@ -1,6 +1,7 @@
 import { formPage, required } from './kit/form'
 import { client } from './kit/globals'
 import { definePage, part } from './kit/page'
+import { pickOnePicture } from './kit/pictures'
 import { setField } from './kit/picked'
 
 /** The profile: the portrait picked and uploaded through the uploader, the nickname; saved, then the store's user follows. */
@@ -9,15 +10,9 @@ export default definePage('userinfo', (page) => {
   const form = page.querySelector<HTMLFormElement>('form.hv-profile-form')
   if (!form) return
   const portrait = part(page, '#pickPortrait')
-  let uploading = false
-  portrait.addEventListener('click', () => {
-    if (uploading) return
-    uploading = true
-    client().Uploader!.pickAndUpload({ source: 'ask' }).then((picture) => {
-      if (!picture) return
-      setField(form, 'portraitUrl', picture.url)
-      part(portrait, 'img').setAttribute('src', picture.url)
-    }, () => undefined).finally(() => { uploading = false })
+  pickOnePicture(portrait, (url) => {
+    setField(form, 'portraitUrl', url)
+    part(portrait, 'img').setAttribute('src', url)
   })
   formPage({
     form,

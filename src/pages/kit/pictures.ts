@@ -58,3 +58,15 @@ export function pictureField(form: HTMLFormElement, max = MAX_PICTURES): { reset
     },
   }
 }
+
+/** One picture for `button`: a tap picks (camera or album) and uploads it, one upload at a time, and hands on its address. */
+export function pickOnePicture(button: HTMLElement, picked: (url: string) => void): void {
+  let uploading = false
+  button.addEventListener('click', () => {
+    if (uploading) return
+    uploading = true
+    client().Uploader!.pickAndUpload({ source: 'ask' }).then((picture) => {
+      if (picture) picked(picture.url)
+    }, () => undefined).finally(() => { uploading = false })
+  })
+}
