@@ -44,7 +44,7 @@ test('the agent adds a consignment goods item and changes its price; a supplier 
   await a.fill(`${form} [name="name"]`, '阿克苏冰糖心苹果')
   await a.tap(`${form} [type="submit"]`)
   await a.waitForSelector('.hv-toast:has-text("请输入包装规格")')
-  await a.fill(`${form} [name="spec"]`, '10斤/箱')
+  await a.fill(`${form} [name="grade"]`, '10斤/箱')
   await a.selectOption(`${form} [name="categoryCode"]`, { label: '红富士苹果' })
   await a.fill(`${form} [name="marketPrice"]`, '0')
   await a.tap(`${form} [type="submit"]`)

@@ -54,7 +54,7 @@ test('a supplier records a shipment from the agent page, sees it in its list and
   assert.equal((await p.locator(`${modal} #endRegion`).innerText()).trim(), '广东省 广州市 白云区')
 
   await p.fill(`${modal} [name="goodsName"]`, '栖霞红富士')
-  await p.fill(`${modal} [name="spec"]`, '85#/箱')
+  await p.fill(`${modal} [name="grade"]`, '85#/箱')
   await p.fill(`${modal} [name="quantity"]`, '260')
   await p.selectOption(`${modal} [name="units"]`, '箱')
   await p.tap(`${modal} button[type="submit"]`)

@@ -45,7 +45,7 @@ test('a trader demand posted, applied to, managed, ordered, and its settlement o
   await t.tap('#modifyTraderDemandSection button[type="submit"]')
   await t.waitForSelector('.hv-toast:has-text("请输入商品名称")')
   await t.fill('#modifyTraderDemandSection [name="goodsName"]', goods)
-  await t.fill('#modifyTraderDemandSection [name="spec"]', '单果250克以上 纸箱装')
+  await t.fill('#modifyTraderDemandSection [name="grade"]', '单果250克以上 纸箱装')
   await t.fill('#modifyTraderDemandSection [name="price"]', '3.25')
   await t.selectOption('#modifyTraderDemandSection [name="units"]', '公斤')
   await t.fill('#modifyTraderDemandSection [name="quantity"]', '6000')

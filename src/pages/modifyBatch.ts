@@ -24,8 +24,10 @@ export default definePage<{ id: number | null }>('modifyBatch', (page, query) =>
       const b = r.batch as ManagedBatch & { status: number }
       head.innerHTML = `<div class="hv-row"><span class="hv-row__body"><span class="hv-row__title">${escText(b.name)}</span>`
         + `<span class="hv-row__desc">状态：${escText(STATUS[String(b.status)] ?? '')}\u3000剩余：${escText(b.oddQuantity)}${escText(b.units)}</span></span></div>`
-      for (const name of ['price', 'minOrderNum', 'spec', 'city'] as const) {
-        form.querySelector<HTMLInputElement>(`[name="${name}"]`)!.value = String(b[name] ?? '')
+      // the form posts the batch's grade text as "grade"; the reply carries it as the goods' field
+      const values = { price: b.price, minOrderNum: b.minOrderNum, grade: b.spec, city: b.city }
+      for (const [name, value] of Object.entries(values)) {
+        form.querySelector<HTMLInputElement>(`[name="${name}"]`)!.value = String(value ?? '')
       }
       form.hidden = false
     } catch {

@@ -35,7 +35,7 @@ export default definePage<{ id: number | null }>('modifyTraderDemand', (page, qu
       if (r.success === false) return tellRefusal(r)
       const d = r.traderDemandVo as OwnDemand
       input('goodsName').value = d.goodsName
-      input('spec').value = d.spec
+      input('grade').value = d.spec
       input('price').value = String(d.price)
       input('units').value = d.units
       input('quantity').value = String(d.quantity)

@@ -16,7 +16,7 @@ export default definePage<{ picture: string }>('salesGoodsForm', (page, query) =
     path: '/saveSalesGoodsAjax.jspx',
     checks: [
       required('name', '请输入商品名称'),
-      required('spec', '请输入包装规格'),
+      required('grade', '请输入包装规格'),
       required('categoryCode', '请选择分类'),
       matches('marketPrice', /^(?!0+(\.0+)?$)\d{1,7}(\.\d{1,2})?$/, '请输入正确的市场价格'),
     ],

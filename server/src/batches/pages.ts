@@ -80,7 +80,7 @@ export function modifyBatchPage(input: PageInput): string {
     + '<article data-role="article" class="active"><div class="hv-batch-one hv-list"></div><form novalidate class="hv-batch-form" hidden><div class="hv-list">'
     + field('价格（元）', '<input name="price" inputmode="decimal" maxlength="10" autocomplete="off">')
     + field('起订量', '<input name="minOrderNum" inputmode="numeric" maxlength="7" autocomplete="off">')
-    + field('规格', '<input name="spec" maxlength="30" autocomplete="off">')
+    + field('规格', '<input name="grade" maxlength="30" autocomplete="off">')
     + field('发往城市', '<input name="city" maxlength="20" autocomplete="off">')
     + '</div><div style="padding:16px"><button type="submit" class="hv-btn hv-btn--primary hv-btn--block">保存</button></div></form></article>'
   return renderViewPage({ tag: input.tag, className: 'hv-section', html, script: { name: 'modifyBatch', query: { id: idOf(input.query.id) } } })

@@ -175,7 +175,7 @@ describe('the seller\'s batch management', () => {
 
 describe('/modifyBatchAjax.jspx', () => {
   const ofShop1 = (status: number) => row<{ id: number }>('SELECT id FROM batches WHERE com_id = 1 AND status = ? ORDER BY id LIMIT 1', status).id
-  const fields = (id: number, over: Record<string, string | number> = {}) => ({ id, price: '3.25', minOrderNum: 30, spec: '精选大果', city: '济南市', ...over })
+  const fields = (id: number, over: Record<string, string | number> = {}) => ({ id, price: '3.25', minOrderNum: 30, grade: '精选大果', city: '济南市', ...over })
   const editable = (id: number) => row('SELECT price, min_order_num, grade, city FROM batches WHERE id = ?', id)
 
   it('changes the seller\'s own batch and gives it back', async () => {

@@ -58,7 +58,7 @@ const modifySchema = {
     id: id('批次'),
     price: num('价格', { min: 0.01, max: 1_000_000 }),
     minOrderNum: int('起订量', { min: 1, max: 1_000_000 }),
-    spec: text('规格', { max: 30, fallback: '' }),
+    grade: text('规格', { max: 30, fallback: '' }),
     city: text('发往城市', { max: 20 }),
   }),
   response: { 200: envelope({ batch: batchVoSchema }) },
@@ -166,7 +166,7 @@ export function registerBatchRoutes(untyped: FastifyInstance, { db }: AppContext
     if (typeof b === 'string') return fail(b)
     if (b.status === BATCH_STATUS.ended) return fail('批次已结束，不能修改')
     if (!/^\d+(\.\d{1,2})?$/.test(String(f.price))) return fail('价格最多两位小数')
-    db.prepare('UPDATE batches SET price = ?, min_order_num = ?, grade = ?, city = ? WHERE id = ?').run(f.price, f.minOrderNum, f.spec, f.city, b.id)
+    db.prepare('UPDATE batches SET price = ?, min_order_num = ?, grade = ?, city = ? WHERE id = ?').run(f.price, f.minOrderNum, f.grade, f.city, b.id)
     return ok({ batch: batchVo(findBatch(db, b.id) as BatchRow, originOf(req)) }, '保存成功')
   })
 

@@ -21,7 +21,7 @@ const DAY_MS = 24 * 3_600_000
 export const releaseFields = form({
   salesComId: id('代卖商家'),
   goodsName: text('商品名称', { max: 30 }),
-  spec: optional('包装规格', 30),
+  grade: optional('包装规格', 30),
   quantity: int('数量', { min: 1, max: 100_000_000 }),
   units: text('单位', { max: 10 }),
   startProvince: text('出发地区', { max: 20 }),

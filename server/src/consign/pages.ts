@@ -44,7 +44,7 @@ function releaseForm(agentName: string, req: { province: string; city: string; d
   return '<form class="hv-demand-form" id="releaseSalesDeliverForm" novalidate><div class="hv-list">'
     + field('代卖商家', `<span class="hv-consign-agent">${esc(agentName)}</span>`)
     + field('商品名称', textInput('goodsName', 'maxlength="30" placeholder="如：红富士苹果"'), required)
-    + field('包装规格', textInput('spec', 'maxlength="30" placeholder="选填，如：80#/箱"'))
+    + field('包装规格', textInput('grade', 'maxlength="30" placeholder="选填，如：80#/箱"'))
     + field('数量', `${textInput('quantity', 'type="number" inputmode="numeric" min="1" step="1" placeholder="发货数量"')}<select class="hv-input hv-demand-units" name="units" aria-label="单位">${units}</select>`, required)
     + field('出发地区', picked('startRegion', '请选择出发地区', hidden('startProvince', 'startCity', 'startDistrict')), required)
     + field('出发地址', textInput('startAddress', 'maxlength="100" placeholder="街道、门牌号"'), required)

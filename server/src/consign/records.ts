@@ -3,7 +3,7 @@ import { z } from 'zod'
 import { absolute } from '../records/vo.js'
 
 export interface DeliverRow {
-  id: number; supply_com_id: number; sales_com_id: number; status: number; goods_name: string; spec: string; quantity: number; units: string
+  id: number; supply_com_id: number; sales_com_id: number; status: number; goods_name: string; grade: string; quantity: number; units: string
   start_province: string; start_city: string; start_district: string; start_address: string
   end_province: string; end_city: string; end_district: string; end_address: string
   start_at: number; driver_name: string; driver_tel: string; transport_number: string; supply_remark: string; start_imgs: string
@@ -19,7 +19,7 @@ export interface SalesOrderRow {
 
 export interface SupplyOrderRow { id: number; order_sn: string; com_id: number; status: number; created_at: number }
 
-export interface ConsignGoodsRow { id: number; category_name: string; name: string; spec: string; total_num: number; total_weight: number; price_cents: number }
+export interface ConsignGoodsRow { id: number; category_name: string; name: string; grade: string; total_num: number; total_weight: number; price_cents: number }
 
 /** Cents as yuan for the views, which print amounts as they come. */
 export const yuan = (cents: number) => cents / 100
@@ -39,7 +39,7 @@ export const deliverSchema = z.object({
 
 export function deliverVo(d: DeliverRow, origin: string): z.infer<typeof deliverSchema> {
   return {
-    id: d.id, status: String(d.status), salesComId: d.sales_com_id, supplyComId: d.supply_com_id, goodsName: d.goods_name, spec: d.spec,
+    id: d.id, status: String(d.status), salesComId: d.sales_com_id, supplyComId: d.supply_com_id, goodsName: d.goods_name, spec: d.grade,
     quantity: d.quantity, units: d.units, startProvince: d.start_province, startCity: d.start_city, startDistrict: d.start_district,
     startAddress: d.start_address, endProvince: d.end_province, endCity: d.end_city, endDistrict: d.end_district, endAddress: d.end_address,
     startTimestamp: d.start_at, driverName: d.driver_name, driverTel: d.driver_tel, transportNumber: d.transport_number,
@@ -71,7 +71,7 @@ export const consignGoodsSchema = z.object({
 
 // the total is counted in cents, so a line's total is exact whatever its price
 export const consignGoodsVo = (g: ConsignGoodsRow): z.infer<typeof consignGoodsSchema> => ({
-  id: g.id, categoryName: g.category_name, name: g.name, spec: g.spec, totalNum: g.total_num, totalWeight: g.total_weight,
+  id: g.id, categoryName: g.category_name, name: g.name, spec: g.grade, totalNum: g.total_num, totalWeight: g.total_weight,
   price: yuan(g.price_cents), totalPrice: yuan(g.price_cents * g.total_num),
 })
 

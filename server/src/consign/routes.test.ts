@@ -8,7 +8,7 @@ const { as, db } = useConsignApp()
 const SUPPLIER = ACCOUNTS.open
 const AGENT = AGENT_ACCOUNT.mobile
 const shipment = (more: Record<string, string | number> = {}) => ({
-  salesComId: 7, goodsName: '红富士苹果', spec: '80#/箱', quantity: 120, units: '箱', startProvince: '山东省', startCity: '潍坊市', startDistrict: '寿光市',
+  salesComId: 7, goodsName: '红富士苹果', grade: '80#/箱', quantity: 120, units: '箱', startProvince: '山东省', startCity: '潍坊市', startDistrict: '寿光市',
   startAddress: '苹果产业园3号', endProvince: '广东省', endCity: '广州市', endDistrict: '白云区', endAddress: '江南果菜批发市场东区18档',
   startTimestamp: Date.now() + 3_600_000, driverName: '陈师傅', driverTel: '13912340001', transportNumber: '鲁F8K326', supplyRemark: '冷链', ...more,
 })

@@ -93,10 +93,10 @@ export function registerShipmentRoutes(untyped: FastifyInstance, { db }: AppCont
     if (!agent || !salesReqOf(db, f.salesComId)) return fail('代卖商不存在')
     checkRelease(f)
     const pictures = ownPictures(db, f.startImgUrlList, v.uid, originOf(req), MAX_PROOF_PICTURES)
-    const shipment = db.prepare(`INSERT INTO sales_deliver_orders (supply_com_id, sales_com_id, status, goods_name, spec, quantity, units,
+    const shipment = db.prepare(`INSERT INTO sales_deliver_orders (supply_com_id, sales_com_id, status, goods_name, grade, quantity, units,
       start_province, start_city, start_district, start_address, end_province, end_city, end_district, end_address, start_at,
       driver_name, driver_tel, transport_number, supply_remark, start_imgs, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(v.shop.id, f.salesComId, DELIVER.onTheWay, f.goodsName, f.spec, f.quantity, f.units, f.startProvince, f.startCity, f.startDistrict,
+      .run(v.shop.id, f.salesComId, DELIVER.onTheWay, f.goodsName, f.grade, f.quantity, f.units, f.startProvince, f.startCity, f.startDistrict,
         f.startAddress, f.endProvince, f.endCity, f.endDistrict, f.endAddress, f.startTimestamp, f.driverName, f.driverTel, f.transportNumber,
         f.supplyRemark, pictures, Date.now())
     return ok({ id: Number(shipment.lastInsertRowid) }, '代卖发货单已发出')

@@ -30,7 +30,7 @@ const ROUTES: Record<number, [string, string, string, string]> = {
 
 const DRIVERS: Array<[string, string, string]> = [['陈师傅', '13912340001', '鲁F8K326'], ['王师傅', '13912340002', '鲁G66881'], ['刘师傅', '13912340005', '津A3C759']]
 
-/** Goods of each platform sales order: category, name, spec, pieces, weight (斤), price per piece (cents). */
+/** Goods of each platform sales order: category, name, grade, pieces, weight (斤), price per piece (cents). */
 type Line = [string, string, string, number, number, number]
 const SALES_ORDERS: Array<{ com: number; sn: string; daysAgo: number; paid: number; returned: boolean; lines: Line[] }> = [
   { com: AGENT_COM_ID, sn: 'DM2026120003', daysAgo: 2, paid: 0, returned: false, lines: [
@@ -51,23 +51,23 @@ SUPPLY_ORDERS.push({ com: AGENT_COM_ID, status: 1, lines: [['水果', '库尔勒
 export function seedConsign(db: Database, now: number): void {
   const goodsPictures = (db.prepare('SELECT id FROM goods WHERE status = 1 ORDER BY id LIMIT 4').all() as Array<{ id: number }>).map((g) => `/upload/goods/${g.id}`)
   const pictures = (n: number, skip: number) => goodsPictures.slice(skip, skip + n).join('||')
-  const addShipment = db.prepare(`INSERT INTO sales_deliver_orders (supply_com_id, sales_com_id, status, goods_name, spec, quantity, units,
+  const addShipment = db.prepare(`INSERT INTO sales_deliver_orders (supply_com_id, sales_com_id, status, goods_name, grade, quantity, units,
     start_province, start_city, start_district, start_address, end_province, end_city, end_district, end_address, start_at, driver_name,
     driver_tel, transport_number, supply_remark, start_imgs, confirm_name, confirm_at, confirm_remark, confirm_imgs, sales_total_quantity,
     sales_units, sales_total_cents, complete_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   SHIPMENTS.forEach((s, i) => {
-    const [name, spec, quantity, units] = s.goods
+    const [name, grade, quantity, units] = s.goods
     const startAt = now - s.daysAgo * DAY_MS - 2 * HOUR_MS
     const received = s.status === DELIVER.received || s.status === DELIVER.completed
     const completed = s.status === DELIVER.completed
     const [driver, tel, plate] = DRIVERS[i % DRIVERS.length]
-    addShipment.run(s.from, s.to, s.status, name, spec, quantity, units, ...ROUTES[s.from], ...ROUTES[s.to], startAt, driver, tel, plate,
+    addShipment.run(s.from, s.to, s.status, name, grade, quantity, units, ...ROUTES[s.from], ...ROUTES[s.to], startAt, driver, tel, plate,
       i % 2 ? '' : '冷链运输，到货请及时验收', pictures(s.pictures, 0),
       received ? '赵代卖' : '', received ? startAt + DAY_MS : null, received ? '外箱完好，数量无误' : '', received ? pictures(s.proofs, 2) : '',
       completed ? quantity - 4 : null, completed ? units : '', completed ? (quantity - 4) * 6250 : null, completed ? startAt + 6 * DAY_MS : null, startAt)
   })
 
-  const addGoods = db.prepare(`INSERT INTO consign_goods (sales_order_id, supply_order_id, category_name, name, spec, total_num, total_weight, price_cents)
+  const addGoods = db.prepare(`INSERT INTO consign_goods (sales_order_id, supply_order_id, category_name, name, grade, total_num, total_weight, price_cents)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
   const addSalesOrder = db.prepare(`INSERT INTO platform_sales_orders (order_sn, com_id, created_at, paid_cents, return_status, return_at, total_sales_num,
     return_total_cents, get_off_cents, freight_cents, sell_cents, other_cents, unsold_cents, return_imgs) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)

@@ -70,7 +70,7 @@ export function salesGoodsFormPage(input: PageInput): string {
   const uploaded = g?.img.startsWith('/upload/picture/') ? absolute(input.origin, g.img) : ''
   const form = `<form class="hv-demand-form" id="salesGoodsForm" novalidate><input type="hidden" name="id" value="${g?.id ?? 0}"><div class="hv-list">`
     + field('商品名称', `<input class="hv-input" name="name" aria-label="商品名称" maxlength="30" placeholder="如：红富士苹果" value="${esc(g?.name ?? '')}">`)
-    + field('包装规格', `<input class="hv-input" name="spec" aria-label="包装规格" maxlength="20" placeholder="如：10斤/箱" value="${esc(g?.spec ?? '')}">`)
+    + field('包装规格', `<input class="hv-input" name="grade" aria-label="包装规格" maxlength="20" placeholder="如：10斤/箱" value="${esc(g?.spec ?? '')}">`)
     + field('分类', `<select class="hv-input" name="categoryCode" aria-label="分类">${options}</select>`)
     + field('市场价格', `<input class="hv-input" name="marketPrice" aria-label="市场价格（元）" type="number" inputmode="decimal" min="0.01" step="0.01" placeholder="元" value="${g ? esc(g.market_price) : ''}">`)
     + '</div><div class="hv-panel"><div class="hv-panel__title">商品图<small>第一张为主图</small></div>'

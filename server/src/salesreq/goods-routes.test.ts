@@ -21,7 +21,7 @@ async function upload(agent: Agent): Promise<string> {
   const res = await srv.app.inject({ method: 'POST', url: '/uploadPictureAjax.jspx', payload: PNG, cookies: agent.cookies, headers: { 'content-type': 'image/png' } })
   return res.json().url
 }
-const goods = (more: Record<string, unknown> = {}) => ({ name: '阿克苏苹果', spec: '10斤/箱', categoryCode: '0201', marketPrice: '58.80', ...more })
+const goods = (more: Record<string, unknown> = {}) => ({ name: '阿克苏苹果', grade: '10斤/箱', categoryCode: '0201', marketPrice: '58.80', ...more })
 type Row = { id: number; com_id: number; name: string; spec: string; market_price: number; img: string; status: number }
 const row = (id: number) => srv.app.ctx.db.prepare('SELECT * FROM sales_goods WHERE id = ?').get(id) as Row | undefined
 const count = () => (srv.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM sales_goods').get() as { n: number }).n

@@ -23,7 +23,7 @@ const saveSchema = {
   body: form({
     id: int('代卖商品', { min: 0, max: 2 ** 31, fallback: 0 }),
     name: text('商品名称', { max: 30 }),
-    spec: text('包装规格', { max: 20 }),
+    grade: text('包装规格', { max: 20 }),
     categoryCode: text('分类', { max: 12, pattern: /^\d+$/, patternMsg: '请选择分类' }),
     marketPrice: text('市场价格', { max: 10, pattern: /^\d{1,7}(\.\d{1,2})?$/, patternMsg: '市场价格须为金额，最多两位小数' }),
     imgUrls: text('商品图', { max: 6 * 120, fallback: '' }),
@@ -77,11 +77,11 @@ export function registerSalesGoodsRoutes(untyped: FastifyInstance, { db }: AppCo
       const g = own(shop.id, f.id)
       if (!g) return fail(NOT_FOUND)
       db.prepare('UPDATE sales_goods SET name = ?, spec = ?, category_code = ?, market_price = ?, img = ?, updated_at = ? WHERE id = ? AND com_id = ?')
-        .run(f.name, f.spec, f.categoryCode, cents / 100, picture ?? g.img, now, f.id, shop.id)
+        .run(f.name, f.grade, f.categoryCode, cents / 100, picture ?? g.img, now, f.id, shop.id)
       return ok({ id: f.id }, '代卖商品已修改')
     }
     const id = Number(db.prepare('INSERT INTO sales_goods (com_id, name, spec, category_code, market_price, img, status, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(shop.id, f.name, f.spec, f.categoryCode, cents / 100, picture ?? '', SHELF.on, now).lastInsertRowid)
+      .run(shop.id, f.name, f.grade, f.categoryCode, cents / 100, picture ?? '', SHELF.on, now).lastInsertRowid)
     return ok({ id }, '代卖商品已添加')
   })
 

@@ -34,7 +34,7 @@ export const price = (label: string, opts: { zero: boolean; fallback?: number })
 /** What a trader posts or changes: the goods, price, quantity, place and day of settlement, pictures. */
 export const traderDemandFields = form({
   goodsName: text('商品名称', { max: 30 }),
-  spec: optional('包装规格', 30),
+  grade: optional('包装规格', 30),
   price: price('价格', { zero: false }),
   units: oneOf('单位', UNITS),
   quantity: int('数量', { min: 1, max: 100_000_000 }),

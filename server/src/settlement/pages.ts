@@ -45,7 +45,7 @@ export function modifyTraderDemandPage(input: PageInput): string {
   const units = UNITS.map((u) => `<option>${esc(u)}</option>`).join('')
   const form = '<form class="hv-demand-form" novalidate><div class="hv-list">'
     + field('商品名称', textInput('goodsName', 'maxlength="30" placeholder="如：红富士苹果"'), ' hv-demand-field--required')
-    + field('包装规格', textInput('spec', 'maxlength="30" placeholder="选填，如：80#以上 纸箱装"'))
+    + field('包装规格', textInput('grade', 'maxlength="30" placeholder="选填，如：80#以上 纸箱装"'))
     + field('价格', `${textInput('price', 'type="number" inputmode="decimal" min="0" step="0.01" placeholder="单价"')}<span class="hv-demand-sep">元/</span><select class="hv-input hv-demand-units" name="units" aria-label="单位">${units}</select>`, ' hv-demand-field--required')
     + field('数量', textInput('quantity', 'type="number" inputmode="numeric" min="1" step="1" placeholder="交割数量"'), ' hv-demand-field--required')
     + field('交割地', picked('settleRegion', '请选择交割地', hidden('province', 'city')), ' hv-demand-field--required')

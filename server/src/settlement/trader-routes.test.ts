@@ -10,7 +10,7 @@ const db = () => app.srv.app.ctx.db
 const row = (sql: string, ...args: unknown[]) => db().prepare(sql).get(...args) as Reply
 
 const demandForm = (over: Form = {}): Form => ({
-  goodsName: '砀山酥梨', spec: '单果200克以上', price: '2.35', units: '斤', quantity: 6000, province: '安徽省', city: '宿州市',
+  goodsName: '砀山酥梨', grade: '单果200克以上', price: '2.35', units: '斤', quantity: 6000, province: '安徽省', city: '宿州市',
   validDate: inDays(10), ...over,
 })
 

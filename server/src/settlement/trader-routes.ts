@@ -97,7 +97,7 @@ export function registerTraderRoutes(untyped: FastifyInstance, ctx: AppContext):
     const f = checkTraderDemand(fieldsAfterChecks(req))
     const pictures = ownPictures(db, f.imgUrlList, uid, originOf(req), MAX_DEMAND_PICTURES)
     const id = db.prepare(`INSERT INTO trader_demands (uid, goods_name, spec, price_cents, units, quantity, province, city, link_tel, valid_at,
-      pictures, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(uid, f.goodsName, f.spec, f.price, f.units, f.quantity,
+      pictures, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(uid, f.goodsName, f.grade, f.price, f.units, f.quantity,
       f.province, f.city, f.linkTel || user.mobile, f.validAt, pictures, TRADER_DEMAND.published, Date.now()).lastInsertRowid
     return ok({ traderDemandId: Number(id) }, '交割信息发布成功')
   })
@@ -110,7 +110,7 @@ export function registerTraderRoutes(untyped: FastifyInstance, ctx: AppContext):
     const f = checkTraderDemand(fieldsAfterChecks(req))
     const pictures = ownPictures(db, f.imgUrlList, uid, originOf(req), MAX_DEMAND_PICTURES, owned.demand.pictures)
     db.prepare(`UPDATE trader_demands SET goods_name = ?, spec = ?, price_cents = ?, units = ?, quantity = ?, province = ?, city = ?,
-      link_tel = ?, valid_at = ?, pictures = ? WHERE id = ? AND status = ?`).run(f.goodsName, f.spec, f.price, f.units, f.quantity, f.province,
+      link_tel = ?, valid_at = ?, pictures = ? WHERE id = ? AND status = ?`).run(f.goodsName, f.grade, f.price, f.units, f.quantity, f.province,
       f.city, f.linkTel || owned.demand.link_tel, f.validAt, pictures, f.id, TRADER_DEMAND.published)
     return ok({ traderDemandId: f.id }, '交割信息已修改')
   })

@@ -9823,7 +9823,7 @@ export interface DataPaths {
       /** 起订量 */
       minOrderNum: string | number | null
       /** 规格 */
-      spec?: string | number | null
+      grade?: string | number | null
       /** 发往城市 */
       city: string | number | null
     }
@@ -9907,7 +9907,7 @@ export interface DataPaths {
       /** 商品名称 */
       goodsName: string | number | null
       /** 包装规格 */
-      spec?: string | number | null
+      grade?: string | number | null
       /** 价格 */
       price: string | number | null
       /** 单位 */
@@ -10224,7 +10224,7 @@ export interface DataPaths {
       /** 商品名称 */
       goodsName: string | number | null
       /** 包装规格 */
-      spec?: string | number | null
+      grade?: string | number | null
       /** 数量 */
       quantity: string | number | null
       /** 单位 */
@@ -10275,7 +10275,7 @@ export interface DataPaths {
       /** 商品名称 */
       goodsName: string | number | null
       /** 包装规格 */
-      spec?: string | number | null
+      grade?: string | number | null
       /** 价格 */
       price: string | number | null
       /** 单位 */
@@ -10649,7 +10649,7 @@ export interface DataPaths {
       /** 商品名称 */
       name: string | number | null
       /** 包装规格 */
-      spec: string | number | null
+      grade: string | number | null
       /** 分类 */
       categoryCode: string | number | null
       /** 市场价格 */
